@@ -1,0 +1,17 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo/ios',
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|react-native-svg|react-native-element-dropdown))',
+  ],
+  moduleNameMapper: {
+    '^expo-sqlite$': '<rootDir>/src/platform/fakes/expoSqlite.ts',
+    '^expo-secure-store$': '<rootDir>/src/platform/fakes/expoSecureStore.ts',
+    '^@react-native-async-storage/async-storage$': '<rootDir>/src/platform/fakes/asyncStorage.ts',
+    '^@react-native-community/netinfo$': '<rootDir>/src/platform/fakes/netInfo.ts',
+  },
+  setupFiles: ['<rootDir>/jest/setupFiles.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
+  testTimeout: 20000,
+};

@@ -1,0 +1,13 @@
+import { resetFakeKeyValueStore } from '../src/platform/fakes/asyncStorage';
+import { resetFakeSecureStore } from '../src/platform/fakes/expoSecureStore';
+import { resetFakeSqlite } from '../src/platform/fakes/expoSqlite';
+import { resetFakeNetInfo } from '../src/platform/fakes/netInfo';
+import { captureLogs } from '../src/platform/fakes/logCapture';
+
+beforeEach(() => {
+  resetFakeSqlite();
+  resetFakeKeyValueStore();
+  resetFakeSecureStore();
+  resetFakeNetInfo();
+  captureLogs();
+});

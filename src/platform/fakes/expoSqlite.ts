@@ -1,0 +1,104 @@
+/**
+ * expo-sqlite's async API on better-sqlite3, so tests run the app's very SQL on real SQLite.
+ * Databases live in memory per file name until `resetFakeSqlite`.
+ */
+import Database from 'better-sqlite3';
+
+import { FaultPlan, nextTurn } from './faultPlan';
+
+type BindValue = string | number | null | boolean;
+type Row = Record<string, unknown>;
+
+export const sqliteFaults = new FaultPlan();
+const files = new Map<string, Database.Database>();
+let openCount = 0;
+
+function bind(params: readonly BindValue[] | undefined): (string | number | null)[] {
+  return (params ?? []).map((value) => (typeof value === 'boolean' ? Number(value) : value));
+}
+
+function execute(db: Database.Database, sql: string, params?: readonly BindValue[]) {
+  sqliteFaults.check(sql);
+  const statement = db.prepare(sql);
+  if (statement.reader) return { rows: statement.all(...bind(params)) as Row[], changes: 0, lastInsertRowId: 0 };
+  const info = statement.run(...bind(params));
+  return { rows: [] as Row[], changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
+}
+
+class FakeStatement {
+  constructor(
+    private readonly db: Database.Database,
+    private readonly sql: string,
+  ) {}
+
+  async executeAsync(params: BindValue[]) {
+    await nextTurn();
+    const result = execute(this.db, this.sql, params);
+    return { ...result, getAllAsync: async () => result.rows };
+  }
+
+  async finalizeAsync(): Promise<void> {
+    await nextTurn();
+  }
+}
+
+class FakeDatabase {
+  constructor(private readonly db: Database.Database) {}
+
+  async execAsync(source: string): Promise<void> {
+    await nextTurn();
+    sqliteFaults.check(source);
+    this.db.exec(source);
+  }
+
+  async runAsync(source: string, params: BindValue[] = []) {
+    await nextTurn();
+    const { changes, lastInsertRowId } = execute(this.db, source, params);
+    return { changes, lastInsertRowId };
+  }
+
+  async getAllAsync<T>(source: string, params: BindValue[] = []): Promise<T[]> {
+    await nextTurn();
+    return execute(this.db, source, params).rows as T[];
+  }
+
+  async prepareAsync(source: string): Promise<FakeStatement> {
+    await nextTurn();
+    this.db.prepare(source);
+    return new FakeStatement(this.db, source);
+  }
+
+  async closeAsync(): Promise<void> {
+    await nextTurn();
+  }
+}
+
+export async function openDatabaseAsync(databaseName: string): Promise<FakeDatabase> {
+  await nextTurn();
+  sqliteFaults.check(`open ${databaseName}`);
+  openCount += 1;
+  let db = files.get(databaseName);
+  if (!db) {
+    db = new Database(':memory:');
+    files.set(databaseName, db);
+  }
+  return new FakeDatabase(db);
+}
+
+/** Direct access to a file for assertions, outside the app's queue. */
+export function peekFakeSqlite(databaseName: string): Database.Database {
+  const db = files.get(databaseName);
+  if (!db) throw new Error(`${databaseName} was never opened`);
+  return db;
+}
+
+export function fakeSqliteOpenCount(): number {
+  return openCount;
+}
+
+export function resetFakeSqlite(): void {
+  for (const db of files.values()) db.close();
+  files.clear();
+  sqliteFaults.clear();
+  openCount = 0;
+}

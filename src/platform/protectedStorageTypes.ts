@@ -1,0 +1,6 @@
+/** Storage for secrets: encrypted and private to the app on phones. */
+export interface ProtectedStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
