@@ -13,5 +13,6 @@ module.exports = {
   },
   setupFiles: ['<rootDir>/jest/setupFiles.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
+  testEnvironment: '<rootDir>/jest/environment.js',
   testTimeout: 20000,
 };
