@@ -40,21 +40,27 @@ function waitForAddress(child: ChildProcess): Promise<string> {
   });
 }
 
-export async function startStandInService(env: Record<string, string> = {}): Promise<StandInService> {
+export async function startStandInService(
+  env: Record<string, string> = {},
+): Promise<StandInService> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'stand-in-'));
-  const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      SERVICE_HOST: '127.0.0.1',
-      SERVICE_PORT: '0',
-      SERVICE_DATA_DIR: dataDir,
-      SERVICE_TEST_FAULTS: '1',
-      SERVICE_WEB_DIR: path.join(dataDir, 'no-web-build'),
-      ...env,
+  const child = spawn(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        SERVICE_HOST: '127.0.0.1',
+        SERVICE_PORT: '0',
+        SERVICE_DATA_DIR: dataDir,
+        SERVICE_TEST_FAULTS: '1',
+        SERVICE_WEB_DIR: path.join(dataDir, 'no-web-build'),
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   const baseURL = await waitForAddress(child);
   child.stdout?.resume();
   child.stderr?.resume();

@@ -14,7 +14,8 @@ const AsyncStorage = {
   getItem: (key: string) => operate(`getItem ${key}`, () => items.get(key) ?? null),
   setItem: (key: string, value: string) =>
     operate(`setItem ${key}`, () => {
-      if (typeof value !== 'string') throw new Error(`[AsyncStorage] ${key}: value is not a string`);
+      if (typeof value !== 'string')
+        throw new Error(`[AsyncStorage] ${key}: value is not a string`);
       items.set(key, value);
     }),
   removeItem: (key: string) => operate(`removeItem ${key}`, () => void items.delete(key)),

@@ -12,7 +12,8 @@ async function operate<T>(operation: string, key: string, work: () => T): Promis
   return work();
 }
 
-export const getItemAsync = (key: string) => operate(`getItemAsync ${key}`, key, () => items.get(key) ?? null);
+export const getItemAsync = (key: string) =>
+  operate(`getItemAsync ${key}`, key, () => items.get(key) ?? null);
 export const setItemAsync = (key: string, value: string) =>
   operate(`setItemAsync ${key}`, key, () => {
     if (typeof value !== 'string') throw new Error('Values must be strings');

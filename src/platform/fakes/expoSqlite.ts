@@ -20,9 +20,14 @@ function bind(params: readonly BindValue[] | undefined): (string | number | null
 function execute(db: Database.Database, sql: string, params?: readonly BindValue[]) {
   sqliteFaults.check(sql);
   const statement = db.prepare(sql);
-  if (statement.reader) return { rows: statement.all(...bind(params)) as Row[], changes: 0, lastInsertRowId: 0 };
+  if (statement.reader)
+    return { rows: statement.all(...bind(params)) as Row[], changes: 0, lastInsertRowId: 0 };
   const info = statement.run(...bind(params));
-  return { rows: [] as Row[], changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
+  return {
+    rows: [] as Row[],
+    changes: info.changes,
+    lastInsertRowId: Number(info.lastInsertRowid),
+  };
 }
 
 class FakeStatement {

@@ -10,7 +10,9 @@ export class FaultPlan {
   /** The next operation whose description matches `pattern` rejects with `message`. */
   failNext(pattern: RegExp | string, message = 'injected failure'): void {
     const matches =
-      typeof pattern === 'string' ? (op: string) => op.includes(pattern) : (op: string) => pattern.test(op);
+      typeof pattern === 'string'
+        ? (op: string) => op.includes(pattern)
+        : (op: string) => pattern.test(op);
     this.faults.push({ matches, error: new Error(message) });
   }
 

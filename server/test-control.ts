@@ -1,0 +1,114 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AuthorizationKind } from './auth';
+import type { Db } from './db';
+import { ENDPOINTS } from './endpoints';
+
+export const TEST_PREFIX = '/__test__/';
+
+const FAULT_MODES = [
+  'status',
+  'no-data',
+  'no-status',
+  'malformed-json',
+  'html',
+  'delay',
+  'store-then-drop',
+] as const;
+
+const faultSchema = z.object({
+  endpoint: z.enum(ENDPOINTS),
+  count: z.number().int().min(1).default(1),
+  mode: z.enum(FAULT_MODES),
+  status: z.number().int().min(100).max(599).default(500),
+  delayMs: z.number().int().min(0).max(600_000).default(0),
+});
+
+export type Fault = z.infer<typeof faultSchema>;
+
+export interface RequestLogEntry {
+  endpoint: string;
+  contentType: string | null;
+  authorization: AuthorizationKind;
+  fields: string[] | null;
+  json: unknown;
+}
+
+/** Armed faults and the log of API requests; lives only while fault injection is enabled. */
+export class TestControl {
+  private faults = new Map<string, Fault[]>();
+  private requests: RequestLogEntry[] = [];
+
+  arm(fault: Fault): void {
+    const queue = this.faults.get(fault.endpoint) ?? [];
+    queue.push({ ...fault });
+    this.faults.set(fault.endpoint, queue);
+  }
+
+  /** The fault for this request, if one is armed; faults on one endpoint apply in arming order. */
+  take(endpoint: string): Fault | undefined {
+    const queue = this.faults.get(endpoint);
+    const fault = queue?.[0];
+    if (queue === undefined || fault === undefined) return undefined;
+    fault.count -= 1;
+    if (fault.count === 0) queue.shift();
+    return fault;
+  }
+
+  record(entry: RequestLogEntry): void {
+    this.requests.push(entry);
+  }
+
+  reset(): void {
+    this.faults.clear();
+    this.requests = [];
+  }
+
+  log(): readonly RequestLogEntry[] {
+    return this.requests;
+  }
+}
+
+interface ReportRow {
+  report_id: number;
+  endpoint: string;
+  incharge_id: number;
+  idempotency_key: string | null;
+  fields: string;
+}
+
+function listReports(db: Db) {
+  const reports = db
+    .prepare(
+      'SELECT report_id, endpoint, incharge_id, idempotency_key, fields FROM reports ORDER BY report_id',
+    )
+    .all() as ReportRow[];
+  const photos = db.prepare(
+    'SELECT bytes, width, height FROM photos WHERE report_id = ? ORDER BY position',
+  );
+  return reports.map((row) => ({
+    id: row.report_id,
+    endpoint: row.endpoint,
+    incharge_id: row.incharge_id,
+    idempotency_key: row.idempotency_key,
+    fields: JSON.parse(row.fields) as [string, string][],
+    photos: photos.all(row.report_id),
+  }));
+}
+
+export function registerTestRoutes(app: FastifyInstance, control: TestControl, db: Db): void {
+  app.post(`${TEST_PREFIX}faults`, async (request, reply) => {
+    const parsed = faultSchema.safeParse(request.body);
+    if (!parsed.success) {
+      return reply.code(400).send({ ok: false, message: z.prettifyError(parsed.error) });
+    }
+    control.arm(parsed.data);
+    return { ok: true };
+  });
+  app.post(`${TEST_PREFIX}reset`, async () => {
+    control.reset();
+    return { ok: true };
+  });
+  app.get(`${TEST_PREFIX}reports`, async () => ({ reports: listReports(db) }));
+  app.get(`${TEST_PREFIX}requests`, async () => ({ requests: control.log() }));
+}
