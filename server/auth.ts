@@ -47,7 +47,9 @@ export async function checkCredentials(
   password: string,
 ): Promise<Incharge | undefined> {
   const row = db
-    .prepare('SELECT incharge_id, username, name, mobile, password_hash FROM incharges WHERE username = ?')
+    .prepare(
+      'SELECT incharge_id, username, name, mobile, password_hash FROM incharges WHERE username = ?',
+    )
     .get(username) as (Incharge & { password_hash: string }) | undefined;
   if (row === undefined) {
     decoyHash ??= hashPassword('decoy');
@@ -55,7 +57,12 @@ export async function checkCredentials(
     return undefined;
   }
   if (!(await verifyPassword(password, row.password_hash))) return undefined;
-  return { incharge_id: row.incharge_id, username: row.username, name: row.name, mobile: row.mobile };
+  return {
+    incharge_id: row.incharge_id,
+    username: row.username,
+    name: row.name,
+    mobile: row.mobile,
+  };
 }
 
 function hashToken(token: string): string {
@@ -73,18 +80,16 @@ export function issueToken(db: Db, inchargeId: number): string {
 }
 
 export function inchargeForToken(db: Db, token: string): number | undefined {
-  const row = db.prepare('SELECT incharge_id FROM tokens WHERE token_hash = ?').get(hashToken(token)) as
-    | { incharge_id: number }
-    | undefined;
+  const row = db
+    .prepare('SELECT incharge_id FROM tokens WHERE token_hash = ?')
+    .get(hashToken(token)) as { incharge_id: number } | undefined;
   return row?.incharge_id;
 }
 
-export type AuthorizationKind = 'absent' | 'token' | 'scheme' | 'invalid';
+export type Authorization =
+  { kind: 'token'; inchargeId: number } | { kind: 'absent' | 'scheme' | 'invalid' };
 
-export interface Authorization {
-  kind: AuthorizationKind;
-  inchargeId?: number;
-}
+export type AuthorizationKind = Authorization['kind'];
 
 /** The app sends the token bare; "Bearer <token>" and the like are refused and reported apart. */
 export function classifyAuthorization(db: Db, header: string | undefined): Authorization {

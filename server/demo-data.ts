@@ -73,8 +73,15 @@ const GIVEN_NAMES = (
 ).split(' ');
 const INITIALS = 'A K M P R S T V G N E C D J L'.split(' ');
 const STREETS = [
-  'Kovil Street', 'Main Road', 'Near Panchayat Union School', 'Pillaiyar Kovil Street',
-  'Mettu Street', 'Near Eri Bund', 'Colony Road', 'Mariamman Kovil Street', 'Pudhu Street',
+  'Kovil Street',
+  'Main Road',
+  'Near Panchayat Union School',
+  'Pillaiyar Kovil Street',
+  'Mettu Street',
+  'Near Eri Bund',
+  'Colony Road',
+  'Mariamman Kovil Street',
+  'Pudhu Street',
 ];
 
 export interface DemoLand {
@@ -96,7 +103,9 @@ function pick<T>(list: readonly T[], index: number): T {
 }
 
 /** Same seed, same land: strides are co-prime with the list lengths so neighbours differ. */
-function describeLand(seed: number): Omit<DemoLand, 'land_id' | 'incharge_id' | 'year_id' | 'bulk_index'> {
+function describeLand(
+  seed: number,
+): Omit<DemoLand, 'land_id' | 'incharge_id' | 'year_id' | 'bulk_index'> {
   const [village, taluk, district] = pick(PLACES, seed * 7);
   return {
     land_type_id: seed % 9 === 4 ? 2 : 1,
@@ -188,7 +197,8 @@ async function applyCredentials(db: Db, users: DemoUsers): Promise<void> {
   for (const [index, user] of users.entries()) {
     const id = index + 1;
     const row = select.get(id) as { username: string; password_hash: string };
-    const same = row.username === user.username && (await verifyPassword(user.password, row.password_hash));
+    const same =
+      row.username === user.username && (await verifyPassword(user.password, row.password_hash));
     if (!same) updates.push([user.username, await hashPassword(user.password), id]);
   }
   // Temporary names first, so swapping the two usernames does not trip the unique index.
@@ -200,7 +210,9 @@ async function applyCredentials(db: Db, users: DemoUsers): Promise<void> {
 
 /** Tops the benchmark lands up to exactly `count`, dropping surplus ones that carry no report. */
 export function applyLargeLands(db: Db, count: number): void {
-  const existing = db.prepare('SELECT COUNT(*) AS n FROM lands WHERE bulk_index < ?').get(count) as {
+  const existing = db
+    .prepare('SELECT COUNT(*) AS n FROM lands WHERE bulk_index < ?')
+    .get(count) as {
     n: number;
   };
   const land = db.prepare(INSERT_LAND);

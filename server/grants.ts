@@ -32,7 +32,8 @@ export function verifyGrant(secret: string, text: unknown, now = Date.now()): Gr
   const [, incharge = '', year = '', expires = '', signature = ''] = match;
   const expected = mac(secret, `${incharge}.${year}.${expires}`);
   const given = Buffer.from(signature, 'base64url');
-  if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return undefined;
+  if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected))
+    return undefined;
   const grant = { inchargeId: Number(incharge), yearId: Number(year), expiresAt: Number(expires) };
   return grant.expiresAt * 1000 > now ? grant : undefined;
 }

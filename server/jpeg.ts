@@ -23,7 +23,8 @@ function isStandalone(marker: number): boolean {
  * Walks the marker segments up to the first frame header; the entropy-coded data is not decoded.
  */
 export function inspectJpeg(bytes: Buffer): JpegInfo | string {
-  if (bytes.length < 4 || bytes[0] !== MARKER || bytes[1] !== SOI) return 'does not start with a JPEG SOI marker';
+  if (bytes.length < 4 || bytes[0] !== MARKER || bytes[1] !== SOI)
+    return 'does not start with a JPEG SOI marker';
   if (bytes[bytes.length - 2] !== MARKER || bytes[bytes.length - 1] !== EOI) {
     return 'does not end with a JPEG EOI marker';
   }
@@ -41,7 +42,8 @@ export function inspectJpeg(bytes: Buffer): JpegInfo | string {
     }
     if (marker === SOS || marker === EOI) break;
     const length = bytes.readUInt16BE(offset + 2);
-    if (length < 2 || offset + 2 + length > bytes.length) return `has a broken segment at byte ${offset}`;
+    if (length < 2 || offset + 2 + length > bytes.length)
+      return `has a broken segment at byte ${offset}`;
     if (isStartOfFrame(marker)) return readFrameSize(bytes, offset + 4, length);
     offset += 2 + length;
   }

@@ -26,7 +26,10 @@ const REPO_ROOT = path.resolve(import.meta.dirname, '..');
 const environmentSchema = z.object({
   SERVICE_HOST: z.string().min(1).default('127.0.0.1'),
   SERVICE_PORT: z.coerce.number().int().min(0).max(65535).default(8080),
-  SERVICE_DATA_DIR: z.string().min(1).default(path.join(REPO_ROOT, 'server', 'data')),
+  SERVICE_DATA_DIR: z
+    .string()
+    .min(1)
+    .default(path.join(REPO_ROOT, 'server', 'data')),
   SERVICE_APP_VERSION: z.string().min(1).default('v.1.0.0'),
   SERVICE_GRANT_SECRET: z.string().min(1).optional(),
   SERVICE_WEB_DIR: z.string().min(1).default(path.join(REPO_ROOT, 'dist')),

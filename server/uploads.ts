@@ -28,7 +28,10 @@ const COMMON_FIELDS = ['date', 'time', 'latitude', 'longitude', 'year_id'];
 const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-const wholeNumber = z.string().regex(/^\d{1,9}$/, 'must be a whole number').transform(Number);
+const wholeNumber = z
+  .string()
+  .regex(/^\d{1,9}$/, 'must be a whole number')
+  .transform(Number);
 const yearId = wholeNumber.refine((n) => n >= 1 && n <= 10, 'must be a year id from 1 to 10');
 
 function isCalendarDate(text: string): boolean {
@@ -59,7 +62,10 @@ function rowExists(db: Db, table: 'species' | 'bag_types', column: string) {
 }
 
 function uploadSchemas(db: Db) {
-  const species = wholeNumber.refine(rowExists(db, 'species', 'species_id'), 'is not a known species');
+  const species = wholeNumber.refine(
+    rowExists(db, 'species', 'species_id'),
+    'is not a known species',
+  );
   const common = {
     land_id: wholeNumber,
     date,
@@ -112,7 +118,8 @@ function firstIssue(error: z.ZodError): string {
 
 function readPhoto(value: string, position: number): Photo {
   const label = `Photo ${position} (${PHOTO_FIELD})`;
-  if (!value.startsWith(PHOTO_PREFIX)) throw new RequestError(422, `${label} must start with ${PHOTO_PREFIX}`);
+  if (!value.startsWith(PHOTO_PREFIX))
+    throw new RequestError(422, `${label} must start with ${PHOTO_PREFIX}`);
   const base64 = value.slice(PHOTO_PREFIX.length);
   if (!BASE64.test(base64)) throw new RequestError(422, `${label} is not valid Base64`);
   const bytes = Buffer.from(base64, 'base64');
@@ -129,8 +136,10 @@ function splitPhotos(fields: Field[] | null): { others: Field[] | null; photos: 
   if (firstPhoto !== -1 && firstPhoto < others.length) {
     throw new RequestError(422, `${PHOTO_FIELD} fields must come after year_id`);
   }
-  if (photos.length === 0) throw new RequestError(422, `At least one photo (${PHOTO_FIELD}) is required`);
-  if (photos.length > MAX_PHOTOS) throw new RequestError(422, `At most ${MAX_PHOTOS} photos are accepted`);
+  if (photos.length === 0)
+    throw new RequestError(422, `At least one photo (${PHOTO_FIELD}) is required`);
+  if (photos.length > MAX_PHOTOS)
+    throw new RequestError(422, `At most ${MAX_PHOTOS} photos are accepted`);
   return { others, photos };
 }
 

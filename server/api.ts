@@ -1,0 +1,235 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { checkCredentials, classifyAuthorization, issueToken, type Authorization } from './auth';
+import { expectFields, readBody, type RequestBody } from './body';
+import type { Db } from './db';
+import { API_PREFIX, isEndpoint, type Endpoint } from './endpoints';
+import { failure, RequestError, success, type ApiResult } from './envelope';
+import { grantFor, signGrant } from './grants';
+import { ADD_LAND_PATH, HISTORY_PATH } from './pages';
+import type { Fault, TestControl } from './test-control';
+import {
+  findReportByKey,
+  storeReport,
+  UPLOAD_ENDPOINTS,
+  type UploadEndpoint,
+  type UploadValidator,
+} from './uploads';
+
+export const STORE_URL = 'https://play.google.com/store/apps/details?id=org.kalvor.planting';
+
+export interface ApiContext {
+  db: Db;
+  dataDir: string;
+  appVersion: string;
+  grantSecret: string;
+  validateUpload: UploadValidator;
+  control?: TestControl;
+}
+
+interface ApiCall {
+  body: RequestBody;
+  inchargeId: number;
+  /** scheme://host of the request, for the page addresses. */
+  origin: string;
+  idempotencyKey: string | null;
+}
+
+const LAND_QUERY = `SELECT land_id, land_type_id, owner_name, year_id AS planting_year,
+  land_address_line1, land_address_line2, land_village_name, land_taluk_name, land_district_name
+  FROM lands WHERE incharge_id = ? AND year_id = ? ORDER BY land_id`;
+
+function parseYear(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d{1,2}$/.test(text)) return undefined;
+  const year = Number(text);
+  return year >= 1 && year <= 10 ? year : undefined;
+}
+
+function landList(ctx: ApiContext, call: ApiCall): ApiResult {
+  const { year_id } = expectFields(call.body.fields, ['year_id']);
+  const year = parseYear(year_id);
+  if (year === undefined) throw new RequestError(422, 'year_id must be a year id from 1 to 10');
+  const lands = ctx.db.prepare(LAND_QUERY).all(call.inchargeId, year);
+  return success('Land list', { data: lands });
+}
+
+/** Before a year is chosen the app sends 0, "null" or nothing; the pages then ask for one. */
+function pageUrls(ctx: ApiContext, call: ApiCall): ApiResult {
+  const sent = call.body.fields?.find(([name]) => name === 'year_id')?.[1];
+  const grant = signGrant(ctx.grantSecret, grantFor(call.inchargeId, parseYear(sent) ?? 0));
+  const query = `?grant=${encodeURIComponent(grant)}`;
+  return success('Page addresses', {
+    add_land: `${call.origin}${ADD_LAND_PATH}${query}`,
+    planting_history: `${call.origin}${HISTORY_PATH}${query}`,
+  });
+}
+
+function upload(ctx: ApiContext, endpoint: UploadEndpoint, call: ApiCall): ApiResult {
+  const saved = (reportId: number) => success('Report saved', { report_id: reportId });
+  if (call.idempotencyKey !== null) {
+    const earlier = findReportByKey(ctx.db, call.inchargeId, endpoint, call.idempotencyKey);
+    if (earlier !== undefined) return saved(earlier);
+  }
+  const valid = ctx.validateUpload(endpoint, call.body.fields, call.inchargeId);
+  return saved(
+    storeReport(ctx.db, ctx.dataDir, {
+      endpoint,
+      inchargeId: call.inchargeId,
+      idempotencyKey: call.idempotencyKey,
+      fields: call.body.fields ?? [],
+      upload: valid,
+    }),
+  );
+}
+
+function authorizedCall(ctx: ApiContext, endpoint: Exclude<Endpoint, 'login'>, call: ApiCall) {
+  switch (endpoint) {
+    case 'get_land_list':
+      return landList(ctx, call);
+    case 'get_species_list':
+      return success(
+        'Species list',
+        ctx.db
+          .prepare(
+            'SELECT species_id, species_name, species_name_tamil FROM species ORDER BY species_id',
+          )
+          .all(),
+      );
+    case 'get_bag_type_list':
+      return success(
+        'Bag type list',
+        ctx.db.prepare('SELECT bag_type_id, bag_type FROM bag_types ORDER BY bag_type_id').all(),
+      );
+    case 'get_pwa_urls':
+      return pageUrls(ctx, call);
+    case 'get_app_version':
+      return success('App version', { app_version: ctx.appVersion, url: STORE_URL });
+    default:
+      return upload(ctx, endpoint, call);
+  }
+}
+
+async function login(ctx: ApiContext, body: RequestBody): Promise<ApiResult> {
+  const { username = '', password = '' } = expectFields(body.fields, ['username', 'password']);
+  const incharge = await checkCredentials(ctx.db, username, password);
+  if (incharge === undefined) {
+    return { statusCode: 200, body: { status: false, message: 'Invalid username or password' } };
+  }
+  return success('Signed in', {
+    token: issueToken(ctx.db, incharge.incharge_id),
+    incharge_name: incharge.name,
+    incharge_id: incharge.incharge_id,
+    incharge_mobile: incharge.mobile,
+  });
+}
+
+const UNAUTHORIZED: Record<Exclude<Authorization['kind'], 'token'>, string> = {
+  absent: 'The Authorization header with the sign-in token is missing',
+  scheme: 'Send the token in the Authorization header as issued, without a scheme word',
+  invalid: 'The token in the Authorization header is not valid',
+};
+
+function idempotencyKeyOf(request: FastifyRequest): string | null {
+  const key = request.headers['idempotency-key'];
+  if (typeof key !== 'string' || key === '') return null;
+  if (key.length > 255)
+    throw new RequestError(422, 'Idempotency-Key is longer than 255 characters');
+  return key;
+}
+
+function originOf(request: FastifyRequest): string {
+  const host = /^[A-Za-z0-9.\-:[\]]+$/.test(request.host) ? request.host : 'localhost';
+  return `${request.protocol}://${host}`;
+}
+
+async function runEndpoint(
+  ctx: ApiContext,
+  request: FastifyRequest,
+  endpoint: Endpoint,
+  body: RequestBody,
+  auth: Authorization,
+): Promise<ApiResult> {
+  if (endpoint === 'login') return login(ctx, body);
+  if (auth.kind !== 'token') return failure(401, UNAUTHORIZED[auth.kind]);
+  return authorizedCall(ctx, endpoint, {
+    body,
+    inchargeId: auth.inchargeId,
+    origin: originOf(request),
+    idempotencyKey: (UPLOAD_ENDPOINTS as readonly string[]).includes(endpoint)
+      ? idempotencyKeyOf(request)
+      : null,
+  });
+}
+
+function toResult(error: unknown): ApiResult {
+  if (error instanceof RequestError) return failure(error.statusCode, error.message);
+  console.error(error);
+  return failure(500, 'Internal error');
+}
+
+const REPLACING_FAULTS: ReadonlySet<Fault['mode']> = new Set(['status', 'malformed-json', 'html']);
+
+function sendFault(reply: FastifyReply, fault: Fault): FastifyReply {
+  switch (fault.mode) {
+    case 'status':
+      return reply
+        .code(fault.status)
+        .send({ status: false, message: `Injected fault: HTTP ${fault.status}` });
+    case 'malformed-json':
+      return reply.code(200).type('application/json').send('{"status": true, "data": {"tru');
+    default:
+      return reply
+        .code(200)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>');
+  }
+}
+
+/** The two shape faults alter a reply that was produced in full. */
+function reshape(result: ApiResult, fault: Fault | undefined): ApiResult {
+  if (fault?.mode !== 'no-data' && fault?.mode !== 'no-status') return result;
+  const body = { ...result.body };
+  delete body[fault.mode === 'no-data' ? 'data' : 'status'];
+  return { ...result, body };
+}
+
+function fieldNames(body: RequestBody | undefined): string[] | null {
+  return body?.fields?.map(([name]) => name) ?? null;
+}
+
+export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
+  app.post(`${API_PREFIX}:endpoint`, async (request, reply) => {
+    const { endpoint } = request.params as { endpoint: string };
+    const auth = classifyAuthorization(ctx.db, request.headers.authorization);
+    let body: RequestBody | undefined;
+    let bodyError: unknown;
+    try {
+      body = await readBody(request);
+    } catch (error) {
+      bodyError = error;
+    }
+    ctx.control?.record({
+      endpoint,
+      contentType: request.headers['content-type'] ?? null,
+      authorization: auth.kind,
+      fields: fieldNames(body),
+      json: body?.json ?? null,
+    });
+    if (!isEndpoint(endpoint))
+      return reply.code(404).send(failure(404, `Unknown endpoint ${endpoint}`).body);
+    if (body === undefined) {
+      const result = toResult(bodyError);
+      return reply.code(result.statusCode).send(result.body);
+    }
+    const fault = ctx.control?.take(endpoint);
+    if (fault !== undefined && REPLACING_FAULTS.has(fault.mode)) return sendFault(reply, fault);
+    if (fault?.mode === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    const result = await runEndpoint(ctx, request, endpoint, body, auth).catch(toResult);
+    if (fault?.mode === 'store-then-drop') {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    const shaped = reshape(result, fault);
+    return reply.code(shaped.statusCode).send(shaped.body);
+  });
+}

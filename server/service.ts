@@ -1,0 +1,112 @@
+import crypto from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { registerApi } from './api';
+import { BODY_LIMIT_BYTES } from './body';
+import { openDatabase, readMeta, writeMeta, type Db } from './db';
+import { applyLargeLands, seedDemoData } from './demo-data';
+import { registerPages } from './pages';
+import type { ServiceSettings } from './settings';
+import { registerTestRoutes, TestControl } from './test-control';
+import { createUploadValidator } from './uploads';
+import { isLoopbackHost, registerCors, registerWebApp } from './web';
+
+export interface RunningService {
+  /** http://host:port/ as announced on start. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+function grantSecretOf(db: Db, configured: string | undefined): string {
+  if (configured !== undefined) return configured;
+  const stored = readMeta(db, 'grant_secret');
+  if (stored !== undefined) return stored;
+  const generated = crypto.randomBytes(32).toString('hex');
+  writeMeta(db, 'grant_secret', generated);
+  return generated;
+}
+
+function registerParsers(app: FastifyInstance): void {
+  // The app may post `{}` or an empty body with a JSON type; both mean "no arguments".
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    try {
+      done(null, text === '' ? null : JSON.parse(text as string));
+    } catch {
+      done(Object.assign(new Error('Body is not valid JSON'), { statusCode: 400 }));
+    }
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_request, text, done) => done(null, Object.fromEntries(new URLSearchParams(text as string))),
+  );
+  // Anything else is read and kept, so endpoints can answer (or refuse) it themselves.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+}
+
+function registerLogging(app: FastifyInstance, log: (line: string) => void): void {
+  app.addHook('onResponse', async (request, reply) => {
+    const pathOnly = request.url.split('?')[0];
+    log(`${request.method} ${pathOnly} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+}
+
+function registerErrors(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const statusCode =
+      error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    if (statusCode === 500) console.error(error);
+    const message =
+      statusCode === 413
+        ? `Request body is larger than ${BODY_LIMIT_BYTES / 1024 / 1024} MB`
+        : error.message;
+    return reply.code(statusCode).send({ status: false, message });
+  });
+}
+
+async function buildApp(settings: ServiceSettings, db: Db): Promise<FastifyInstance> {
+  const app = Fastify({ bodyLimit: BODY_LIMIT_BYTES, logger: false });
+  const control = settings.testFaults ? new TestControl() : undefined;
+  const grantSecret = grantSecretOf(db, settings.grantSecret);
+  registerParsers(app);
+  registerErrors(app);
+  if (settings.log !== undefined) registerLogging(app, settings.log);
+  registerCors(app);
+  await app.register(fastifyMultipart, {
+    limits: { fieldSize: BODY_LIMIT_BYTES, fileSize: BODY_LIMIT_BYTES, parts: 200 },
+  });
+  registerApi(app, {
+    db,
+    dataDir: settings.dataDir,
+    appVersion: settings.appVersion,
+    grantSecret,
+    validateUpload: createUploadValidator(db),
+    control,
+  });
+  registerPages(app, { db, dataDir: settings.dataDir, grantSecret });
+  if (control !== undefined) registerTestRoutes(app, control, db);
+  await registerWebApp(app, settings.webDir);
+  return app;
+}
+
+export async function startService(settings: ServiceSettings): Promise<RunningService> {
+  if (settings.testFaults && !isLoopbackHost(settings.host)) {
+    throw new Error(`Fault injection is only allowed on a loopback host, not ${settings.host}`);
+  }
+  const db = openDatabase(settings.dataDir);
+  try {
+    await seedDemoData(db, settings.demoUsers);
+    applyLargeLands(db, settings.largeLands);
+    const app = await buildApp(settings, db);
+    app.addHook('onClose', async () => db.close());
+    await app.listen({ host: settings.host, port: settings.port });
+    const { port } = app.server.address() as AddressInfo;
+    const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+    return { url: `http://${host}:${port}/`, port, close: () => app.close() };
+  } catch (error) {
+    if (db.open) db.close();
+    throw error;
+  }
+}

@@ -1,0 +1,66 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { API_PREFIX } from './endpoints';
+import { PAGES_PREFIX } from './pages';
+import { TEST_PREFIX } from './test-control';
+
+const LOOPBACK_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOSTS.test(host) || host === '::1';
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackHost(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** Only the development web server on this machine may call across origins. */
+export function registerCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    const allowed = origin !== undefined && isLoopbackOrigin(origin);
+    if (allowed) reply.headers({ 'access-control-allow-origin': origin, vary: 'Origin' });
+    const isPreflight =
+      request.method === 'OPTIONS' &&
+      request.headers['access-control-request-method'] !== undefined;
+    if (!isPreflight) return;
+    if (!allowed) return reply.code(403).send({ status: false, message: 'Origin not allowed' });
+    return reply
+      .code(204)
+      .headers({
+        'access-control-allow-methods': 'GET, POST, OPTIONS',
+        'access-control-allow-headers': 'Authorization, Idempotency-Key, Content-Type, Accept',
+        'access-control-max-age': '600',
+      })
+      .send();
+  });
+}
+
+function isReservedPath(url: string): boolean {
+  return [API_PREFIX, PAGES_PREFIX, TEST_PREFIX].some(
+    (prefix) => url.startsWith(prefix) || `${url}/` === prefix,
+  );
+}
+
+function notFound(reply: FastifyReply) {
+  return reply.code(404).send({ status: false, message: 'Not found' });
+}
+
+/** Serves the app's web export when there is one; other GETs fall back to its index.html. */
+export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<boolean> {
+  const hasWebApp = fs.existsSync(path.join(webDir, 'index.html'));
+  if (hasWebApp) await app.register(fastifyStatic, { root: webDir, wildcard: true });
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const isPageRequest = request.method === 'GET' || request.method === 'HEAD';
+    if (!hasWebApp || !isPageRequest || isReservedPath(request.url)) return notFound(reply);
+    return reply.sendFile('index.html');
+  });
+  return hasWebApp;
+}
