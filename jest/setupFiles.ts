@@ -1,7 +1,9 @@
 // Device modules without an official jest mock that the app's tree loads.
 jest.mock(
   'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+    require('react-native-safe-area-context/jest/mock').default,
 );
 
 // Restore Node's HTTP globals (see jest/environment.js).

@@ -1,0 +1,86 @@
+import { keyValueFaults, peekKeyValue, seedKeyValues } from '../platform/fakes/asyncStorage';
+import { peekSecureItem, seedSecureItems } from '../platform/fakes/expoSecureStore';
+import {
+  clearSignedInKeys,
+  hasStoredYearId,
+  readStoredCredentials,
+  readStoredYear,
+  readStoredYearTexts,
+  restampSyncTime,
+  storeChosenYear,
+  storeCredentials,
+} from './storedKeys';
+
+const credentials = {
+  token: 'abc123',
+  incharge_name: 'Selvi',
+  incharge_id: 12,
+  incharge_mobile: '9000000001',
+};
+
+describe('stored keys', () => {
+  it('keeps the token in protected storage only, every value as JSON text', async () => {
+    await storeCredentials(credentials);
+    expect(peekSecureItem('token')).toBe('"abc123"');
+    expect(peekKeyValue('token')).toBeUndefined();
+    expect([peekKeyValue('incharge_name'), peekKeyValue('incharge_id')]).toEqual(['"Selvi"', '12']);
+    await expect(readStoredCredentials()).resolves.toEqual(credentials);
+  });
+
+  it.each([
+    ['no keys at all', {}, {}],
+    ['a token without a name', { token: '"t"' }, {}],
+    ['a token with a blank name', { token: '"t"' }, { incharge_name: '' }],
+  ])(
+    'restores nothing from %s',
+    async (_case, secure: Record<string, string>, values: Record<string, string>) => {
+      seedSecureItems(secure);
+      seedKeyValues(values);
+      await expect(readStoredCredentials()).resolves.toBeNull();
+    },
+  );
+
+  it('decodes a missing id and mobile to null, and fails on text that is not JSON', async () => {
+    seedSecureItems({ token: '"t"' });
+    seedKeyValues({ incharge_name: '"Ravi"' });
+    await expect(readStoredCredentials()).resolves.toEqual({
+      token: 't',
+      incharge_name: 'Ravi',
+      incharge_id: null,
+      incharge_mobile: null,
+    });
+    seedKeyValues({ incharge_name: 'Ravi' });
+    await expect(readStoredCredentials()).rejects.toThrow(SyntaxError);
+  });
+
+  it('stores a chosen year as JSON and blanks it at sign-out; a blank reads as nothing stored', async () => {
+    const now = new Date(Date.UTC(2025, 2, 5, 8, 37, 9, 120));
+    await storeChosenYear(3, '2023-2024', now);
+    expect(await readStoredYearTexts()).toEqual({
+      year_id: '3',
+      year: '"2023-2024"',
+      syncTime: '"2025-03-05T08:37:09.120Z"',
+    });
+    await storeCredentials(credentials);
+    await clearSignedInKeys();
+    expect(peekSecureItem('token')).toBeUndefined();
+    expect(peekKeyValue('year')).toBe('');
+    expect(peekKeyValue('incharge_name')).toBe('"Selvi"');
+    expect(await hasStoredYearId()).toBe(false);
+    expect(await readStoredYear()).toEqual({
+      year_id: null,
+      year: '',
+      syncTime: '',
+      syncTimeText: null,
+      landCount: 0,
+    });
+  });
+
+  it('leaves the sync time missing when rewriting it fails after the removal', async () => {
+    await storeChosenYear(4, '2024-2025', new Date());
+    keyValueFaults.failNext('setItem syncTime');
+    await expect(restampSyncTime(new Date())).rejects.toThrow('injected failure');
+    expect(peekKeyValue('syncTime')).toBeUndefined();
+    expect((await readStoredYear()).syncTime).toBe('');
+  });
+});
