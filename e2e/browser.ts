@@ -1,0 +1,66 @@
+/** Debian's Chromium driven by playwright-core, with a phone-sized window and no background traffic. */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:18080/';
+export const DEMO_USER = { username: 'incharge1', password: 'plant2024' };
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium was not found on PATH; install it or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  });
+}
+
+export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    geolocation: { latitude: 12.2253, longitude: 79.0747 },
+    permissions: ['geolocation', 'camera'],
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+/** POSTs to one of the stand-in's test-control paths. */
+export async function control(pathName: string, body: unknown = {}): Promise<unknown> {
+  const response = await fetch(BASE_URL + pathName, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return response.json();
+}
+
+export async function signIn(page: Page, user = DEMO_USER): Promise<void> {
+  await page.getByPlaceholder('Enter your User Name').fill(user.username);
+  await page.getByPlaceholder('Enter Password').fill(user.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}

@@ -1,0 +1,29 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+export type TitleParams = { title: string };
+export type ReportKind = 'activity' | 'pitting' | 'planting';
+export type ReportParams = { report: ReportKind };
+
+/** Every route of the app stack with the parameters its screen reads. */
+export type AppStackParamList = {
+  AddReportScreen: TitleParams;
+  HomeScreen: undefined;
+  LandListScreen: TitleParams;
+  PendingReportScreen: TitleParams;
+  PlantingHistoryScreen: TitleParams;
+  AddLandScreen: TitleParams;
+  ActivityReportingScreen: ReportParams;
+  PittingReportingScreen: ReportParams;
+  PlantingReportingScreen: ReportParams;
+  YearSelectionScreen: TitleParams;
+  PrivacyPolicy: TitleParams;
+};
+
+export type AuthStackParamList = {
+  LoginScreen: undefined;
+};
+
+export type AppScreenProps<Name extends keyof AppStackParamList> = NativeStackScreenProps<
+  AppStackParamList,
+  Name
+>;
