@@ -1,0 +1,99 @@
+/**
+ * The app's one connection to its database file, and the one queue that every statement on the
+ * file goes through: statements run alone, in the order in which they were issued.
+ */
+import { logger } from '../platform/logger';
+import {
+  openSqlConnection,
+  type SqlConnection,
+  type SqlParams,
+  type SqlRunResult,
+} from '../platform/sqlite';
+
+import { createTableOn } from './statements';
+import { DATABASE_NAME, QUEUE_CREATION_ORDER, QUEUE_TABLES } from './tables';
+
+let tail: Promise<unknown> = Promise.resolve();
+let connection: Promise<SqlConnection> | null = null;
+
+/** Appends a task to the chain; a failed task does not hold up the ones after it. */
+function serially<T>(task: () => Promise<T>): Promise<T> {
+  const result = tail.then(task);
+  tail = result.catch(() => undefined);
+  return result;
+}
+
+async function openConfigured(): Promise<SqlConnection> {
+  try {
+    const db = await openSqlConnection(DATABASE_NAME);
+    // The queue holds the only copy of a report: every commit must reach the disk.
+    await db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;');
+    return db;
+  } catch (error) {
+    logger.log('Error creating database', error);
+    logger.log('Error opening database:', error);
+    throw error;
+  }
+}
+
+async function openFile(): Promise<SqlConnection> {
+  const db = await openConfigured();
+  logger.log('Database created successfully');
+  logger.log('Database opened successfully');
+  // Inside the open job, so no statement issued meanwhile can run before the queue tables exist.
+  for (const tableName of QUEUE_CREATION_ORDER) {
+    await createTableOn(db, tableName, QUEUE_TABLES[tableName].columns).catch((error: unknown) =>
+      logger.log('Error creating table:', tableName, error),
+    );
+  }
+  return db;
+}
+
+/** The open is the first job of the queue; after a failed open the next statement tries again. */
+function connect(): Promise<SqlConnection> {
+  if (connection === null) {
+    const opening = serially(openFile);
+    connection = opening;
+    opening.catch(() => {
+      if (connection === opening) connection = null;
+    });
+  }
+  return connection;
+}
+
+/** Runs `job` on the open file once every statement issued before it has finished. */
+export function queued<T>(job: (db: SqlConnection) => Promise<T>): Promise<T> {
+  const db = connect();
+  return serially(async () => job(await db));
+}
+
+/** Opens the file and creates the queue tables; called at start-up, harmless to call again. */
+export function openAppDatabase(): Promise<boolean> {
+  return connect().then(
+    () => true,
+    () => false,
+  );
+}
+
+/** One statement in a transaction of its own. */
+export function run(sql: string, params?: SqlParams): Promise<SqlRunResult> {
+  return queued((db) => db.run(sql, params));
+}
+
+export function all<Row>(sql: string, params?: SqlParams): Promise<Row[]> {
+  return queued((db) => db.all<Row>(sql, params));
+}
+
+/** One prepared statement per row in one transaction; each row succeeds or fails alone. */
+export function runEach(
+  sql: string,
+  rows: readonly SqlParams[],
+): Promise<(SqlRunResult | Error)[]> {
+  return queued((db) => db.runEach(sql, rows));
+}
+
+/** Test-only: forgets the connection and the queue, for a test that starts on a fresh file. */
+export function resetAppDatabaseForTests(): void {
+  connection = null;
+  tail = Promise.resolve();
+}

@@ -1,0 +1,191 @@
+/**
+ * The offline report queue: one table per report kind. A record stays until the service accepts
+ * its upload, so nothing here drops a table or deletes more than the caller names.
+ */
+import { logger } from '../platform/logger';
+import type { SqlValue } from '../platform/sqlite';
+
+import { all, queued, run } from './connection';
+import { createTableOn, insertSql, valuesOf } from './statements';
+import { doesTableExist } from './tableExists';
+import { QUEUE_READ_ORDER, QUEUE_TABLES, type QueueTableName, type QueueTables } from './tables';
+
+export { doesTableExist };
+
+export type QueueField<T extends QueueTableName> = QueueTables[T]['fields'][number];
+/** A record as a form hands it in; a member it lacks is stored as NULL. */
+export type QueueRecordInput<T extends QueueTableName> = {
+  readonly [F in QueueField<T>]?: SqlValue;
+};
+/** A record as read back: every column, plus the row's `rowid`, its identity in the queue. */
+export type QueuedReport = Record<string, SqlValue> & { rowid: number };
+/** A record without its photos, and the table it is queued in. */
+export type QueuedReportSummary = QueuedReport & { table: QueueTableName };
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export async function createTable<T extends QueueTableName>(
+  tableName: T,
+  columns: QueueTables[T]['columns'],
+): Promise<void> {
+  try {
+    await queued((db) => createTableOn(db, tableName, columns));
+  } catch (error) {
+    logger.log('Error creating table:', tableName, error);
+  }
+}
+
+/** Stores one record; yields whether it was stored. Never rejects. */
+export async function insertFormDataToLocalStorage<T extends QueueTableName>(
+  tableName: T,
+  fields: QueueTables[T]['fields'],
+  record: QueueRecordInput<T>,
+): Promise<boolean> {
+  let values: SqlValue[];
+  try {
+    values = valuesOf(fields, record);
+  } catch (error) {
+    logger.error('Error inserting data:', error);
+    return false;
+  }
+  try {
+    const result = await run(insertSql(tableName, fields), values);
+    logger.log(`${tableName} inserted successfully`, result);
+    logger.log('Transaction completed successfully');
+    return true;
+  } catch (error) {
+    logger.log(`Error inserting ${tableName}:`, messageOf(error));
+    return false;
+  }
+}
+
+/** Every record of the table, photos included, in the order of insertion. */
+export async function selectFormDataFromLocalStorage(
+  tableName: QueueTableName,
+): Promise<QueuedReport[]> {
+  try {
+    return await all<QueuedReport>(`SELECT rowid, * FROM ${tableName} ORDER BY rowid`);
+  } catch (error) {
+    logger.log('Error selecting data:', error);
+    throw error;
+  }
+}
+
+async function deleteWhere(
+  tableName: QueueTableName,
+  column: string,
+  value: SqlValue,
+): Promise<boolean> {
+  try {
+    const { changes } = await run(`DELETE FROM ${tableName} WHERE ${column} = ?`, [value]);
+    if (changes > 0) {
+      logger.log(`Deleted data with ${column} ${String(value)} from ${tableName} table`);
+    } else {
+      logger.log(`No data found in ${tableName} with ${column} ${String(value)}`);
+    }
+    return changes > 0;
+  } catch (error) {
+    logger.log('Error deleting data:', error);
+    return false;
+  }
+}
+
+/**
+ * Deletes every row whose `column` equals `value`; yields whether a row went. `column` must be
+ * one of the table's own fields: it is part of the statement's text.
+ */
+export function deleteFormDataByReportCode(
+  tableName: QueueTableName,
+  column: string,
+  value: SqlValue,
+): Promise<boolean> {
+  const fields: readonly string[] = QUEUE_TABLES[tableName].fields;
+  if (!fields.includes(column)) {
+    logger.log('Error deleting data:', new Error(`${column} is not a column of ${tableName}`));
+    return Promise.resolve(false);
+  }
+  return deleteWhere(tableName, column, value);
+}
+
+/** Deletes exactly one record, the one an accepted upload was read from. */
+export function deleteReportByRowId(tableName: QueueTableName, rowid: number): Promise<boolean> {
+  return deleteWhere(tableName, 'rowid', rowid);
+}
+
+async function existsOrSkip(tableName: QueueTableName): Promise<boolean> {
+  try {
+    return await doesTableExist(tableName);
+  } catch (error) {
+    logger.log('Error checking table existence:', error);
+    return false;
+  }
+}
+
+/** Every queued record, photos included: pitting, then planting, then activity. Empty on failure. */
+export async function fetchReportFromLocalDatabase(): Promise<QueuedReport[]> {
+  const reports: QueuedReport[] = [];
+  try {
+    for (const tableName of QUEUE_READ_ORDER) {
+      if (await existsOrSkip(tableName)) {
+        reports.push(...(await selectFormDataFromLocalStorage(tableName)));
+      }
+    }
+    return reports;
+  } catch (error) {
+    logger.log('Error retrieving reports from local storage:', messageOf(error));
+    return [];
+  }
+}
+
+const COUNT_QUEUE_SQL = `SELECT ${QUEUE_READ_ORDER.map((name) => `(SELECT COUNT(*) FROM ${name})`).join(' + ')} AS count`;
+
+/** The number of queued records, without reading them; 0 on failure. */
+export async function countQueuedReports(): Promise<number> {
+  try {
+    const rows = await all<{ count: number }>(COUNT_QUEUE_SQL);
+    return rows[0]?.count ?? 0;
+  } catch (error) {
+    logger.log('Error counting queued reports:', error);
+    return 0;
+  }
+}
+
+function summarySql(tableName: QueueTableName): string {
+  const columns = QUEUE_TABLES[tableName].fields.filter((field) => field !== 'image_string');
+  return `SELECT rowid, ${columns.join(', ')} FROM ${tableName} ORDER BY rowid`;
+}
+
+/** Every queued record without its photos, in the order of the whole-queue read. Empty on failure. */
+export async function listQueuedReports(): Promise<QueuedReportSummary[]> {
+  const reports: QueuedReportSummary[] = [];
+  try {
+    for (const tableName of QUEUE_READ_ORDER) {
+      const rows = await all<QueuedReport>(summarySql(tableName));
+      for (const row of rows) reports.push({ ...row, table: tableName });
+    }
+    return reports;
+  } catch (error) {
+    logger.log('Error retrieving reports from local storage:', messageOf(error));
+    return [];
+  }
+}
+
+/** The `image_string` of one record, read when it is uploaded; null when it is gone or unreadable. */
+export async function loadQueuedReportPhotos(
+  tableName: QueueTableName,
+  rowid: number,
+): Promise<string | null> {
+  try {
+    const rows = await all<{ image_string: SqlValue }>(
+      `SELECT image_string FROM ${tableName} WHERE rowid = ?`,
+      [rowid],
+    );
+    const photos = rows[0]?.image_string;
+    return typeof photos === 'string' ? photos : null;
+  } catch (error) {
+    logger.log('Error selecting data:', error);
+    return null;
+  }
+}

@@ -1,0 +1,11 @@
+import { all } from './connection';
+import type { AppTableName } from './tables';
+
+/** True when the file holds the table; rejects when the lookup itself fails. */
+export async function doesTableExist(tableName: AppTableName): Promise<boolean> {
+  const rows = await all<{ name: string }>(
+    "SELECT name FROM sqlite_master WHERE type='table' AND name=?",
+    [tableName],
+  );
+  return rows.length > 0;
+}
