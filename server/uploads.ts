@@ -128,19 +128,18 @@ function readPhoto(value: string, position: number): Photo {
   return { bytes, ...info };
 }
 
-function splitPhotos(fields: Field[] | null): { others: Field[] | null; photos: string[] } {
-  if (fields === null) return { others: null, photos: [] };
-  const others = fields.filter(([name]) => name !== PHOTO_FIELD);
-  const photos = fields.filter(([name]) => name === PHOTO_FIELD).map(([, value]) => value);
+/** The photo values, which must all follow the other fields. */
+function photoValues(fields: Field[], leadingFields: number): string[] {
   const firstPhoto = fields.findIndex(([name]) => name === PHOTO_FIELD);
-  if (firstPhoto !== -1 && firstPhoto < others.length) {
+  if (firstPhoto !== -1 && firstPhoto < leadingFields) {
     throw new RequestError(422, `${PHOTO_FIELD} fields must come after year_id`);
   }
+  const photos = fields.slice(leadingFields).map(([, value]) => value);
   if (photos.length === 0)
     throw new RequestError(422, `At least one photo (${PHOTO_FIELD}) is required`);
   if (photos.length > MAX_PHOTOS)
     throw new RequestError(422, `At most ${MAX_PHOTOS} photos are accepted`);
-  return { others, photos };
+  return photos;
 }
 
 export type UploadValidator = (
@@ -153,9 +152,12 @@ export function createUploadValidator(db: Db): UploadValidator {
   const schemas = uploadSchemas(db);
   const ownsLand = db.prepare('SELECT 1 FROM lands WHERE land_id = ? AND incharge_id = ?');
   return (endpoint, fields, inchargeId) => {
-    const { others, photos } = splitPhotos(fields);
+    if (fields === null) throw new RequestError(422, 'Expected a multipart/form-data body');
+    const others = fields.filter(([name]) => name !== PHOTO_FIELD);
     const names = [...OWN_FIELDS[endpoint], ...COMMON_FIELDS];
-    const parsed = schemas[endpoint].safeParse(expectFields(others, names));
+    const raw = expectFields(others, names);
+    const photos = photoValues(fields, others.length);
+    const parsed = schemas[endpoint].safeParse(raw);
     if (!parsed.success) throw new RequestError(422, firstIssue(parsed.error));
     const values = parsed.data;
     if ((values.latitude === '') !== (values.longitude === '')) {
