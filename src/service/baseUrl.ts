@@ -10,6 +10,12 @@ export function checkBaseURL(url: string): string {
   } catch {
     throw new BaseUrlError(`The service address "${url}" is not a valid URL.`);
   }
+  if (parsed.search || parsed.hash || parsed.username || parsed.password) {
+    // Endpoint paths are appended to the address, so it must end in a plain path.
+    throw new BaseUrlError(
+      `The service address "${url}" must not carry a query, a fragment or credentials.`,
+    );
+  }
   const loopback = LOOPBACK_HOSTS.test(parsed.hostname);
   if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && loopback)) {
     throw new BaseUrlError(

@@ -1,12 +1,13 @@
 import { maskInLogs } from '../platform/logger';
 
 import { getBaseURL } from './baseUrl';
+import { asEnvelope } from './envelope';
 import type { EndpointPath } from './endpoints';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const UPLOAD_TIMEOUT_MS = 120_000;
 
-/** A request that got no usable reply: no network, a refused or broken transfer, a time-out or a non-2xx status. */
+/** A request that got no usable reply: no network, a refused or broken transfer, a time-out, a non-2xx status or a body that is not JSON. */
 export class RequestFailedError extends Error {
   constructor(
     message: string,
@@ -46,47 +47,62 @@ async function readBody(response: Response): Promise<unknown> {
   try {
     return JSON.parse(text);
   } catch {
+    const type = response.headers.get('content-type') ?? 'no content type';
     throw new RequestFailedError(
-      `The reply of the service is not JSON (HTTP ${response.status})`,
+      `The reply of the service is not JSON (HTTP ${response.status}, ${type})`,
       response.status,
     );
   }
 }
 
-/** POSTs to one endpoint of the configured service and yields the parsed JSON body (null when empty). */
-export async function post(
+const MAX_REASON_LENGTH = 200;
+
+/** Names the status, and the service's own `message` when its error reply carries one. */
+async function statusFailure(response: Response): Promise<RequestFailedError> {
+  let reason = '';
+  try {
+    const { message } = asEnvelope(JSON.parse(await response.text()));
+    if (typeof message === 'string') reason = `: ${message.slice(0, MAX_REASON_LENGTH)}`;
+  } catch {
+    // An error page that is not JSON: the status alone says enough.
+  }
+  return new RequestFailedError(
+    `Request failed with status code ${response.status}${reason}`,
+    response.status,
+  );
+}
+
+function transferFailure(cause: unknown): RequestFailedError {
+  const message = cause instanceof Error && cause.message ? cause.message : '';
+  return new RequestFailedError(message || 'Network request failed');
+}
+
+/**
+ * POSTs to one endpoint of the configured service and yields the parsed JSON body (null when
+ * empty). The time-out covers the whole exchange, body included, so a stalled reply fails too.
+ */
+async function post(
   path: EndpointPath,
   body: FormData | string,
   headers: Record<string, string>,
   timeoutMs: number,
 ): Promise<unknown> {
+  const url = getBaseURL() + path;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
-  let response: Response;
   try {
-    response = await fetch(getBaseURL() + path, {
-      method: 'POST',
-      headers,
-      body,
-      signal: controller.signal,
-    });
+    const response = await fetch(url, { method: 'POST', headers, body, signal: controller.signal });
+    if (response.status < 200 || response.status > 299) throw await statusFailure(response);
+    return await readBody(response);
   } catch (cause) {
-    const reason = controller.signal.aborted
-      ? `no reply within ${timeoutMs / 1000} s`
-      : 'Network request failed';
-    throw new RequestFailedError(
-      cause instanceof Error && !controller.signal.aborted ? cause.message || reason : reason,
-    );
+    if (cause instanceof RequestFailedError) throw cause;
+    if (controller.signal.aborted) {
+      throw new RequestFailedError(`No reply from the service within ${timeoutMs / 1000} s`);
+    }
+    throw transferFailure(cause);
   } finally {
     clearTimeout(timer);
   }
-  if (response.status < 200 || response.status > 299) {
-    throw new RequestFailedError(
-      `Request failed with status code ${response.status}`,
-      response.status,
-    );
-  }
-  return readBody(response);
 }
 
 /** A multipart form of text fields; the client sets Content-Type with its boundary. */

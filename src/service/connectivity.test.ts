@@ -1,0 +1,37 @@
+import { fakeNetInfoConfiguration, netInfoFaults, setFakeNetwork } from '../platform/fakes/netInfo';
+import { loggedLines } from '../platform/fakes/logCapture';
+
+import { BaseUrlError } from './baseUrl';
+import { checkInternetConnectivity, configureConnectivity } from './connectivity';
+
+describe('checkInternetConnectivity', () => {
+  it.each([
+    ['connected', true, true],
+    ['not connected', false, false],
+    ['not yet determined', null, false],
+  ])('answers for a phone %s', async (_, connected, answer) => {
+    setFakeNetwork(connected);
+    await expect(checkInternetConnectivity()).resolves.toBe(answer);
+    expect(loggedLines()).toEqual([]);
+  });
+
+  it('answers false and logs the error when the query fails', async () => {
+    netInfoFaults.failNext('fetch', 'no network service');
+    await expect(checkInternetConnectivity()).resolves.toBe(false);
+    expect(loggedLines('error')).toEqual([
+      'Error in checking connectivity: Error: no network service',
+    ]);
+  });
+});
+
+describe('configureConnectivity', () => {
+  it('points the reachability check at the service', () => {
+    configureConnectivity('https://plant.example.org/api');
+    expect(fakeNetInfoConfiguration().reachabilityUrl).toBe('https://plant.example.org/api/');
+  });
+
+  it('refuses an address the requests would refuse', () => {
+    expect(() => configureConnectivity('http://example.org/')).toThrow(BaseUrlError);
+    expect(fakeNetInfoConfiguration()).toEqual({});
+  });
+});

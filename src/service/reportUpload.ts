@@ -1,0 +1,140 @@
+import { logger } from '../platform/logger';
+
+import { asEnvelope, isSet, type Envelope } from './envelope';
+import {
+  addPittingReport,
+  addPlantingactivityReport,
+  addPlantingReport,
+  type EndpointPath,
+} from './endpoints';
+import { postMultipart, UPLOAD_TIMEOUT_MS, type FormFields } from './http';
+
+/** A column value as read back from a queue table. */
+export type ColumnValue = string | number | null;
+
+/** One report record as read back from its queue table; every column is optional. */
+export interface ReportRecord {
+  report?: ColumnValue;
+  land_id?: ColumnValue;
+  size_of_pits?: ColumnValue;
+  number_of_pits?: ColumnValue;
+  species_id?: ColumnValue;
+  bag_type_id?: ColumnValue;
+  number_of_seedlings?: ColumnValue;
+  type?: ColumnValue;
+  date?: ColumnValue;
+  time?: ColumnValue;
+  latitude?: ColumnValue;
+  longitude?: ColumnValue;
+  year_id?: ColumnValue;
+  image_string?: ColumnValue;
+}
+
+/** "other" is a set `report` that names none of the three kinds: common fields only, planting endpoint. */
+export type UploadKind = 'pitting' | 'planting' | 'activity' | 'other';
+
+type FieldName = Exclude<keyof ReportRecord, 'report' | 'image_string'>;
+
+const KIND_FIELDS: Record<UploadKind, readonly FieldName[]> = {
+  pitting: ['size_of_pits', 'number_of_pits'],
+  planting: ['species_id', 'bag_type_id', 'number_of_seedlings'],
+  activity: ['species_id', 'type'],
+  other: [],
+};
+
+const COMMON_FIELDS: readonly FieldName[] = ['date', 'time', 'latitude', 'longitude', 'year_id'];
+
+export const PHOTO_FIELD = 'image_string[]';
+
+const UPLOAD_ENDPOINTS: Record<UploadKind, EndpointPath> = {
+  pitting: addPittingReport,
+  planting: addPlantingReport,
+  activity: addPlantingactivityReport,
+  other: addPlantingReport,
+};
+
+/** A record whose photo list cannot be read; its upload fails, the others go on. */
+export class ReportFormError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ReportFormError';
+  }
+}
+
+/** The kind that decides fields and endpoint; null when `report` is not set (the record is skipped). */
+export function uploadKindOf(report: ColumnValue | undefined): UploadKind | null {
+  if (!isSet(report)) return null;
+  if (report === 'pitting' || report === 'planting' || report === 'activity') return report;
+  return 'other';
+}
+
+export function reportEndpoint(kind: UploadKind): EndpointPath {
+  return UPLOAD_ENDPOINTS[kind];
+}
+
+/** Numbers in decimal, texts unchanged; NULL or a missing column goes as the empty text. */
+function fieldText(value: ColumnValue | undefined): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function photosOf(imageString: ColumnValue | undefined): string[] {
+  let photos: unknown;
+  try {
+    photos = JSON.parse(fieldText(imageString));
+  } catch {
+    throw new ReportFormError(
+      'The photos of the report are not readable (image_string is not JSON)',
+    );
+  }
+  if (!Array.isArray(photos) || !photos.every((photo) => typeof photo === 'string')) {
+    throw new ReportFormError(
+      'The photos of the report are not readable (image_string is not a list of texts)',
+    );
+  }
+  return photos;
+}
+
+/** The ordered text fields of one report upload: land_id, the kind's fields, the common fields, then one field per photo. */
+export function buildReportForm(record: ReportRecord, kind: UploadKind): FormFields {
+  const names: FieldName[] = ['land_id', ...KIND_FIELDS[kind], ...COMMON_FIELDS];
+  const fields = names.map((name) => [name, fieldText(record[name])] as const);
+  const photos = photosOf(record.image_string).map((photo) => [PHOTO_FIELD, photo] as const);
+  return [...fields, ...photos];
+}
+
+export interface UploadOptions {
+  /** The same key on a retry lets the service store the report once even if an earlier reply was lost. */
+  idempotencyKey?: string;
+  timeoutMs?: number;
+}
+
+export type UploadResult =
+  | { readonly skipped: true }
+  | { readonly skipped: false; readonly endpoint: EndpointPath; readonly reply: Envelope };
+
+/**
+ * Posts one queued report to the endpoint of its kind. A record without `report` is skipped
+ * ("report is not available" is logged here). Rejects with RequestFailedError when the request
+ * fails and with ReportFormError when the record's photo list is unreadable; nothing is sent then.
+ */
+export async function uploadReport(
+  record: ReportRecord,
+  token: string | null,
+  options: UploadOptions = {},
+): Promise<UploadResult> {
+  const kind = uploadKindOf(record.report);
+  if (kind === null) {
+    logger.log('report is not available');
+    return { skipped: true };
+  }
+  const fields = buildReportForm(record, kind);
+  const endpoint = reportEndpoint(kind);
+  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
+  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+  const body = await postMultipart(endpoint, fields, {
+    token,
+    headers,
+    timeoutMs: options.timeoutMs ?? UPLOAD_TIMEOUT_MS,
+  });
+  return { skipped: false, endpoint, reply: asEnvelope(body) };
+}

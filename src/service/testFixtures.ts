@@ -1,0 +1,78 @@
+/** Helpers for service tests that run against the stand-in service. */
+import jpeg from 'jpeg-js';
+
+import type { StandInService } from '../../jest/standInService';
+
+import { getBagTypesListURL, getLandListURL, getSpeciesListURl } from './endpoints';
+import { requestLogin } from './loginRequest';
+import { requestMasterList } from './masterListRequests';
+
+export interface StoredReport {
+  id: number;
+  endpoint: string;
+  idempotency_key: string | null;
+  fields: [string, string][];
+  photos: { width: number; height: number }[];
+}
+
+export interface LoggedRequest {
+  endpoint: string;
+  contentType: string | null;
+  authorization: 'absent' | 'token' | 'scheme' | 'invalid';
+  fields: string[] | null;
+  json: unknown;
+}
+
+export interface DemoIds {
+  token: string;
+  landId: number;
+  speciesId: number;
+  bagTypeId: number;
+}
+
+/** A photo data URI of a real JPEG of the given size. */
+export function photoDataUri(width: number, height = 8): string {
+  const data = Buffer.alloc(width * height * 4, 0x80);
+  return `data:image/jpg;base64,${jpeg.encode({ width, height, data }, 80).data.toString('base64')}`;
+}
+
+function firstRow(body: unknown, inner: boolean): Record<string, unknown> {
+  const data = (body as { data?: unknown }).data;
+  const rows = inner ? (data as { data?: unknown }).data : data;
+  const row = Array.isArray(rows) ? (rows[0] as unknown) : undefined;
+  if (typeof row !== 'object' || row === null) throw new Error('the stand-in sent no rows');
+  return row as Record<string, unknown>;
+}
+
+/** Signs in as `user` and picks one land of year 3, one species and one bag type. */
+export async function signInWithIds(user: {
+  username: string;
+  password: string;
+}): Promise<DemoIds> {
+  const { data } = await requestLogin(user.username, user.password);
+  const token = String((data as { token: unknown }).token);
+  const land = firstRow(await requestMasterList(getLandListURL, token, 3), true);
+  const species = firstRow(await requestMasterList(getSpeciesListURl, token), false);
+  const bagType = firstRow(await requestMasterList(getBagTypesListURL, token), false);
+  return {
+    token,
+    landId: Number(land.land_id),
+    speciesId: Number(species.species_id),
+    bagTypeId: Number(bagType.bag_type_id),
+  };
+}
+
+export async function storedReports(service: StandInService): Promise<StoredReport[]> {
+  return (await service.read<{ reports: StoredReport[] }>('__test__/reports')).reports;
+}
+
+export async function loggedRequests(service: StandInService): Promise<LoggedRequest[]> {
+  return (await service.read<{ requests: LoggedRequest[] }>('__test__/requests')).requests;
+}
+
+export function armFault(
+  service: StandInService,
+  fault: { endpoint: string; mode: string; count?: number; status?: number; delayMs?: number },
+): Promise<unknown> {
+  return service.control('__test__/faults', fault);
+}
