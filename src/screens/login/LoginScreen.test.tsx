@@ -1,0 +1,186 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { DEMO_USER, startStandInService, type StandInService } from '../../../jest/standInService';
+import type { AuthStackParamList } from '../../app/routes';
+import { keyValueFaults, peekKeyValue } from '../../platform/fakes/asyncStorage';
+import { peekSecureItem } from '../../platform/fakes/expoSecureStore';
+import { loggedLines } from '../../platform/fakes/logCapture';
+import { setBaseURL } from '../../service/baseUrl';
+import { armFault, loggedRequests } from '../../service/testFixtures';
+import { createAppStore, type AppStore } from '../../state/store';
+
+import { LoginScreen } from './LoginScreen';
+
+let service: StandInService;
+
+beforeAll(async () => {
+  // Loaded fonts let the icons render at once instead of in a later update.
+  await Promise.all([FontAwesome.loadFont(), MaterialIcons.loadFont()]);
+  service = await startStandInService();
+  setBaseURL(service.baseURL);
+});
+
+afterAll(() => service.stop());
+
+beforeEach(() => service.control('__test__/reset'));
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+function renderLogin(): AppStore {
+  const store = createAppStore();
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="LoginScreen" component={LoginScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+const USER_ERROR = 'Please enter your User Name';
+const PASSWORD_ERROR = 'Please enter your Password';
+
+function fill(username: string, password: string): void {
+  fireEvent.changeText(screen.getByPlaceholderText('Enter your User Name'), username);
+  fireEvent.changeText(screen.getByPlaceholderText('Enter Password'), password);
+}
+
+function tapLogin(): void {
+  fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+}
+
+async function loginRequestCount(): Promise<number> {
+  return (await loggedRequests(service)).filter((request) => request.endpoint === 'login').length;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('LoginScreen field checks', () => {
+  it.each([
+    ['both empty', '', '', true, true],
+    ['blanks-only username, empty password', '   ', '', true, true],
+    ['username, empty password', 'incharge1', '', false, true],
+    ['empty username, blanks-only password', '', '  ', true, true],
+  ])('%s: error texts and no request', (_case, username, password, userError, pwError) => {
+    // Watches the real fetch without replacing it: a request would start within the tap.
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    renderLogin();
+    fill(username, password);
+    tapLogin();
+
+    expect(screen.queryByText(USER_ERROR) !== null).toBe(userError);
+    expect(screen.queryByText(PASSWORD_ERROR) !== null).toBe(pwError);
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a blanks-only username', '   ', 'secret'],
+    ['the demo username with a trailing blank', `${DEMO_USER.username} `, DEMO_USER.password],
+  ])('sends %s as typed and lets the service decide', async (_case, username, password) => {
+    const store = renderLogin();
+    fill(username, password);
+    tapLogin();
+
+    expect(await screen.findByText('Login failed!')).toBeOnTheScreen();
+    expect(screen.queryByText(USER_ERROR)).toBeNull();
+    expect(screen.queryByText(PASSWORD_ERROR)).toBeNull();
+    expect(await loginRequestCount()).toBe(1);
+    expect(store.getState().auth.token).toBeNull();
+  });
+
+  it('clears an error text when its own field is typed in, and only that one', () => {
+    renderLogin();
+    tapLogin();
+    expect(screen.getByText(USER_ERROR)).toBeOnTheScreen();
+    expect(screen.getByText(PASSWORD_ERROR)).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Password'), 'p');
+    expect(screen.queryByText(PASSWORD_ERROR)).toBeNull();
+    expect(screen.getByText(USER_ERROR)).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your User Name'), 'u');
+    expect(screen.queryByText(USER_ERROR)).toBeNull();
+  });
+
+  it('closes the keyboard on a tap outside the fields', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    renderLogin();
+    fireEvent.press(screen.getByTestId('login-tap-area'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LoginScreen sign-in', () => {
+  it('stores the credentials, token only in protected storage, then fills the auth slice and clears the fields', async () => {
+    const store = renderLogin();
+    fill(DEMO_USER.username, DEMO_USER.password);
+    tapLogin();
+
+    expect(await screen.findByText('Authentication successful!')).toBeOnTheScreen();
+    const { auth } = store.getState();
+    expect(auth.token).toEqual(expect.any(String));
+    expect(auth.incharge_name).toEqual(expect.any(String));
+    expect(peekSecureItem('token')).toBe(JSON.stringify(auth.token));
+    expect(peekKeyValue('token')).toBeUndefined();
+    expect(peekKeyValue('incharge_name')).toBe(JSON.stringify(auth.incharge_name));
+    expect(peekKeyValue('incharge_id')).toBe(JSON.stringify(auth.incharge_id));
+    expect(peekKeyValue('incharge_mobile')).toBe(JSON.stringify(auth.incharge_mobile));
+    await waitFor(() =>
+      expect(screen.getByPlaceholderText('Enter your User Name')).toHaveDisplayValue(''),
+    );
+    expect(screen.getByPlaceholderText('Enter Password')).toHaveDisplayValue('');
+    expect(loggedLines().join('\n')).not.toContain(auth.token ?? '');
+  });
+
+  it('keeps the typed values when the service refuses them', async () => {
+    const store = renderLogin();
+    fill(DEMO_USER.username, 'wrong password');
+    tapLogin();
+
+    expect(await screen.findByText('Login failed!')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Enter your User Name')).toHaveDisplayValue(
+      DEMO_USER.username,
+    );
+    expect(screen.getByPlaceholderText('Enter Password')).toHaveDisplayValue('wrong password');
+    expect(store.getState().auth.token).toBeNull();
+    expect(peekSecureItem('token')).toBeUndefined();
+    expect(loggedLines()).toEqual([]);
+  });
+
+  it('asks to try later when the service answers HTTP 500', async () => {
+    await armFault(service, { endpoint: 'login', mode: 'status', status: 500, count: 1 });
+    const store = renderLogin();
+    fill(DEMO_USER.username, DEMO_USER.password);
+    tapLogin();
+
+    expect(await screen.findByText('Please Try again Later...')).toBeOnTheScreen();
+    expect(store.getState().auth.token).toBeNull();
+    expect(screen.getByPlaceholderText('Enter Password')).toHaveDisplayValue(DEMO_USER.password);
+  });
+
+  it('asks to try later and leaves the auth slice alone when a key write fails', async () => {
+    keyValueFaults.failNext('setItem incharge_name');
+    const store = renderLogin();
+    fill(DEMO_USER.username, DEMO_USER.password);
+    tapLogin();
+
+    expect(await screen.findByText('Please Try again Later...')).toBeOnTheScreen();
+    expect(store.getState().auth.token).toBeNull();
+    // The write before the failed one stays; none after it happens.
+    expect(peekSecureItem('token')).toEqual(expect.any(String));
+    expect(peekKeyValue('incharge_id')).toBeUndefined();
+    expect(screen.getByPlaceholderText('Enter your User Name')).toHaveDisplayValue(
+      DEMO_USER.username,
+    );
+    expect(loggedLines()).toEqual([]);
+  });
+});

@@ -1,0 +1,64 @@
+import type { Credentials } from '../../state/authSlice';
+import { storeCredentials } from '../../state/storedKeys';
+import { isSet } from '../../service/envelope';
+import { requestLogin } from '../../service/loginRequest';
+
+export type LoginForm = { username: string; password: string };
+
+export type FieldErrors = { unError: boolean; pwError: boolean };
+
+export type SignInOutcome =
+  { kind: 'accepted'; credentials: Credentials } | { kind: 'refused' } | { kind: 'failed' };
+
+function isBlank(text: string): boolean {
+  return text.trim() === '';
+}
+
+/** The error flags when a field is exactly empty, or null when the request may be sent. */
+export function missingFields(form: LoginForm): FieldErrors | null {
+  if (form.username !== '' && form.password !== '') return null;
+  return { unError: isBlank(form.username), pwError: isBlank(form.password) };
+}
+
+// A number sent for a name or a mobile is kept as its text; anything else has no text to show.
+function textOrNull(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : null;
+}
+
+/**
+ * The credentials of a login reply's `data`, or null when it carries no token: without one the
+ * root would stay on the auth stack, so such a reply is not a successful sign-in.
+ */
+export function credentialsOf(data: unknown): Credentials | null {
+  if (!isSet(data) || typeof data !== 'object' || data === null) return null;
+  const members = data as Record<string, unknown>;
+  const token = members.token;
+  if (typeof token !== 'string' || token === '') return null;
+  return {
+    token,
+    incharge_name: textOrNull(members.incharge_name),
+    incharge_id: members.incharge_id ?? null,
+    incharge_mobile: textOrNull(members.incharge_mobile),
+  };
+}
+
+/**
+ * Sends the fields as typed and, when the service accepts them, stores the four keys in order
+ * before reporting success, so the root finds them when the auth slice changes.
+ */
+export async function signIn(form: LoginForm): Promise<SignInOutcome> {
+  let credentials: Credentials | null;
+  try {
+    credentials = credentialsOf((await requestLogin(form.username, form.password)).data);
+  } catch {
+    return { kind: 'failed' };
+  }
+  if (credentials === null) return { kind: 'refused' };
+  try {
+    await storeCredentials(credentials);
+  } catch {
+    return { kind: 'failed' };
+  }
+  return { kind: 'accepted', credentials };
+}

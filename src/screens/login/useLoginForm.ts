@@ -1,0 +1,58 @@
+import { useCallback, useState } from 'react';
+
+import { setCredentials } from '../../state/authSlice';
+import { useAppDispatch } from '../../state/store';
+import { useStatusPopup, type StatusPopup } from '../../ui/useStatusPopup';
+
+import { missingFields, signIn, type FieldErrors, type LoginForm } from './signIn';
+
+export const POPUP_MS = 2000;
+export const SIGNED_IN = 'Authentication successful!';
+export const REFUSED = 'Login failed!';
+export const TRY_LATER = 'Please Try again Later...';
+
+const EMPTY_FORM: LoginForm = { username: '', password: '' };
+const NO_ERRORS: FieldErrors = { unError: false, pwError: false };
+const ERROR_OF_FIELD = { username: 'unError', password: 'pwError' } as const;
+
+export type LoginFormState = {
+  form: LoginForm;
+  errors: FieldErrors;
+  popup: StatusPopup;
+  changeField: (text: string, name: keyof LoginForm) => void;
+  submit: () => void;
+};
+
+/** The form values, their error flags and the sign-in; every tap on Login starts its own sign-in. */
+export function useLoginForm(): LoginFormState {
+  const dispatch = useAppDispatch();
+  const popup = useStatusPopup();
+  const { show } = popup;
+  const [form, setForm] = useState<LoginForm>(EMPTY_FORM);
+  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+
+  const changeField = useCallback((text: string, name: keyof LoginForm) => {
+    setForm((previous) => ({ ...previous, [name]: text }));
+    setErrors((previous) => ({ ...previous, [ERROR_OF_FIELD[name]]: false }));
+  }, []);
+
+  const submit = useCallback(() => {
+    const missing = missingFields(form);
+    if (missing !== null) {
+      setErrors(missing);
+      return;
+    }
+    setErrors(NO_ERRORS);
+    void signIn(form).then((outcome) => {
+      if (outcome.kind === 'accepted') {
+        dispatch(setCredentials(outcome.credentials));
+        show(SIGNED_IN, 'green', POPUP_MS);
+        setForm(EMPTY_FORM);
+      } else {
+        show(outcome.kind === 'refused' ? REFUSED : TRY_LATER, 'red', POPUP_MS);
+      }
+    });
+  }, [form, dispatch, show]);
+
+  return { form, errors, popup, changeField, submit };
+}
