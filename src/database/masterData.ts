@@ -144,7 +144,7 @@ export async function checkIfDatabaseExists<T extends MasterTableName>(
   logger.log(`Database does not exist or lacks table ${tableName} and/or data`);
   const rows = await downloadRows(tableName, token, endpoint, yearId);
   if (rows === null) onProgress?.(1);
-  else issueInserts(tableName, fields, rows, onProgress);
+  else storeListRows(tableName, fields, rows, onProgress);
   return true;
 }
 
@@ -187,13 +187,14 @@ function logInsert(tableName: MasterTableName, outcome: SqlRunResult | Error): v
 }
 
 /**
- * Issues the rows' inserts as a few queued jobs of one prepared statement and one commit each
- * (one commit per row would mean one disk sync per row); each row is still accepted or rejected
- * alone. A row without its key is refused: SQLite would make up an identifier for it.
+ * Issues the inserts of a downloaded list and returns without waiting for them. They go as a few
+ * queued jobs of one prepared statement and one commit each (a commit per row would mean a disk
+ * sync per row); each row is still accepted or rejected alone. A row without its key is refused:
+ * SQLite would make up an identifier for it.
  */
-function issueInserts(
-  tableName: MasterTableName,
-  fields: readonly string[],
+export function storeListRows<T extends MasterTableName>(
+  tableName: T,
+  fields: MasterTables[T]['fields'],
   rows: readonly unknown[],
   onProgress?: FillProgress,
 ): void {

@@ -1,0 +1,90 @@
+import { fakeSqliteOpenCount, peekFakeSqlite, sqliteFaults } from '../platform/fakes/expoSqlite';
+import { loggedLines } from '../platform/fakes/logCapture';
+
+import { all, openAppDatabase, resetAppDatabaseForTests, run, runEach } from './connection';
+import { DATABASE_NAME, QUEUE_TABLES } from './tables';
+
+beforeEach(resetAppDatabaseForTests);
+
+describe('opening the database file', () => {
+  it('opens once, with durable commits, and creates the queue tables in order', async () => {
+    await expect(openAppDatabase()).resolves.toBe(true);
+    await expect(openAppDatabase()).resolves.toBe(true);
+    expect(fakeSqliteOpenCount()).toBe(1);
+    expect(loggedLines()).toEqual([
+      'Database created successfully',
+      'Database opened successfully',
+      'Creating table: ActivityFormData',
+      'Creating table: PittingFormData',
+      'Creating table: PlantingFormData',
+    ]);
+    const file = peekFakeSqlite(DATABASE_NAME);
+    expect(file.pragma('synchronous', { simple: true })).toBe(2); // FULL
+  });
+
+  it('creates each queue table from its column text exactly', async () => {
+    await openAppDatabase();
+    const file = peekFakeSqlite(DATABASE_NAME);
+    for (const [name, { columns }] of Object.entries(QUEUE_TABLES)) {
+      const row = file
+        .prepare("SELECT sql FROM sqlite_master WHERE type='table' AND name=?")
+        .get(name) as { sql: string };
+      expect(row.sql).toBe(`CREATE TABLE ${name} (${columns})`);
+    }
+  });
+
+  it('opens on the first statement, before it, even when it is issued first', async () => {
+    await expect(all<{ n: number }>('SELECT COUNT(*) AS n FROM PittingFormData')).resolves.toEqual([
+      { n: 0 },
+    ]);
+    expect(fakeSqliteOpenCount()).toBe(1);
+  });
+
+  it('after a failed open, fails the statements queued behind it and opens again on the next', async () => {
+    sqliteFaults.failNext(`open ${DATABASE_NAME}`, 'disk full');
+    const opened = openAppDatabase();
+    const behind = all('SELECT 1 AS one');
+    await expect(opened).resolves.toBe(false);
+    await expect(behind).rejects.toThrow('disk full');
+    expect(loggedLines()).toEqual([
+      'Error creating database Error: disk full',
+      'Error opening database: Error: disk full',
+    ]);
+    await expect(all('SELECT 1 AS one')).resolves.toEqual([{ one: 1 }]);
+    expect(loggedLines()).toContain('Creating table: PlantingFormData');
+  });
+});
+
+describe('the statement queue', () => {
+  it('runs every statement alone, in issue order', async () => {
+    await run('CREATE TABLE t (n INTEGER PRIMARY KEY)');
+    const rows = Array.from({ length: 60 }, (_, n) => [n]);
+    // Not awaited: the count is issued while the batch is still waiting its turn.
+    const batch = runEach('INSERT INTO t (n) VALUES (?)', rows);
+    const countAfter = all<{ c: number }>('SELECT COUNT(*) AS c FROM t');
+    const drop = run('DROP TABLE t');
+    const countAfterDrop = all('SELECT COUNT(*) AS c FROM t');
+    await expect(countAfter).resolves.toEqual([{ c: 60 }]);
+    expect((await batch).every((outcome) => !(outcome instanceof Error))).toBe(true);
+    await expect(drop).resolves.toBeDefined();
+    await expect(countAfterDrop).rejects.toThrow('no such table');
+  });
+
+  it('goes on after a failing statement', async () => {
+    await run('CREATE TABLE t (n INTEGER)');
+    sqliteFaults.failNext(/VALUES \(2\)/);
+    const outcomes = await Promise.allSettled([
+      run('INSERT INTO t (n) VALUES (1)'),
+      run('INSERT INTO t (n) VALUES (2)'),
+      run('INSERT INTO t (n) VALUES (3)'),
+      all<{ n: number }>('SELECT n FROM t ORDER BY n'),
+    ]);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual([
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+      'fulfilled',
+    ]);
+    expect(outcomes[3]).toEqual({ status: 'fulfilled', value: [{ n: 1 }, { n: 3 }] });
+  });
+});

@@ -1,0 +1,322 @@
+import { DEMO_USER, startStandInService, type StandInService } from '../../jest/standInService';
+import { peekFakeSqlite, sqliteFaults } from '../platform/fakes/expoSqlite';
+import { loggedLines } from '../platform/fakes/logCapture';
+import { setBaseURL } from '../service/baseUrl';
+
+import { resetAppDatabaseForTests } from './connection';
+import {
+  displayList,
+  dropTable,
+  fetchRecordsCounts,
+  getBagTypeList,
+  getLandList,
+  getSpeciesList,
+  storeListRows,
+  type OptionItem,
+} from './masterData';
+import {
+  BAGTYPE_LIST_TABLE_COLUMNS,
+  BAGTYPE_LIST_TABLE_NAME,
+  DATABASE_NAME,
+  LAND_LIST_TABLE_COLUMNS,
+  LAND_LIST_TABLE_FIELDS,
+  LAND_LIST_TABLE_NAME,
+  SPECIES_LIST_TABLE_COLUMNS,
+  SPECIES_LIST_TABLE_NAME,
+} from './tables';
+
+type Land = Record<(typeof LAND_LIST_TABLE_FIELDS)[number], string | number | null>;
+
+const LARGE_YEAR = 7;
+const LARGE_LANDS = 20_000;
+
+let service: StandInService;
+let token: string;
+
+async function post(path: string, fields: Record<string, string>, json?: unknown) {
+  const body = new FormData();
+  for (const [name, value] of Object.entries(fields)) body.append(name, value);
+  const response = await fetch(`${service.baseURL}PlantingAppApiV2/${path}`, {
+    method: 'POST',
+    headers: { Authorization: token, ...(json ? { 'Content-Type': 'application/json' } : {}) },
+    body: json ? JSON.stringify(json) : body,
+  });
+  return (await response.json()) as { data: unknown };
+}
+
+async function landsOfYear(yearId: number): Promise<Land[]> {
+  const reply = await post('get_land_list', { year_id: String(yearId) });
+  return (reply.data as { data: Land[] }).data;
+}
+
+async function requestsTo(endpoint: string): Promise<number> {
+  const { requests } = await service.read<{ requests: { endpoint: string }[] }>(
+    '__test__/requests',
+  );
+  return requests.filter((request) => request.endpoint === endpoint).length;
+}
+
+/** Collects the progress of one fill; `done` settles when it reaches 1. */
+function progressLog() {
+  const seen: number[] = [];
+  let finish = () => {};
+  const done = new Promise<void>((resolve) => (finish = resolve));
+  const onProgress = (fraction: number) => {
+    seen.push(fraction);
+    if (fraction === 1) finish();
+  };
+  return { seen, done, onProgress };
+}
+
+function displayed(table: Parameters<typeof displayList>[0], value?: number, stem?: string) {
+  const receiver = jest.fn<void, [OptionItem[]]>();
+  return displayList(table, receiver, value, stem).then(() => receiver);
+}
+
+function storedSql(table: string): string | undefined {
+  const row = peekFakeSqlite(DATABASE_NAME)
+    .prepare("SELECT sql FROM sqlite_master WHERE type='table' AND name=?")
+    .get(table) as { sql: string } | undefined;
+  return row?.sql;
+}
+
+beforeAll(async () => {
+  service = await startStandInService({ SERVICE_LARGE_LANDS: String(LARGE_LANDS) });
+  setBaseURL(service.baseURL);
+  const login = new FormData();
+  login.append('username', DEMO_USER.username);
+  login.append('password', DEMO_USER.password);
+  const reply = await fetch(`${service.baseURL}PlantingAppApiV2/login`, {
+    method: 'POST',
+    body: login,
+  });
+  token = ((await reply.json()) as { data: { token: string } }).data.token;
+}, 60_000);
+
+afterAll(() => service.stop());
+
+beforeEach(async () => {
+  resetAppDatabaseForTests();
+  await service.control('__test__/reset');
+});
+
+describe('filling the land list', () => {
+  it('stores the lands of the year as listed, nulls included, and reports progress to 1', async () => {
+    const expected = await landsOfYear(3);
+    expect(expected.some((land) => land.land_village_name === null)).toBe(true);
+    const progress = progressLog();
+
+    await getLandList(token, 3, progress.onProgress);
+    await progress.done;
+
+    await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(expected.length);
+    const items = (await displayed(LAND_LIST_TABLE_NAME)).mock.calls[0]?.[0];
+    expect(items).toEqual(expected.map((land) => ({ ...land, value: '', label: '' })));
+    expect(storedSql(LAND_LIST_TABLE_NAME)).toBe(
+      `CREATE TABLE ${LAND_LIST_TABLE_NAME} (${LAND_LIST_TABLE_COLUMNS})`,
+    );
+
+    expect(progress.seen[0]).toBe(0.1);
+    expect(progress.seen).toEqual([...progress.seen].sort((a, b) => a - b));
+    const lines = loggedLines().filter(
+      (line) => !/^(Database (created|opened)|Creating)/.test(line),
+    );
+    expect(lines.slice(0, 3)).toEqual([
+      'ye 3',
+      'Database does not exist or lacks table LandList and/or data',
+      expect.stringMatching(/^Response Data: \{"status":true/),
+    ]);
+    expect(lines.filter((line) => line.startsWith('Values: [')).length).toBe(expected.length);
+    expect(lines.filter((line) => line.startsWith('LandList inserted successfully'))).toHaveLength(
+      expected.length,
+    );
+    expect(lines).toContain('LandList database exists');
+    expect(lines.join('\n')).not.toContain(token);
+  });
+
+  it('drops the old year before filling the new one, in issue order', async () => {
+    const first = progressLog();
+    await getLandList(token, 3, first.onProgress);
+    await first.done;
+    const second = progressLog();
+
+    void dropTable(LAND_LIST_TABLE_NAME);
+    await getLandList(token, 4, second.onProgress);
+
+    const expected = await landsOfYear(4);
+    await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(expected.length);
+    const stored = peekFakeSqlite(DATABASE_NAME)
+      .prepare('SELECT land_id FROM LandList')
+      .pluck()
+      .all();
+    expect(stored).toEqual(expected.map((land) => land.land_id));
+    expect(loggedLines()).toContain('Table LandList dropped successfully');
+    await second.done;
+  });
+
+  it('rejects a row that fails alone and stores the others', async () => {
+    const expected = await landsOfYear(5);
+    sqliteFaults.failNext(/INSERT INTO LandList/, 'disk I/O error');
+    const progress = progressLog();
+    await getLandList(token, 5, progress.onProgress);
+    await progress.done;
+    await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(expected.length - 1);
+    expect(loggedLines()).toContain('Error inserting LandList Error: disk I/O error');
+  });
+
+  it.each([
+    ['a failed request', { mode: 'status', status: 500 }, 'RequestFailedError: Request failed'],
+    ['a reply without data', { mode: 'no-data' }, 'Error: The LandList rows of the reply are not'],
+    ['a reply that is not JSON', { mode: 'malformed-json' }, 'RequestFailedError: The reply'],
+    ['an HTML error page', { mode: 'html' }, 'RequestFailedError: The reply'],
+  ])('stores nothing after %s, and the next fill downloads', async (_case, fault, error) => {
+    await service.control('__test__/faults', { endpoint: 'get_land_list', count: 1, ...fault });
+    const progress = progressLog();
+
+    await getLandList(token, 6, progress.onProgress);
+
+    expect(progress.seen).toEqual([1]);
+    await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(0);
+    expect(loggedLines()).toContainEqual(
+      expect.stringContaining(`Error fetching LandList ${error}`),
+    );
+    expect(loggedLines()).toContain('LandList database exists');
+
+    const retry = progressLog();
+    await getLandList(token, 6, retry.onProgress);
+    await retry.done;
+    await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(
+      (await landsOfYear(6)).length,
+    );
+  });
+
+  it(`stores ${LARGE_LANDS} lands in a few commits`, async () => {
+    const progress = progressLog();
+    const started = performance.now();
+    await getLandList(token, LARGE_YEAR, progress.onProgress);
+    const returnedMs = performance.now() - started;
+    await progress.done;
+    const storedMs = performance.now() - started;
+    await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(LARGE_LANDS);
+    // One step per chunk of rows, after the 0.1 for the reply.
+    expect(progress.seen.length).toBeLessThan(LARGE_LANDS / 100);
+    expect(returnedMs).toBeLessThan(storedMs);
+    expect(storedMs).toBeLessThan(15_000);
+  }, 30_000);
+});
+
+describe('filling species and bag types', () => {
+  it('downloads a list only while its table is empty', async () => {
+    await getSpeciesList(token);
+    await getSpeciesList(token);
+    expect(await requestsTo('get_species_list')).toBe(1);
+    expect(loggedLines()).toContain('Database exists with table SpeciesList and data');
+    expect(
+      loggedLines().filter((line) => line.startsWith('tableFields ["species_id"')),
+    ).not.toEqual([]);
+
+    const species = (await post('get_species_list', {}, {})).data as Record<string, unknown>[];
+    const items = (await displayed(SPECIES_LIST_TABLE_NAME)).mock.calls[0]?.[0];
+    expect(items).toEqual(
+      species.map((row) => ({
+        ...row,
+        value: row.species_id,
+        label: `${String(row.species_name)}\n${String(row.species_name_tamil)}`,
+      })),
+    );
+    expect(storedSql(SPECIES_LIST_TABLE_NAME)).toBe(
+      `CREATE TABLE ${SPECIES_LIST_TABLE_NAME} (${SPECIES_LIST_TABLE_COLUMNS})`,
+    );
+  });
+
+  it('keeps one copy of each row when two fills overlap', async () => {
+    await Promise.all([getBagTypeList(token), getBagTypeList(token)]);
+    expect(await requestsTo('get_bag_type_list')).toBe(2);
+    const bagTypes = (await post('get_bag_type_list', {}, {})).data as Record<string, unknown>[];
+    await expect(fetchRecordsCounts(BAGTYPE_LIST_TABLE_NAME)).resolves.toBe(bagTypes.length);
+    expect(
+      loggedLines().filter((line) => line.startsWith('Error inserting BagTypeList')),
+    ).toHaveLength(bagTypes.length);
+
+    const items = (await displayed(BAGTYPE_LIST_TABLE_NAME)).mock.calls[0]?.[0];
+    expect(items).toEqual(
+      bagTypes.map((row) => ({ ...row, value: row.bag_type_id, label: row.bag_type })),
+    );
+    expect(storedSql(BAGTYPE_LIST_TABLE_NAME)).toBe(
+      `CREATE TABLE ${BAGTYPE_LIST_TABLE_NAME} (${BAGTYPE_LIST_TABLE_COLUMNS})`,
+    );
+  });
+});
+
+describe('storing a downloaded list', () => {
+  it('rejects a repeated land_id and a land without one, and stores the others', async () => {
+    await fetchRecordsCounts(LAND_LIST_TABLE_NAME); // opens the file
+    peekFakeSqlite(DATABASE_NAME).exec(`CREATE TABLE LandList (${LAND_LIST_TABLE_COLUMNS})`);
+    const progress = progressLog();
+    storeListRows(
+      LAND_LIST_TABLE_NAME,
+      LAND_LIST_TABLE_FIELDS,
+      [
+        { land_id: 1, owner_name: 'First' },
+        { land_id: 1, owner_name: 'Second' },
+        { owner_name: 'No id' },
+        { land_id: 2, owner_name: 'Third' },
+      ],
+      progress.onProgress,
+    );
+    await progress.done;
+    const stored = peekFakeSqlite(DATABASE_NAME)
+      .prepare('SELECT land_id, owner_name, land_village_name FROM LandList')
+      .all();
+    expect(stored).toEqual([
+      { land_id: 1, owner_name: 'First', land_village_name: null },
+      { land_id: 2, owner_name: 'Third', land_village_name: null },
+    ]);
+    const errors = loggedLines().filter((line) => line.startsWith('Error inserting LandList'));
+    expect(errors).toEqual([
+      'Error inserting LandList Error: land_id is missing',
+      expect.stringContaining('UNIQUE constraint failed: LandList.land_id'),
+    ]);
+  });
+});
+
+describe('reading the cache', () => {
+  it('never calls the receiver for a missing or an empty table', async () => {
+    const missing = await displayed(SPECIES_LIST_TABLE_NAME);
+    expect(missing).not.toHaveBeenCalled();
+    expect(loggedLines('error')).toEqual([
+      expect.stringMatching(/^Error querying table: .*no such table: SpeciesList/),
+    ]);
+
+    await service.control('__test__/faults', { endpoint: 'get_species_list', mode: 'status' });
+    await getSpeciesList(token);
+    const empty = await displayed(SPECIES_LIST_TABLE_NAME);
+    expect(empty).not.toHaveBeenCalled();
+    expect(loggedLines()).toContain('No details found for: SpeciesList');
+  });
+
+  it('filters on a known column stem and refuses any other', async () => {
+    await getSpeciesList(token);
+    const filtered = await displayed(SPECIES_LIST_TABLE_NAME, 2, 'species');
+    expect(filtered.mock.calls[0]?.[0].map((item) => item.value)).toEqual([2]);
+
+    const refused = await displayed(SPECIES_LIST_TABLE_NAME, 2, 'species_name = species_name OR 1');
+    expect(refused).not.toHaveBeenCalled();
+    expect(loggedLines('error')).toEqual([
+      expect.stringMatching(/^Error querying table: Error: species_name = .* is not a column/),
+    ]);
+  });
+
+  it('counts 0 for a dropped table, and fails when the count itself fails', async () => {
+    await dropTable(LAND_LIST_TABLE_NAME);
+    await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(0);
+    expect(loggedLines()).toContain('Table LandList does not exist');
+
+    await getSpeciesList(token);
+    sqliteFaults.failNext(/COUNT/, 'database is locked');
+    await expect(fetchRecordsCounts(SPECIES_LIST_TABLE_NAME)).rejects.toThrow('database is locked');
+    expect(loggedLines()).toContain(
+      'Error fetching records from SpeciesList: Error: database is locked',
+    );
+  });
+});

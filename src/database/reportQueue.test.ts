@@ -1,0 +1,309 @@
+import { peekFakeSqlite, sqliteFaults } from '../platform/fakes/expoSqlite';
+import { loggedLines } from '../platform/fakes/logCapture';
+
+import { resetAppDatabaseForTests } from './connection';
+import {
+  countQueuedReports,
+  deleteFormDataByReportCode,
+  deleteReportByRowId,
+  fetchReportFromLocalDatabase,
+  insertFormDataToLocalStorage,
+  listQueuedReports,
+  loadQueuedReportPhotos,
+  selectFormDataFromLocalStorage,
+  type QueueRecordInput,
+} from './reportQueue';
+import {
+  ACTIVITY_FORMDATA_TABLE_FIELDS,
+  ACTIVITY_FORMDATA_TABLE_NAME,
+  DATABASE_NAME,
+  PITTING_FORMDATA_TABLE_FIELDS,
+  PITTING_FORMDATA_TABLE_NAME,
+  PLANTING_FORMDATA_TABLE_FIELDS,
+  PLANTING_FORMDATA_TABLE_NAME,
+} from './tables';
+
+beforeEach(resetAppDatabaseForTests);
+
+const PHOTOS = JSON.stringify(['data:image/jpg;base64,/9j/AAA', 'data:image/jpg;base64,/9j/BBB']);
+
+function pitting(
+  overrides: QueueRecordInput<typeof PITTING_FORMDATA_TABLE_NAME> = {},
+): QueueRecordInput<typeof PITTING_FORMDATA_TABLE_NAME> {
+  return {
+    land_id: 101,
+    size_of_pits: 2,
+    number_of_pits: 40,
+    date: '2025-03-05',
+    time: '14:07:09',
+    latitude: '11.0168',
+    longitude: '76.9558',
+    year_id: 5,
+    image_string: PHOTOS,
+    report: 'pitting',
+    ...overrides,
+  };
+}
+
+const planting: QueueRecordInput<typeof PLANTING_FORMDATA_TABLE_NAME> = {
+  land_id: 102,
+  species_id: 7,
+  bag_type_id: 2,
+  number_of_seedlings: 30,
+  date: '2025-03-05',
+  time: '14:08:00',
+  latitude: '',
+  longitude: '',
+  year_id: 5,
+  image_string: PHOTOS,
+  report: 'planting',
+};
+
+const activity: QueueRecordInput<typeof ACTIVITY_FORMDATA_TABLE_NAME> = {
+  land_id: 103,
+  species_id: 7,
+  type: 3,
+  date: '2025-03-05',
+  time: '14:09:00',
+  latitude: '11.0168',
+  longitude: '76.9558',
+  year_id: 5,
+  image_string: PHOTOS,
+  report: 'activity',
+};
+
+const queuePitting = (record = pitting()) =>
+  insertFormDataToLocalStorage(PITTING_FORMDATA_TABLE_NAME, PITTING_FORMDATA_TABLE_FIELDS, record);
+
+describe('storing a report', () => {
+  it('stores the record as SQLite types it, a missing member as NULL', async () => {
+    const {
+      latitude: _latitude,
+      longitude: _longitude,
+      ...withoutPosition
+    } = pitting({
+      number_of_pits: '12',
+      year_id: 3,
+    });
+    await expect(queuePitting(withoutPosition)).resolves.toBe(true);
+    const [stored] = await selectFormDataFromLocalStorage(PITTING_FORMDATA_TABLE_NAME);
+    expect(stored).toEqual({
+      ...withoutPosition,
+      rowid: 1,
+      number_of_pits: 12,
+      year_id: '3',
+      latitude: null,
+      longitude: null,
+    });
+    expect(stored?.image_string).toBe(PHOTOS);
+    expect(loggedLines()).toContain('Transaction completed successfully');
+  });
+
+  it('keeps empty position texts as empty texts', async () => {
+    await insertFormDataToLocalStorage(
+      PLANTING_FORMDATA_TABLE_NAME,
+      PLANTING_FORMDATA_TABLE_FIELDS,
+      planting,
+    );
+    const [stored] = await selectFormDataFromLocalStorage(PLANTING_FORMDATA_TABLE_NAME);
+    expect(stored).toMatchObject({ latitude: '', longitude: '', year_id: '5' });
+  });
+
+  it('reports a failed insert as false and the queue goes on', async () => {
+    sqliteFaults.failNext(/INSERT INTO PittingFormData/, 'disk I/O error');
+    const failed = queuePitting();
+    const next = queuePitting(pitting({ time: '14:07:10' }));
+    await expect(failed).resolves.toBe(false);
+    await expect(next).resolves.toBe(true);
+    expect(loggedLines()).toContain('Error inserting PittingFormData: disk I/O error');
+    const stored = await selectFormDataFromLocalStorage(PITTING_FORMDATA_TABLE_NAME);
+    expect(stored.map((record) => record.time)).toEqual(['14:07:10']);
+  });
+
+  it('reports a record whose values cannot be read as false', async () => {
+    const broken = Object.defineProperty(pitting(), 'land_id', {
+      get: () => {
+        throw new Error('no land chosen');
+      },
+    });
+    await expect(queuePitting(broken)).resolves.toBe(false);
+    expect(loggedLines('error')).toEqual(['Error inserting data: Error: no land chosen']);
+  });
+
+  it('sees a record in a read issued right after its insert', async () => {
+    void queuePitting();
+    await expect(selectFormDataFromLocalStorage(PITTING_FORMDATA_TABLE_NAME)).resolves.toHaveLength(
+      1,
+    );
+  });
+});
+
+describe('reading the whole queue', () => {
+  it('is empty on a fresh installation', async () => {
+    await expect(fetchReportFromLocalDatabase()).resolves.toEqual([]);
+    await expect(listQueuedReports()).resolves.toEqual([]);
+    await expect(countQueuedReports()).resolves.toBe(0);
+  });
+
+  it('yields pitting, then planting, then activity records, each table in stored order', async () => {
+    await queuePitting();
+    await insertFormDataToLocalStorage(
+      ACTIVITY_FORMDATA_TABLE_NAME,
+      ACTIVITY_FORMDATA_TABLE_FIELDS,
+      activity,
+    );
+    await insertFormDataToLocalStorage(
+      PLANTING_FORMDATA_TABLE_NAME,
+      PLANTING_FORMDATA_TABLE_FIELDS,
+      planting,
+    );
+    await queuePitting(pitting({ time: '15:00:00' }));
+    const whole = await fetchReportFromLocalDatabase();
+    expect(whole.map((record) => [record.report, record.time])).toEqual([
+      ['pitting', '14:07:09'],
+      ['pitting', '15:00:00'],
+      ['planting', '14:08:00'],
+      ['activity', '14:09:00'],
+    ]);
+    const listed = await listQueuedReports();
+    expect(listed).toEqual(
+      whole.map(({ image_string: _photos, ...rest }, index) => ({
+        ...rest,
+        table: [
+          PITTING_FORMDATA_TABLE_NAME,
+          PITTING_FORMDATA_TABLE_NAME,
+          PLANTING_FORMDATA_TABLE_NAME,
+          ACTIVITY_FORMDATA_TABLE_NAME,
+        ][index],
+      })),
+    );
+    await expect(countQueuedReports()).resolves.toBe(4);
+    const last = listed[3];
+    await expect(
+      loadQueuedReportPhotos(ACTIVITY_FORMDATA_TABLE_NAME, last?.rowid ?? -1),
+    ).resolves.toBe(PHOTOS);
+  });
+
+  it.each([
+    ['a failed read', /SELECT rowid, \* FROM PlantingFormData/, []],
+    ['a failed existence check', /sqlite_master/, ['14:08:00', '14:09:00']],
+  ])('handles %s', async (_case, failing, times) => {
+    await queuePitting();
+    await insertFormDataToLocalStorage(
+      PLANTING_FORMDATA_TABLE_NAME,
+      PLANTING_FORMDATA_TABLE_FIELDS,
+      planting,
+    );
+    await insertFormDataToLocalStorage(
+      ACTIVITY_FORMDATA_TABLE_NAME,
+      ACTIVITY_FORMDATA_TABLE_FIELDS,
+      activity,
+    );
+    sqliteFaults.failNext(failing, 'database is locked');
+    const whole = await fetchReportFromLocalDatabase();
+    expect(whole.map((record) => record.time)).toEqual(times);
+    expect(loggedLines()).toContain(
+      times.length === 0
+        ? 'Error retrieving reports from local storage: database is locked'
+        : 'Error checking table existence: Error: database is locked',
+    );
+  });
+
+  it('counts 0 with a console line when the count fails', async () => {
+    await queuePitting();
+    sqliteFaults.failNext(/COUNT/, 'database is locked');
+    await expect(countQueuedReports()).resolves.toBe(0);
+    expect(loggedLines()).toContain('Error counting queued reports: Error: database is locked');
+  });
+
+  it('counts and lists hundreds of photo reports without reading their photos', async () => {
+    const photo = `data:image/jpg;base64,${'A'.repeat(120_000)}`;
+    await countQueuedReports(); // opens the file and creates the tables
+    const file = peekFakeSqlite(DATABASE_NAME);
+    const insert = file.prepare(
+      'INSERT INTO PittingFormData (land_id, time, image_string, report) VALUES (?, ?, ?, ?)',
+    );
+    file.transaction(() => {
+      for (let n = 0; n < 500; n += 1) {
+        insert.run(
+          100 + n,
+          `10:${String(n % 60).padStart(2, '0')}:00`,
+          JSON.stringify([photo, photo]),
+          'pitting',
+        );
+      }
+    })();
+
+    let started = performance.now();
+    await expect(countQueuedReports()).resolves.toBe(500);
+    const countMs = performance.now() - started;
+    started = performance.now();
+    const listed = await listQueuedReports();
+    const listMs = performance.now() - started;
+
+    expect(listed).toHaveLength(500);
+    expect(listed.some((record) => 'image_string' in record)).toBe(false);
+    expect(JSON.stringify(listed).length).toBeLessThan(100_000);
+    expect(countMs).toBeLessThan(100);
+    expect(listMs).toBeLessThan(500);
+  });
+});
+
+describe('deleting a record', () => {
+  it('by rowid removes only that record, where deleting by time removes both', async () => {
+    await queuePitting(pitting({ land_id: 101 }));
+    await queuePitting(pitting({ land_id: 202 }));
+    const [first, second] = await listQueuedReports();
+
+    await expect(
+      deleteReportByRowId(PITTING_FORMDATA_TABLE_NAME, first?.rowid ?? -1),
+    ).resolves.toBe(true);
+    const left = await selectFormDataFromLocalStorage(PITTING_FORMDATA_TABLE_NAME);
+    expect(left.map((record) => record.rowid)).toEqual([second?.rowid]);
+    expect(loggedLines()).toContain(
+      `Deleted data with rowid ${String(first?.rowid)} from PittingFormData table`,
+    );
+
+    await queuePitting(pitting({ land_id: 303 }));
+    await expect(
+      deleteFormDataByReportCode(PITTING_FORMDATA_TABLE_NAME, 'time', '14:07:09'),
+    ).resolves.toBe(true);
+    await expect(countQueuedReports()).resolves.toBe(0);
+    expect(loggedLines()).toContain('Deleted data with time 14:07:09 from PittingFormData table');
+  });
+
+  it('runs in issue order: a read issued after a delete no longer sees the record', async () => {
+    await queuePitting();
+    void deleteFormDataByReportCode(PITTING_FORMDATA_TABLE_NAME, 'time', '14:07:09');
+    await expect(fetchReportFromLocalDatabase()).resolves.toEqual([]);
+  });
+
+  it('changes nothing when no row matches, and says so', async () => {
+    await queuePitting();
+    await expect(
+      deleteFormDataByReportCode(PITTING_FORMDATA_TABLE_NAME, 'time', '09:00:00'),
+    ).resolves.toBe(false);
+    await expect(deleteReportByRowId(PITTING_FORMDATA_TABLE_NAME, 99)).resolves.toBe(false);
+    expect(loggedLines()).toEqual(
+      expect.arrayContaining([
+        'No data found in PittingFormData with time 09:00:00',
+        'No data found in PittingFormData with rowid 99',
+      ]),
+    );
+    await expect(countQueuedReports()).resolves.toBe(1);
+  });
+
+  it.each(['species_id', 'time = time OR 1', 'rowid'])(
+    'refuses the column %j, which is not a field of the table',
+    async (column) => {
+      await queuePitting();
+      await expect(
+        deleteFormDataByReportCode(PITTING_FORMDATA_TABLE_NAME, column, '14:07:09'),
+      ).resolves.toBe(false);
+      expect(loggedLines()).toContain(
+        `Error deleting data: Error: ${column} is not a column of PittingFormData`,
+      );
+      await expect(countQueuedReports()).resolves.toBe(1);
+    },
+  );
+});
