@@ -1,0 +1,51 @@
+/** Test-only: renders one screen in a real store and native stack, with stand-ins for its targets. */
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { AppScreenProps, AppStackParamList } from '../../app/routes';
+import { titledHeader } from '../../app/stackHeaderOptions';
+import { createAppStore, type AppStore } from '../../state/store';
+
+type RouteName = keyof AppStackParamList;
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+/** Shows which route it is and the parameters it was given. */
+function TargetStandIn({ route }: NativeStackScreenProps<AppStackParamList>) {
+  return <Text testID="target">{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>;
+}
+
+export function renderScreenInStack<R extends RouteName>(options: {
+  route: R;
+  component: ComponentType<AppScreenProps<R>>;
+  params: AppStackParamList[R];
+  targets?: readonly RouteName[];
+  store?: AppStore;
+}) {
+  const store = options.store ?? createAppStore();
+  const targets = (options.targets ?? []).filter((name) => name !== options.route);
+  const view = render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={options.route} screenOptions={titledHeader}>
+          <Stack.Screen
+            name={options.route}
+            component={options.component as ComponentType}
+            initialParams={options.params as object}
+          />
+          {targets.map((name) => (
+            <Stack.Screen key={name} name={name} component={TargetStandIn} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { ...view, store };
+}

@@ -1,0 +1,206 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import {
+  doesTableExist,
+  dropTable,
+  fetchRecordsCounts,
+  getLandList,
+} from '../../database/masterData';
+import { LAND_LIST_TABLE_NAME } from '../../database/tables';
+import { logger } from '../../platform/logger';
+import { checkInternetConnectivity } from '../../service/connectivity';
+import { setLandCount, setyearID } from '../../state/landSlice';
+import { useAppDispatch, useAppSelector, type AppDispatch } from '../../state/store';
+import {
+  SYNC_TIME_KEY,
+  YEAR_ID_KEY,
+  YEAR_KEY,
+  readStoredText,
+  readStoredYearTexts,
+  restampSyncTime,
+  storeChosenYear,
+  storeLandCount,
+} from '../../state/storedKeys';
+import { useStatusPopup } from '../../ui/useStatusPopup';
+
+import { advancedPercent } from './downloadProgress';
+import type { PlantingYear } from './plantingYears';
+import { syncTimeTextFrom } from './syncTimeText';
+
+export const OFFLINE_MESSAGE = 'Try again Later...';
+const POPUP_MS = 2000;
+/** Long enough for the eye to see the full ring before the box comes back. */
+export const FULL_RING_MS = 300;
+
+export type SelectedYearId = number | '';
+
+function yearIdFromStored(text: string | null): SelectedYearId {
+  const id = text === null ? Number.NaN : Number.parseInt(text, 10);
+  return Number.isNaN(id) ? '' : id;
+}
+
+// Queued behind the fill's inserts, so it settles once every downloaded row is stored.
+function landWritesSettled(): Promise<void> {
+  return doesTableExist(LAND_LIST_TABLE_NAME).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function localDateTime(moment: Date): string {
+  return moment.toLocaleString();
+}
+
+type StoredSelection = { yearId: SelectedYearId; yearText: string };
+
+/** The stored year as the screen first shows it; null when it cannot be read. */
+async function getStoredYearId(): Promise<StoredSelection | null> {
+  try {
+    const stored = await readStoredYearTexts();
+    return { yearId: yearIdFromStored(stored.year_id), yearText: stored.year ?? '' };
+  } catch (error) {
+    logger.error('Error retrieving the stored year:', error);
+    return null;
+  }
+}
+
+/** What a count refresh found; null where the step failed and the shown value stays. */
+type CountRefresh = { landCount: number | null; syncTimeText: string | null };
+
+async function getLandListLengthAsync(dispatch: AppDispatch): Promise<CountRefresh> {
+  const found: CountRefresh = { landCount: null, syncTimeText: null };
+  try {
+    const count = await fetchRecordsCounts(LAND_LIST_TABLE_NAME);
+    await storeLandCount(count);
+    dispatch(setLandCount({ landCount: count }));
+    found.landCount = count;
+  } catch (error) {
+    logger.error('Error fetching land list length:', error);
+  }
+  try {
+    found.syncTimeText = syncTimeTextFrom(await readStoredText(SYNC_TIME_KEY));
+  } catch (error) {
+    logger.error('Error fetching land list length:', error);
+  }
+  return found;
+}
+
+export function useYearSelection() {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.auth.token);
+  const popup = useStatusPopup();
+  const [online, setOnline] = useState(false);
+  const [selectedYearId, setSelectedYearId] = useState<SelectedYearId>('');
+  const [selectedYearText, setSelectedYearText] = useState('');
+  const [landCount, setShownLandCount] = useState(0);
+  const [syncTimeText, setSyncTimeText] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [progress, setProgress] = useState(0);
+  // A second tap can land before the disabled cells are drawn.
+  const running = useRef(false);
+
+  const showSelection = useCallback((stored: StoredSelection | null) => {
+    if (stored === null) return;
+    setSelectedYearId(stored.yearId);
+    setSelectedYearText(stored.yearText);
+  }, []);
+
+  const showRefresh = useCallback((found: CountRefresh) => {
+    if (found.landCount !== null) setShownLandCount(found.landCount);
+    if (found.syncTimeText !== null) setSyncTimeText(found.syncTimeText);
+  }, []);
+
+  // checkConnectivity, the stored year and the count refresh start together on first show.
+  useEffect(() => {
+    void checkInternetConnectivity().then(setOnline);
+    void getStoredYearId().then(showSelection);
+    void getLandListLengthAsync(dispatch).then(showRefresh);
+  }, [dispatch, showSelection, showRefresh]);
+
+  function begin(): boolean {
+    if (running.current) return false;
+    running.current = true;
+    setBusy(true);
+    setProgress(1);
+    return true;
+  }
+
+  // Every return to idle refreshes the count.
+  function end(): void {
+    running.current = false;
+    setBusy(false);
+    void getLandListLengthAsync(dispatch).then(showRefresh);
+  }
+
+  async function downloadLands(yearId: number | string): Promise<void> {
+    await getLandList(token, yearId, (fraction) =>
+      setProgress((current) => advancedPercent(current, fraction)),
+    );
+    await landWritesSettled();
+    setProgress(100);
+    await pause(FULL_RING_MS);
+  }
+
+  async function selectYearHandler(entry: PlantingYear): Promise<void> {
+    if (!begin()) return;
+    setSelectedYearId(entry.year_id);
+    setSelectedYearText(entry.year);
+    try {
+      if (online) {
+        const now = new Date();
+        await storeChosenYear(entry.year_id, entry.year, now);
+        dispatch(
+          setyearID({ year_id: entry.year_id, year: entry.year, syncTime: localDateTime(now) }),
+        );
+        void dropTable(LAND_LIST_TABLE_NAME);
+        await downloadLands(entry.year_id);
+      } else {
+        popup.show(OFFLINE_MESSAGE, 'red', POPUP_MS);
+      }
+    } catch (error) {
+      logger.error('Error fetching data:', error);
+    } finally {
+      end();
+    }
+  }
+
+  async function syncYearHandler(): Promise<void> {
+    logger.log('modified land list');
+    if (!begin()) return;
+    try {
+      if (online) {
+        const yearId = await readStoredText(YEAR_ID_KEY);
+        const year = await readStoredText(YEAR_KEY);
+        // Without a stored year there is nothing to download, and dropping would lose the lands.
+        if (yearId === null) throw new Error('no year is stored');
+        const now = new Date();
+        await restampSyncTime(now);
+        void dropTable(LAND_LIST_TABLE_NAME);
+        dispatch(setyearID({ year_id: yearId, year, syncTime: localDateTime(now) }));
+        await downloadLands(yearId);
+      } else {
+        popup.show(OFFLINE_MESSAGE, 'red', POPUP_MS);
+      }
+    } catch (error) {
+      logger.error('Error fetching Modified Land List:', error);
+    } finally {
+      end();
+    }
+  }
+
+  return {
+    selectedYearId,
+    selectedYearText,
+    landCount,
+    syncTimeText,
+    busy,
+    progress,
+    popupProps: popup.modalProps,
+    selectYearHandler,
+    syncYearHandler,
+  };
+}
