@@ -7,15 +7,9 @@ import { failure, RequestError, success, type ApiResult } from './envelope';
 import { grantFor, signGrant } from './grants';
 import { ADD_LAND_PATH, HISTORY_PATH } from './pages';
 import type { Fault, TestControl } from './test-control';
-import {
-  findReportByKey,
-  storeReport,
-  UPLOAD_ENDPOINTS,
-  type UploadEndpoint,
-  type UploadValidator,
-} from './uploads';
+import { findReportByKey, storeReport, type UploadEndpoint, type UploadValidator } from './uploads';
 
-export const STORE_URL = 'https://play.google.com/store/apps/details?id=org.kalvor.planting';
+const STORE_URL = 'https://play.google.com/store/apps/details?id=org.kalvor.planting';
 
 export interface ApiContext {
   db: Db;
@@ -31,12 +25,17 @@ interface ApiCall {
   inchargeId: number;
   /** scheme://host of the request, for the page addresses. */
   origin: string;
-  idempotencyKey: string | null;
+  /** The raw Idempotency-Key header; only uploads use it. */
+  idempotencyHeader: string | string[] | undefined;
 }
 
 const LAND_QUERY = `SELECT land_id, land_type_id, owner_name, year_id AS planting_year,
   land_address_line1, land_address_line2, land_village_name, land_taluk_name, land_district_name
   FROM lands WHERE incharge_id = ? AND year_id = ? ORDER BY land_id`;
+
+const SPECIES_QUERY =
+  'SELECT species_id, species_name, species_name_tamil FROM species ORDER BY species_id';
+const BAG_TYPE_QUERY = 'SELECT bag_type_id, bag_type FROM bag_types ORDER BY bag_type_id';
 
 function parseYear(text: string | undefined): number | undefined {
   if (text === undefined || !/^\d{1,2}$/.test(text)) return undefined;
@@ -63,10 +62,18 @@ function pageUrls(ctx: ApiContext, call: ApiCall): ApiResult {
   });
 }
 
+function idempotencyKeyOf(header: string | string[] | undefined): string | null {
+  if (typeof header !== 'string' || header === '') return null;
+  if (header.length > 255)
+    throw new RequestError(422, 'Idempotency-Key is longer than 255 characters');
+  return header;
+}
+
 function upload(ctx: ApiContext, endpoint: UploadEndpoint, call: ApiCall): ApiResult {
   const saved = (reportId: number) => success('Report saved', { report_id: reportId });
-  if (call.idempotencyKey !== null) {
-    const earlier = findReportByKey(ctx.db, call.inchargeId, endpoint, call.idempotencyKey);
+  const key = idempotencyKeyOf(call.idempotencyHeader);
+  if (key !== null) {
+    const earlier = findReportByKey(ctx.db, call.inchargeId, endpoint, key);
     if (earlier !== undefined) return saved(earlier);
   }
   const valid = ctx.validateUpload(endpoint, call.body.fields, call.inchargeId);
@@ -74,7 +81,7 @@ function upload(ctx: ApiContext, endpoint: UploadEndpoint, call: ApiCall): ApiRe
     storeReport(ctx.db, ctx.dataDir, {
       endpoint,
       inchargeId: call.inchargeId,
-      idempotencyKey: call.idempotencyKey,
+      idempotencyKey: key,
       fields: call.body.fields ?? [],
       upload: valid,
     }),
@@ -86,19 +93,9 @@ function authorizedCall(ctx: ApiContext, endpoint: Exclude<Endpoint, 'login'>, c
     case 'get_land_list':
       return landList(ctx, call);
     case 'get_species_list':
-      return success(
-        'Species list',
-        ctx.db
-          .prepare(
-            'SELECT species_id, species_name, species_name_tamil FROM species ORDER BY species_id',
-          )
-          .all(),
-      );
+      return success('Species list', ctx.db.prepare(SPECIES_QUERY).all());
     case 'get_bag_type_list':
-      return success(
-        'Bag type list',
-        ctx.db.prepare('SELECT bag_type_id, bag_type FROM bag_types ORDER BY bag_type_id').all(),
-      );
+      return success('Bag type list', ctx.db.prepare(BAG_TYPE_QUERY).all());
     case 'get_pwa_urls':
       return pageUrls(ctx, call);
     case 'get_app_version':
@@ -128,14 +125,6 @@ const UNAUTHORIZED: Record<Exclude<Authorization['kind'], 'token'>, string> = {
   invalid: 'The token in the Authorization header is not valid',
 };
 
-function idempotencyKeyOf(request: FastifyRequest): string | null {
-  const key = request.headers['idempotency-key'];
-  if (typeof key !== 'string' || key === '') return null;
-  if (key.length > 255)
-    throw new RequestError(422, 'Idempotency-Key is longer than 255 characters');
-  return key;
-}
-
 function originOf(request: FastifyRequest): string {
   const host = /^[A-Za-z0-9.\-:[\]]+$/.test(request.host) ? request.host : 'localhost';
   return `${request.protocol}://${host}`;
@@ -154,9 +143,7 @@ async function runEndpoint(
     body,
     inchargeId: auth.inchargeId,
     origin: originOf(request),
-    idempotencyKey: (UPLOAD_ENDPOINTS as readonly string[]).includes(endpoint)
-      ? idempotencyKeyOf(request)
-      : null,
+    idempotencyHeader: request.headers['idempotency-key'],
   });
 }
 
@@ -192,44 +179,50 @@ function reshape(result: ApiResult, fault: Fault | undefined): ApiResult {
   return { ...result, body };
 }
 
-function fieldNames(body: RequestBody | undefined): string[] | null {
-  return body?.fields?.map(([name]) => name) ?? null;
+/** Reads the body and notes the request in the test log, whether the body could be read or not. */
+async function readAndRecord(
+  ctx: ApiContext,
+  request: FastifyRequest,
+  endpoint: string,
+  auth: Authorization,
+): Promise<RequestBody> {
+  let body: RequestBody | undefined;
+  try {
+    body = await readBody(request);
+    return body;
+  } finally {
+    ctx.control?.record({
+      endpoint,
+      contentType: request.headers['content-type'] ?? null,
+      authorization: auth.kind,
+      fields: body?.fields?.map(([name]) => name) ?? null,
+      json: body?.json ?? null,
+    });
+  }
+}
+
+function send(reply: FastifyReply, result: ApiResult): FastifyReply {
+  return reply.code(result.statusCode).send(result.body);
+}
+
+function drop(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  request.raw.socket.destroy();
+  return reply;
 }
 
 export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
   app.post(`${API_PREFIX}:endpoint`, async (request, reply) => {
     const { endpoint } = request.params as { endpoint: string };
     const auth = classifyAuthorization(ctx.db, request.headers.authorization);
-    let body: RequestBody | undefined;
-    let bodyError: unknown;
-    try {
-      body = await readBody(request);
-    } catch (error) {
-      bodyError = error;
-    }
-    ctx.control?.record({
-      endpoint,
-      contentType: request.headers['content-type'] ?? null,
-      authorization: auth.kind,
-      fields: fieldNames(body),
-      json: body?.json ?? null,
-    });
-    if (!isEndpoint(endpoint))
-      return reply.code(404).send(failure(404, `Unknown endpoint ${endpoint}`).body);
-    if (body === undefined) {
-      const result = toResult(bodyError);
-      return reply.code(result.statusCode).send(result.body);
-    }
+    const body = await readAndRecord(ctx, request, endpoint, auth).catch(toResult);
+    if ('statusCode' in body) return send(reply, body);
+    if (!isEndpoint(endpoint)) return send(reply, failure(404, `Unknown endpoint ${endpoint}`));
     const fault = ctx.control?.take(endpoint);
     if (fault !== undefined && REPLACING_FAULTS.has(fault.mode)) return sendFault(reply, fault);
     if (fault?.mode === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     const result = await runEndpoint(ctx, request, endpoint, body, auth).catch(toResult);
-    if (fault?.mode === 'store-then-drop') {
-      reply.hijack();
-      request.raw.socket.destroy();
-      return reply;
-    }
-    const shaped = reshape(result, fault);
-    return reply.code(shaped.statusCode).send(shaped.body);
+    if (fault?.mode === 'store-then-drop') return drop(request, reply);
+    return send(reply, reshape(result, fault));
   });
 }

@@ -34,7 +34,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
 /** Hashed once per process so unknown names take as long as wrong passwords. */
 let decoyHash: Promise<string> | undefined;
 
-export interface Incharge {
+interface Incharge {
   incharge_id: number;
   username: string;
   name: string;
@@ -79,7 +79,7 @@ export function issueToken(db: Db, inchargeId: number): string {
   return token;
 }
 
-export function inchargeForToken(db: Db, token: string): number | undefined {
+function inchargeForToken(db: Db, token: string): number | undefined {
   const row = db
     .prepare('SELECT incharge_id FROM tokens WHERE token_hash = ?')
     .get(hashToken(token)) as { incharge_id: number } | undefined;

@@ -16,9 +16,9 @@ const INCHARGES: readonly [DemoIncharge, DemoIncharge] = [
   { incharge_id: 2, name: 'K. Kavitha', mobile: '9876500202' },
 ];
 
-export const DEMO_YEARS = [3, 4, 5, 6] as const;
-export const LANDS_PER_INCHARGE_AND_YEAR = 45;
-export const LARGE_LANDS_YEAR = 7;
+const DEMO_YEARS = [3, 4, 5, 6] as const;
+const LANDS_PER_INCHARGE_AND_YEAR = 45;
+const LARGE_LANDS_YEAR = 7;
 const FIRST_LAND_ID = 101;
 
 type Place = readonly [village: string, taluk: string, district: string];
@@ -84,7 +84,7 @@ const STREETS = [
   'Pudhu Street',
 ];
 
-export interface DemoLand {
+interface DemoLand {
   land_id: number | null;
   incharge_id: number;
   year_id: number;
@@ -118,7 +118,7 @@ function describeLand(
   };
 }
 
-export function demoLands(): DemoLand[] {
+function demoLands(): DemoLand[] {
   const lands: DemoLand[] = [];
   for (const year_id of DEMO_YEARS) {
     for (const { incharge_id } of INCHARGES) {
@@ -131,7 +131,7 @@ export function demoLands(): DemoLand[] {
   return lands;
 }
 
-export const SPECIES: readonly (readonly [number, string, string])[] = [
+const SPECIES: readonly (readonly [number, string, string])[] = [
   [1, 'Neem', 'வேம்பு'],
   [2, 'Teak', 'தேக்கு'],
   [3, 'Mahogany', 'மகோகனி'],
@@ -156,7 +156,7 @@ export const SPECIES: readonly (readonly [number, string, string])[] = [
   [22, 'Moringa', 'முருங்கை'],
 ];
 
-export const BAG_TYPES: readonly (readonly [number, string])[] = [
+const BAG_TYPES: readonly (readonly [number, string])[] = [
   [1, '4 x 6 inch'],
   [2, '6 x 9 inch'],
   [3, '8 x 10 inch'],

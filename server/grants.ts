@@ -9,7 +9,7 @@ export interface Grant {
   expiresAt: number;
 }
 
-export const GRANT_LIFETIME_SECONDS = 12 * 60 * 60;
+const GRANT_LIFETIME_SECONDS = 12 * 60 * 60;
 
 function mac(secret: string, payload: string): Buffer {
   return crypto.createHmac('sha256', secret).update(payload).digest();

@@ -18,7 +18,7 @@ export interface PagesContext {
   grantSecret: string;
 }
 
-export function yearLabel(yearId: number): string {
+function yearLabel(yearId: number): string {
   return `${2020 + yearId}-${2021 + yearId}`;
 }
 

@@ -46,10 +46,15 @@ function registerParsers(app: FastifyInstance): void {
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 }
 
+/** One line per request, also for connections dropped on purpose; never the query (grants). */
 function registerLogging(app: FastifyInstance, log: (line: string) => void): void {
-  app.addHook('onResponse', async (request, reply) => {
-    const pathOnly = request.url.split('?')[0];
-    log(`${request.method} ${pathOnly} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  app.addHook('onRequest', async (request, reply) => {
+    const started = process.hrtime.bigint();
+    reply.raw.once('close', () => {
+      const ms = Number(process.hrtime.bigint() - started) / 1e6;
+      const outcome = reply.raw.writableFinished ? String(reply.statusCode) : 'dropped';
+      log(`${request.method} ${request.url.split('?')[0]} ${outcome} ${ms.toFixed(1)}ms`);
+    });
   });
 }
 
@@ -67,7 +72,7 @@ function registerErrors(app: FastifyInstance): void {
 }
 
 async function buildApp(settings: ServiceSettings, db: Db): Promise<FastifyInstance> {
-  const app = Fastify({ bodyLimit: BODY_LIMIT_BYTES, logger: false });
+  const app = Fastify({ bodyLimit: BODY_LIMIT_BYTES, logger: false, forceCloseConnections: true });
   const control = settings.testFaults ? new TestControl() : undefined;
   const grantSecret = grantSecretOf(db, settings.grantSecret);
   registerParsers(app);

@@ -49,7 +49,7 @@ function flagToName(flag: string): string {
   return name.startsWith('DEMO_') ? name : `SERVICE_${name}`;
 }
 
-export function parseFlags(argv: readonly string[]): Record<string, string> {
+function parseFlags(argv: readonly string[]): Record<string, string> {
   const values: Record<string, string> = {};
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i] ?? '';

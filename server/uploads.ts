@@ -6,17 +6,13 @@ import { PHOTO_DIR, type Db } from './db';
 import { RequestError } from './envelope';
 import { inspectJpeg, type JpegInfo } from './jpeg';
 
-export const UPLOAD_ENDPOINTS = [
-  'add_pitting_report',
-  'add_planting_report',
-  'add_planting_activity_report',
-] as const;
-export type UploadEndpoint = (typeof UPLOAD_ENDPOINTS)[number];
+export type UploadEndpoint =
+  'add_pitting_report' | 'add_planting_report' | 'add_planting_activity_report';
 
-export const PHOTO_FIELD = 'image_string[]';
-export const PHOTO_PLACEHOLDER = '<photo>';
+const PHOTO_FIELD = 'image_string[]';
+const PHOTO_PLACEHOLDER = '<photo>';
 const PHOTO_PREFIX = 'data:image/jpg;base64,';
-export const MAX_PHOTOS = 10;
+const MAX_PHOTOS = 10;
 
 const OWN_FIELDS: Record<UploadEndpoint, readonly string[]> = {
   add_pitting_report: ['land_id', 'size_of_pits', 'number_of_pits'],

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
+import { DATABASE_FILE } from '../db';
 import { call, signIn, startTestService, USERS, type TestService } from './helpers';
 
 let service: TestService;
@@ -70,7 +71,7 @@ describe('login', () => {
 
   test('stores neither passwords nor tokens in clear', async () => {
     const token = await signIn(service);
-    const db = new Database(path.join(service.dataDir, 'service.db'), { readonly: true });
+    const db = new Database(path.join(service.dataDir, DATABASE_FILE), { readonly: true });
     try {
       const dump = JSON.stringify([
         db.prepare('SELECT * FROM incharges').all(),

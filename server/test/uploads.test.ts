@@ -109,179 +109,111 @@ describe('refused uploads', () => {
   const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
   const jpeg = jpegBytes(8, 8);
   const noFrame = Buffer.from('ffd8fffe0004abcdffd9', 'hex');
+  const uri = (bytes: Buffer) => photoUri(bytes);
+  type Form = [string, string][];
 
-  type Case = [label: string, kind: UploadKind, form: () => [string, string][], message: RegExp];
-  const pitting = (changes: Record<string, string>, photos?: string[]) => () =>
-    reportFields('pitting', landId, changes, photos);
-  const cases: Case[] = [
-    [
-      'land of another in-charge',
-      'pitting',
-      () => reportFields('pitting', otherLandId),
-      /not one of your lands/,
-    ],
-    ['unknown land', 'pitting', pitting({ land_id: '999999' }), /not one of your lands/],
-    [
-      'land_id not a number',
-      'pitting',
-      pitting({ land_id: 'abc' }),
-      /^land_id must be a whole number/,
-    ],
-    [
-      'decimal pit size',
-      'pitting',
-      pitting({ size_of_pits: '4.5' }),
-      /^size_of_pits must be a whole number/,
-    ],
-    [
-      'blank pit count',
-      'pitting',
-      pitting({ number_of_pits: '  ' }),
-      /^number_of_pits must be a whole/,
-    ],
-    [
-      'negative pit count',
-      'pitting',
-      pitting({ number_of_pits: '-3' }),
-      /^number_of_pits must be a whole/,
-    ],
-    [
-      'impossible date',
-      'pitting',
-      pitting({ date: '2025-02-29' }),
-      /^date must be a real calendar date/,
-    ],
-    [
-      'date in another form',
-      'pitting',
-      pitting({ date: '07-03-2025' }),
-      /^date must be a date in the form/,
-    ],
-    ['hour 24', 'pitting', pitting({ time: '24:00:00' }), /^time must be a time/],
-    ['one-digit hour', 'pitting', pitting({ time: '9:05:03' }), /^time must be a time/],
-    [
-      'latitude out of range',
-      'pitting',
-      pitting({ latitude: '90.5' }),
-      /^latitude must be empty or a decimal/,
-    ],
-    [
-      'longitude out of range',
-      'pitting',
-      pitting({ longitude: '-180.01' }),
-      /^longitude must be empty/,
-    ],
-    ['latitude not a number', 'pitting', pitting({ latitude: 'north' }), /^latitude must be empty/],
-    ['only one coordinate', 'pitting', pitting({ latitude: '' }), /both be given or both be empty/],
-    ['year 0', 'pitting', pitting({ year_id: '0' }), /^year_id must be a year id from 1 to 10/],
-    ['year 11', 'pitting', pitting({ year_id: '11' }), /^year_id must be a year id from 1 to 10/],
-    [
-      'unknown species',
-      'planting',
-      () => reportFields('planting', landId, { species_id: '99' }),
-      /species_id is not a known species/,
-    ],
-    [
-      'unknown bag type',
-      'planting',
-      () => reportFields('planting', landId, { bag_type_id: '9' }),
-      /bag_type_id is not a known bag type/,
-    ],
-    [
-      'activity type 5',
-      'activity',
-      () => reportFields('activity', landId, { type: '5' }),
-      /^type must be an activity type/,
-    ],
-    [
-      'activity type 0',
-      'activity',
-      () => reportFields('activity', landId, { type: '0' }),
-      /^type must be an activity type/,
-    ],
-    ['no photo', 'pitting', pitting({}, []), /At least one photo/],
-    ['eleven photos', 'pitting', pitting({}, Array(11).fill(photoUri(jpeg))), /At most 10 photos/],
-    [
-      'jpeg prefix',
-      'pitting',
-      pitting({}, [`data:image/jpeg;base64,${jpeg.toString('base64')}`]),
-      /must start with data:image\/jpg;base64,/,
-    ],
-    ['not Base64', 'pitting', pitting({}, ['data:image/jpg;base64,@@@@']), /not valid Base64/],
-    [
-      'wrapped Base64',
-      'pitting',
-      pitting({}, [photoUri(jpeg).replace(/(.{76})/g, '$1\n')]),
-      /not valid Base64/,
-    ],
-    ['PNG photo', 'pitting', pitting({}, [photoUri(png)]), /not a JPEG: it does not start with/],
-    [
-      'truncated JPEG',
-      'pitting',
-      pitting({}, [photoUri(jpeg.subarray(0, jpeg.length - 10))]),
-      /does not end with/,
-    ],
-    ['JPEG without frame', 'pitting', pitting({}, [photoUri(noFrame)]), /has no JPEG frame header/],
-    ['second photo broken', 'pitting', pitting({}, [photoUri(jpeg), photoUri(png)]), /^Photo 2 /],
-    [
-      'missing field',
-      'pitting',
-      () => pitting({})().filter(([name]) => name !== 'number_of_pits'),
-      /^number_of_pits is missing/,
-    ],
-    [
-      'extra report field',
-      'pitting',
-      () => [...pitting({})(), ['report', 'pitting']],
-      /^Unexpected field report/,
-    ],
-    [
-      'repeated field',
-      'pitting',
-      () => [['land_id', String(landId)], ...pitting({})()],
-      /^land_id was sent more than once/,
-    ],
-    [
-      'date and time swapped',
-      'pitting',
-      () => swap(pitting({})(), 'date', 'time'),
-      /^Fields must come in the order/,
-    ],
-    [
-      'photo before year_id',
-      'pitting',
-      () => swap(pitting({})(), 'year_id', 'image_string[]'),
-      /must come after year_id/,
-    ],
-    [
-      'pitting fields on the planting endpoint',
-      'planting',
-      pitting({}),
-      /^Unexpected field size_of_pits/,
-    ],
-  ];
-
-  function swap(form: [string, string][], a: string, b: string) {
-    const i = form.findIndex(([name]) => name === a);
-    const j = form.findIndex(([name]) => name === b);
-    const copy = [...form];
-    [copy[i], copy[j]] = [form[j] as [string, string], form[i] as [string, string]];
-    return copy;
+  /** A pitting form unless another kind is named; `edit` reshapes the field list. */
+  interface Case {
+    message: RegExp;
+    kind?: UploadKind;
+    change?: Record<string, string>;
+    photos?: string[];
+    edit?: (form: Form) => Form;
   }
+  const swap = (a: string, b: string) => (form: Form) => {
+    const names = form.map(([name]) => name);
+    const i = names.indexOf(a);
+    const j = names.indexOf(b);
+    return form.map((pair, k) => (k === i ? form[j] : k === j ? form[i] : pair) ?? pair);
+  };
+  const cases: Case[] = [
+    { change: { land_id: 'OTHER' }, message: /not one of your lands/ },
+    { change: { land_id: '999999' }, message: /not one of your lands/ },
+    { change: { land_id: 'abc' }, message: /^land_id must be a whole number/ },
+    { change: { size_of_pits: '4.5' }, message: /^size_of_pits must be a whole number/ },
+    { change: { number_of_pits: '  ' }, message: /^number_of_pits must be a whole number/ },
+    { change: { number_of_pits: '-3' }, message: /^number_of_pits must be a whole number/ },
+    { change: { date: '2025-02-29' }, message: /^date must be a real calendar date/ },
+    { change: { date: '07-03-2025' }, message: /^date must be a date in the form YYYY-MM-DD/ },
+    { change: { time: '24:00:00' }, message: /^time must be a time in the form HH:MM:SS/ },
+    { change: { time: '9:05:03' }, message: /^time must be a time/ },
+    { change: { latitude: '90.5' }, message: /^latitude must be empty or a decimal number/ },
+    { change: { longitude: '-180.01' }, message: /^longitude must be empty or a decimal/ },
+    { change: { latitude: 'north' }, message: /^latitude must be empty or a decimal/ },
+    { change: { latitude: '' }, message: /both be given or both be empty/ },
+    { change: { year_id: '0' }, message: /^year_id must be a year id from 1 to 10/ },
+    { change: { year_id: '11' }, message: /^year_id must be a year id from 1 to 10/ },
+    { kind: 'planting', change: { species_id: '99' }, message: /^species_id is not a known/ },
+    { kind: 'planting', change: { bag_type_id: '9' }, message: /^bag_type_id is not a known/ },
+    { kind: 'activity', change: { type: '5' }, message: /^type must be an activity type/ },
+    { kind: 'activity', change: { type: '0' }, message: /^type must be an activity type/ },
+    { photos: [], message: /At least one photo/ },
+    { photos: Array(11).fill(uri(jpeg)), message: /At most 10 photos/ },
+    {
+      photos: [`data:image/jpeg;base64,${jpeg.toString('base64')}`],
+      message: /must start with data:image\/jpg;base64,/,
+    },
+    { photos: ['data:image/jpg;base64,@@@@'], message: /is not valid Base64/ },
+    { photos: [uri(jpeg).replace(/(.{76})/g, '$1\n')], message: /is not valid Base64/ },
+    { photos: [uri(png)], message: /is not a JPEG: it does not start with/ },
+    { photos: [uri(jpeg.subarray(0, -10))], message: /does not end with a JPEG EOI/ },
+    { photos: [uri(noFrame)], message: /has no JPEG frame header/ },
+    { photos: [uri(jpeg), uri(png)], message: /^Photo 2 / },
+    {
+      edit: (f) => f.filter(([n]) => n !== 'number_of_pits'),
+      message: /^number_of_pits is missing/,
+    },
+    { edit: (f) => [...f, ['report', 'pitting']], message: /^Unexpected field report/ },
+    { edit: (f) => [['land_id', '1'], ...f], message: /^land_id was sent more than once/ },
+    { edit: swap('date', 'time'), message: /^Fields must come in the order/ },
+    { edit: swap('year_id', 'image_string[]'), message: /must come after year_id/ },
+    { kind: 'planting', edit: () => reportFields('pitting', landId), message: /^Unexpected field/ },
+  ];
 
   test('answer 422 with what is wrong and store nothing', async () => {
     const before = (await storedReports()).length;
-    for (const [label, kind, form, message] of cases) {
-      const reply = await upload(kind, form());
+    for (const { kind = 'pitting', change = {}, photos, edit, message } of cases) {
+      const other: Record<string, string> =
+        change.land_id === 'OTHER' ? { land_id: String(otherLandId) } : {};
+      const fields = reportFields(kind, landId, { ...change, ...other }, photos);
+      const reply = await upload(kind, edit === undefined ? fields : edit(fields));
+      const label = String(message);
       assert.equal(reply.status, 422, `${label}: ${reply.text}`);
       assert.equal(reply.json.status, false, label);
       assert.match(reply.json.message, message, label);
       assert.equal(reply.json.data, undefined, label);
     }
-    const json = await call(service, 'add_pitting_report', { token, json: { land_id: landId } });
-    assert.equal(json.status, 422);
-    assert.equal(json.json.message, 'Expected a multipart/form-data body');
     assert.equal((await storedReports()).length, before);
+  });
+
+  test('bodies that are not a multipart form of text fields are refused', async () => {
+    const withFile = new FormData();
+    withFile.append('land_id', String(landId));
+    withFile.append('image_string[]', new Blob([new Uint8Array(jpegBytes(8, 8))]), 'photo.jpg');
+    const json = { 'Content-Type': 'application/json' };
+    const bodies: [RequestInit, number, RegExp][] = [
+      [{ headers: json, body: '{"land_id":1}' }, 422, /^Expected a multipart/],
+      [
+        { headers: { 'Content-Type': 'text/plain' }, body: 'land_id=1' },
+        422,
+        /^Expected a multipart/,
+      ],
+      [
+        { headers: { 'Content-Type': 'multipart/form-data' }, body: 'x' },
+        400,
+        /^Malformed multipart/,
+      ],
+      [{ body: withFile }, 422, /^image_string\[\] must be a text field/],
+    ];
+    for (const [init, status, message] of bodies) {
+      const response = await fetch(`${service.url}PlantingAppApiV2/add_pitting_report`, {
+        ...init,
+        method: 'POST',
+        headers: { ...(init.headers as Record<string, string>), Authorization: token },
+      });
+      assert.equal(response.status, status, String(message));
+      assert.match((await response.json()).message, message);
+    }
   });
 
   test('a body over 50 MB answers 413', async () => {
