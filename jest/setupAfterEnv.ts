@@ -1,3 +1,4 @@
+import { resetAppDatabaseForTests } from '../src/database/connection';
 import { resetFakeKeyValueStore } from '../src/platform/fakes/asyncStorage';
 import { resetFakeSecureStore } from '../src/platform/fakes/expoSecureStore';
 import { resetFakeSqlite } from '../src/platform/fakes/expoSqlite';
@@ -6,6 +7,7 @@ import { captureLogs } from '../src/platform/fakes/logCapture';
 
 beforeEach(() => {
   resetFakeSqlite();
+  resetAppDatabaseForTests();
   resetFakeKeyValueStore();
   resetFakeSecureStore();
   resetFakeNetInfo();

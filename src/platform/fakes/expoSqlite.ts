@@ -13,8 +13,12 @@ export const sqliteFaults = new FaultPlan();
 const files = new Map<string, Database.Database>();
 let openCount = 0;
 
-function bind(params: readonly BindValue[] | undefined): (string | number | null)[] {
-  return (params ?? []).map((value) => (typeof value === 'boolean' ? Number(value) : value));
+// expo-sqlite binds whole numbers as integers and booleans as 0/1; better-sqlite3 needs BigInt for that.
+function bind(params: readonly BindValue[] | undefined): (string | number | bigint | null)[] {
+  return (params ?? []).map((value) => {
+    if (typeof value === 'boolean') return Number(value);
+    return typeof value === 'number' && Number.isInteger(value) ? BigInt(value) : value;
+  });
 }
 
 function execute(db: Database.Database, sql: string, params?: readonly BindValue[]) {
