@@ -1,5 +1,5 @@
 /** Test-only: renders one screen in a real store and native stack, with stand-ins for its targets. */
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -30,10 +30,11 @@ export function renderScreenInStack<R extends RouteName>(options: {
   store?: AppStore;
 }) {
   const store = options.store ?? createAppStore();
+  const navigation = createNavigationContainerRef<AppStackParamList>();
   const targets = (options.targets ?? []).filter((name) => name !== options.route);
   const view = render(
     <Provider store={store}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName={options.route} screenOptions={titledHeader}>
           <Stack.Screen
             name={options.route}
@@ -47,5 +48,5 @@ export function renderScreenInStack<R extends RouteName>(options: {
       </NavigationContainer>
     </Provider>,
   );
-  return { ...view, store };
+  return { ...view, store, navigation };
 }

@@ -27,12 +27,12 @@ import { advancedPercent } from './downloadProgress';
 import type { PlantingYear } from './plantingYears';
 import { syncTimeTextFrom } from './syncTimeText';
 
-export const OFFLINE_MESSAGE = 'Try again Later...';
+const OFFLINE_MESSAGE = 'Try again Later...';
 const POPUP_MS = 2000;
 /** Long enough for the eye to see the full ring before the box comes back. */
-export const FULL_RING_MS = 300;
+const FULL_RING_MS = 300;
 
-export type SelectedYearId = number | '';
+type SelectedYearId = number | '';
 
 function yearIdFromStored(text: string | null): SelectedYearId {
   const id = text === null ? Number.NaN : Number.parseInt(text, 10);

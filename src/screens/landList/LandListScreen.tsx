@@ -1,0 +1,111 @@
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Keyboard,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+
+import type { AppScreenProps } from '../../app/routes';
+import { displayList, type OptionItem } from '../../database/masterData';
+import { LAND_LIST_TABLE_NAME } from '../../database/tables';
+import { logger } from '../../platform/logger';
+import { setlandInfo } from '../../state/landSlice';
+import { useAppDispatch } from '../../state/store';
+import { PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
+
+import { CARD_GAP, LandCard, landCardHeight, shownText } from './LandCard';
+import { filterLands, indexLands } from './landFilter';
+import { LandSearchBar } from './LandSearchBar';
+import { NoLandsView } from './NoLandsView';
+
+function landKey(land: OptionItem): string {
+  return shownText(land.land_id);
+}
+
+// The header title comes from the stack's `title` parameter.
+export function LandListScreen({ navigation }: AppScreenProps<'LandListScreen'>) {
+  const dispatch = useAppDispatch();
+  const [landList, setLandList] = useState<OptionItem[]>([]);
+  const [searchText, setSearchText] = useState('');
+  // Typing stays responsive: the list catches up with the text when the phone has time.
+  const filterText = useDeferredValue(searchText);
+  const searchIndex = useMemo(() => indexLands(landList), [landList]);
+  const shownLands = useMemo(() => filterLands(searchIndex, filterText), [searchIndex, filterText]);
+  const { fontScale } = useWindowDimensions();
+  const cardHeight = landCardHeight(fontScale);
+  const rowLength = cardHeight + CARD_GAP;
+
+  const updateLandList = useCallback((items: OptionItem[]) => setLandList(items), []);
+
+  // Read once: the cache does not change while the list is open.
+  useEffect(() => {
+    void displayList(LAND_LIST_TABLE_NAME, updateLandList);
+  }, [updateLandList]);
+
+  const selectionHandler = useCallback(
+    (land: OptionItem) => {
+      logger.log('id', land.land_id);
+      dispatch(setlandInfo(land));
+      navigation.navigate('AddReportScreen', { title: 'Reports' });
+    },
+    [dispatch, navigation],
+  );
+
+  const renderLand = useCallback<ListRenderItem<OptionItem>>(
+    ({ item }) => <LandCard land={item} height={cardHeight} onSelect={selectionHandler} />,
+    [cardHeight, selectionHandler],
+  );
+
+  const rowLayout = useCallback(
+    (_lands: ArrayLike<OptionItem> | null | undefined, index: number) => ({
+      length: rowLength,
+      offset: rowLength * index,
+      index,
+    }),
+    [rowLength],
+  );
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.screen}>
+        <View style={styles.top}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Choose the land
+          </Text>
+          <LandSearchBar value={searchText} onChangeText={setSearchText} />
+        </View>
+        {shownLands.length === 0 ? (
+          <NoLandsView />
+        ) : (
+          <FlatList
+            testID="land-list"
+            data={shownLands}
+            keyExtractor={landKey}
+            renderItem={renderLand}
+            getItemLayout={rowLayout}
+            initialNumToRender={8}
+            maxToRenderPerBatch={8}
+            windowSize={7}
+            removeClippedSubviews={Platform.OS === 'android'}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            contentContainerStyle={styles.list}
+          />
+        )}
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: PRIMARYBACKGROUNDCOLOR },
+  top: { padding: theme.spacing.lg, gap: theme.spacing.md },
+  heading: { ...theme.typography.headline, fontFamily: theme.fontFamily },
+  list: { paddingHorizontal: theme.spacing.lg, paddingBottom: theme.spacing.lg },
+});
