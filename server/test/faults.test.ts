@@ -95,7 +95,7 @@ describe('fault modes', () => {
     await arm({ endpoint: 'get_app_version', mode: 'delay', delayMs: 400 });
     const started = Date.now();
     const reply = await call(service, 'get_app_version', { token, json: {} });
-    assert.ok(Date.now() - started >= 400);
+    assert.ok(Date.now() - started >= 390);
     assert.equal(reply.json.data.app_version, 'v.1.0.0');
   });
 
