@@ -22,7 +22,7 @@ export function testSettings(overrides: Partial<ServiceSettings> = {}): ServiceS
   return {
     host: '127.0.0.1',
     port: 0,
-    dataDir: fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-test-')),
+    dataDir: overrides.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-test-')),
     appVersion: 'v.1.0.0',
     grantSecret: GRANT_SECRET,
     webDir: path.join(os.tmpdir(), 'no-web-build-here'),
