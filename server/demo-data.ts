@@ -168,8 +168,11 @@ const INSERT_LAND = `INSERT OR IGNORE INTO lands (land_id, incharge_id, year_id,
   VALUES (@land_id, @incharge_id, @year_id, @land_type_id, @owner_name, @land_address_line1,
   @land_address_line2, @land_village_name, @land_taluk_name, @land_district_name, @bulk_index)`;
 
+/** Matches no password; the credentials of the settings replace it before the service listens. */
+const NO_PASSWORD = 'unset';
+
 /** Fixed rows use fixed ids, so inserting them again on every start changes nothing. */
-function seedFixedRows(db: Db, placeholderHash: string): void {
+function seedFixedRows(db: Db): void {
   const incharge = db.prepare(
     `INSERT OR IGNORE INTO incharges (incharge_id, username, password_hash, name, mobile)
      VALUES (?, ?, ?, ?, ?)`,
@@ -179,7 +182,7 @@ function seedFixedRows(db: Db, placeholderHash: string): void {
   const land = db.prepare(INSERT_LAND);
   db.transaction(() => {
     for (const i of INCHARGES) {
-      incharge.run(i.incharge_id, `incharge-${i.incharge_id}`, placeholderHash, i.name, i.mobile);
+      incharge.run(i.incharge_id, `incharge-${i.incharge_id}`, NO_PASSWORD, i.name, i.mobile);
     }
     for (const row of SPECIES) species.run(...row);
     for (const row of BAG_TYPES) bagType.run(...row);
@@ -210,11 +213,8 @@ async function applyCredentials(db: Db, users: DemoUsers): Promise<void> {
 
 /** Tops the benchmark lands up to exactly `count`, dropping surplus ones that carry no report. */
 export function applyLargeLands(db: Db, count: number): void {
-  const existing = db
-    .prepare('SELECT COUNT(*) AS n FROM lands WHERE bulk_index < ?')
-    .get(count) as {
-    n: number;
-  };
+  const countKept = db.prepare('SELECT COUNT(*) AS n FROM lands WHERE bulk_index < ?');
+  const existing = countKept.get(count) as { n: number };
   const land = db.prepare(INSERT_LAND);
   db.transaction(() => {
     db.prepare(
@@ -234,6 +234,6 @@ export function applyLargeLands(db: Db, count: number): void {
 }
 
 export async function seedDemoData(db: Db, users: DemoUsers): Promise<void> {
-  seedFixedRows(db, 'unset');
+  seedFixedRows(db);
   await applyCredentials(db, users);
 }
