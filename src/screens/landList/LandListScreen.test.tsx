@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { openAppDatabase, resetAppDatabaseForTests } from '../../database/connection';
+import { openAppDatabase } from '../../database/connection';
 import { DATABASE_NAME, LAND_LIST_TABLE_COLUMNS } from '../../database/tables';
 import { peekFakeSqlite } from '../../platform/fakes/expoSqlite';
 import { loggedLines } from '../../platform/fakes/logCapture';
@@ -15,8 +15,6 @@ const LANDS: SeedLand[] = [
   [102, 'S.F. No. 455/1', null, 'Lakshmi'],
   [103, 'S.F. No. 77/2', 'Near Eri Bund', null],
 ];
-
-beforeEach(() => resetAppDatabaseForTests());
 
 async function seedLands(lands: readonly SeedLand[]): Promise<void> {
   await openAppDatabase();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO_USER, startStandInService, type StandInService } from '../../../jest/standInService';
-import { openAppDatabase, resetAppDatabaseForTests } from '../../database/connection';
+import { openAppDatabase } from '../../database/connection';
 import { DATABASE_NAME, LAND_LIST_TABLE_COLUMNS } from '../../database/tables';
 import { peekKeyValue, seedKeyValues } from '../../platform/fakes/asyncStorage';
 import { peekFakeSqlite } from '../../platform/fakes/expoSqlite';
@@ -27,10 +27,7 @@ afterAll(() => service.stop());
 
 afterEach(() => jest.useRealTimers());
 
-beforeEach(async () => {
-  resetAppDatabaseForTests();
-  await service.control('__test__/reset');
-});
+beforeEach(() => service.control('__test__/reset'));
 
 const EARLIER_SYNC = JSON.stringify(new Date(2024, 6, 1, 9, 30, 0));
 const EARLIER_SYNC_TEXT = '7/1/2024 9.30.0 AM';

@@ -1,0 +1,62 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { MasterRecord } from '../../state/speciesSlice';
+import { CARDCOLOR, SECONDARYTEXTCOLOR, theme } from '../../ui/theme';
+
+function shownText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function Block({ label, lines }: { label: string; lines: readonly string[] }) {
+  return (
+    <View style={styles.block}>
+      <Text style={styles.blockLabel}>{label}</Text>
+      {lines.map((line, index) => (
+        <Text key={index} style={styles.value} testID={`${label.toLowerCase()}-line-${index + 1}`}>
+          {line}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** The current land: its two address lines and its owner; empty before any land is chosen. */
+export function SelectedLandCard({ land }: { land: MasterRecord }) {
+  return (
+    <View style={styles.card} testID="selected-land">
+      <Text style={styles.title}>Selected land</Text>
+      <View style={styles.divider} />
+      <Block
+        label="Address"
+        lines={[shownText(land.land_address_line1), shownText(land.land_address_line2)]}
+      />
+      <Block label="Owner" lines={[shownText(land.owner_name)]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: CARDCOLOR,
+    borderWidth: 1,
+    borderColor: theme.colors.borderSubtle,
+    borderRadius: theme.radius.lg,
+    padding: theme.spacing.lg,
+    ...theme.shadow.card,
+  },
+  title: { ...theme.typography.headline, fontFamily: theme.fontFamily },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: theme.colors.border,
+    marginVertical: theme.spacing.md,
+  },
+  block: { marginBottom: theme.spacing.sm },
+  blockLabel: {
+    ...theme.typography.label,
+    fontFamily: theme.fontFamily,
+    color: SECONDARYTEXTCOLOR,
+    textTransform: 'uppercase',
+    marginBottom: theme.spacing.xs,
+  },
+  value: { ...theme.typography.body, fontFamily: theme.fontFamily },
+});

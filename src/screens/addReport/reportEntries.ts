@@ -1,0 +1,45 @@
+import type { ImageSourcePropType } from 'react-native';
+
+import type { AppScreenProps } from '../../app/routes';
+
+type ChooserNavigation = AppScreenProps<'AddReportScreen'>['navigation'];
+
+export interface ReportEntry {
+  key: 'pending' | 'activity' | 'pitting' | 'planting';
+  title: string;
+  subtitle: string;
+  icon: ImageSourcePropType;
+  open: (navigation: ChooserNavigation) => void;
+}
+
+/** What can be filed for a land, in the order shown; waiting reports are always reachable. */
+export const REPORT_ENTRIES: readonly ReportEntry[] = [
+  {
+    key: 'pending',
+    title: 'Offline / pending reports',
+    subtitle: 'Sync when back online',
+    icon: require('../../../assets/history.png'),
+    open: (navigation) => navigation.navigate('PendingReportScreen', { title: 'Pending Report' }),
+  },
+  {
+    key: 'activity',
+    title: 'Activities',
+    subtitle: 'Log field activities',
+    icon: require('../../../assets/activity-report.png'),
+    open: (navigation) => navigation.navigate('ActivityReportingScreen', { report: 'activity' }),
+  },
+  {
+    key: 'pitting',
+    title: 'Pitting report',
+    subtitle: 'Pit size and counts',
+    icon: require('../../../assets/pitting-report.png'),
+    open: (navigation) => navigation.navigate('PittingReportingScreen', { report: 'pitting' }),
+  },
+  {
+    key: 'planting',
+    title: 'Planting report',
+    subtitle: 'Seedlings and bag types',
+    icon: require('../../../assets/planting-report.png'),
+    open: (navigation) => navigation.navigate('PlantingReportingScreen', { report: 'planting' }),
+  },
+];
