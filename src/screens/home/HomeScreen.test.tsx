@@ -1,0 +1,282 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { DEMO_USER, startStandInService, type StandInService } from '../../../jest/standInService';
+import type { AppStackParamList } from '../../app/routes';
+import { resetAppDatabaseForTests } from '../../database/connection';
+import { fetchRecordsCounts } from '../../database/masterData';
+import { deleteReportByRowId, insertFormDataToLocalStorage } from '../../database/reportQueue';
+import {
+  ACTIVITY_FORMDATA_TABLE_FIELDS,
+  ACTIVITY_FORMDATA_TABLE_NAME,
+  BAGTYPE_LIST_TABLE_NAME,
+  PITTING_FORMDATA_TABLE_FIELDS,
+  PITTING_FORMDATA_TABLE_NAME,
+  PLANTING_FORMDATA_TABLE_FIELDS,
+  PLANTING_FORMDATA_TABLE_NAME,
+  SPECIES_LIST_TABLE_NAME,
+} from '../../database/tables';
+import { keyValueFaults, seedKeyValues } from '../../platform/fakes/asyncStorage';
+import { loggedLines } from '../../platform/fakes/logCapture';
+import { setBaseURL } from '../../service/baseUrl';
+import { requestLogin } from '../../service/loginRequest';
+import { armFault, loggedRequests } from '../../service/testFixtures';
+import { setCredentials, type Credentials } from '../../state/authSlice';
+import { createAppStore, type AppStore } from '../../state/store';
+
+import { HomeScreen } from './HomeScreen';
+
+let service: StandInService;
+let credentials: Credentials;
+
+beforeAll(async () => {
+  // A loaded font lets the icons render at once instead of in a later update.
+  await MaterialCommunityIcons.loadFont();
+  service = await startStandInService();
+  setBaseURL(service.baseURL);
+  credentials = (await requestLogin(DEMO_USER.username, DEMO_USER.password)).data as Credentials;
+});
+
+afterAll(() => service.stop());
+
+beforeEach(async () => {
+  resetAppDatabaseForTests();
+  await service.control('__test__/reset');
+});
+
+type Target = Exclude<keyof AppStackParamList, 'HomeScreen'>;
+const TARGETS: Target[] = [
+  'YearSelectionScreen',
+  'LandListScreen',
+  'PendingReportScreen',
+  'AddLandScreen',
+  'PlantingHistoryScreen',
+];
+
+const Stack = createNativeStackNavigator<AppStackParamList>();
+
+/** Test-only stand-in for a later screen: shows where it was reached and with what. */
+function TargetStandIn({ route, navigation }: NativeStackScreenProps<AppStackParamList, Target>) {
+  return (
+    <>
+      <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>
+      <Pressable onPress={() => navigation.goBack()}>
+        <Text>Back</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function renderHome(): AppStore {
+  const store = createAppStore();
+  store.dispatch(setCredentials(credentials));
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="HomeScreen" component={HomeScreen} />
+          {TARGETS.map((name) => (
+            <Stack.Screen key={name} name={name} component={TargetStandIn} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+const SYNC_TIME = '2025-03-05T08:30:00.000Z';
+const HERO_TEXT = 'Select a year to load land data and start reporting';
+
+function storedYear(year = '2024-2025'): Record<string, string> {
+  return { year_id: '3', year: JSON.stringify(year), syncTime: JSON.stringify(SYNC_TIME) };
+}
+
+/** Waits until the stored year has been loaded into the land slice. */
+async function yearLoaded(store: AppStore, yearId: number | null): Promise<void> {
+  await waitFor(() => expect(loggedLines()).toContain(`year_id ${String(yearId)}`));
+  expect(store.getState().land.year_id).toBe(yearId);
+}
+
+describe('HomeScreen year', () => {
+  it('invites a year choice when none is stored', async () => {
+    const store = renderHome();
+    expect(screen.getByText(HERO_TEXT)).toBeOnTheScreen();
+    await yearLoaded(store, null);
+    expect(screen.getByText(HERO_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByTestId('year-panel')).not.toBeOnTheScreen();
+    expect(screen.getByText('Year selection')).toBeOnTheScreen();
+    expect(store.getState().land).toMatchObject({ year_id: null, year: '', syncTime: null });
+  });
+
+  it.each([
+    [
+      'with all four keys',
+      { ...storedYear(), landCount: '12' },
+      ['2024-2025', '12', new Date(SYNC_TIME).toLocaleString()],
+    ],
+    ['without a sync time or land count', { year_id: '3', year: '"2024-2025"' }, ['0', '—']],
+    ['with quotes inside the year text', storedYear('"2024"-"2025"'), ['2024-2025']],
+  ])('shows the year panel for a year stored %s', async (_case, keys, texts) => {
+    seedKeyValues(keys);
+    const store = renderHome();
+    await yearLoaded(store, 3);
+
+    const panel = screen.getByTestId('year-panel');
+    for (const text of texts) expect(panel).toHaveTextContent(text, { exact: false });
+    expect(screen.queryByText(HERO_TEXT)).not.toBeOnTheScreen();
+    expect(screen.getByText('Planting')).toBeOnTheScreen();
+    // The slice gets the sync time as stored, still JSON text.
+    expect(store.getState().land.syncTime).toBe(keys.syncTime ?? null);
+  });
+
+  it('keeps its values and logs when the stored year cannot be read', async () => {
+    // One failure for each read at first show: on focus and on first show.
+    keyValueFaults.failNext('getItem year_id');
+    keyValueFaults.failNext('getItem year_id');
+    seedKeyValues(storedYear());
+    const store = renderHome();
+
+    await waitFor(() =>
+      expect(
+        loggedLines('error').filter((line) => line.startsWith('Error retrieving year data:')),
+      ).toHaveLength(2),
+    );
+    expect(screen.getByText(HERO_TEXT)).toBeOnTheScreen();
+    expect(store.getState().land.year_id).toBe(0);
+  });
+});
+
+const QUEUE = [
+  [PITTING_FORMDATA_TABLE_NAME, PITTING_FORMDATA_TABLE_FIELDS],
+  [PLANTING_FORMDATA_TABLE_NAME, PLANTING_FORMDATA_TABLE_FIELDS],
+  [ACTIVITY_FORMDATA_TABLE_NAME, ACTIVITY_FORMDATA_TABLE_FIELDS],
+] as const;
+
+/** Queues `count` reports spread over the three tables. */
+async function queueReports(count: number): Promise<void> {
+  for (let index = 0; index < count; index += 1) {
+    const [table, fields] = QUEUE[index % QUEUE.length] ?? QUEUE[0];
+    const record = { land_id: 100 + index, time: `10:00:${index}`, image_string: '[]' };
+    expect(await insertFormDataToLocalStorage(table, fields, record)).toBe(true);
+  }
+}
+
+describe('HomeScreen pending card', () => {
+  it.each([
+    [7, '07'],
+    [12, '12'],
+    [123, '123'],
+  ])('shows %i queued reports as %s', async (count, shown) => {
+    await queueReports(count);
+    renderHome();
+    const card = await screen.findByTestId('pending-card');
+    expect(card).toHaveTextContent(shown, { exact: false });
+    expect(card).toHaveAccessibleName(/Pending reports/);
+  });
+
+  it('is absent with an empty queue', async () => {
+    const store = renderHome();
+    await yearLoaded(store, null);
+    expect(screen.queryByTestId('pending-card')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Pending reports')).not.toBeOnTheScreen();
+  });
+
+  it('goes away on return once the last report was uploaded elsewhere', async () => {
+    await queueReports(1);
+    renderHome();
+    fireEvent.press(await screen.findByTestId('pending-card'));
+    expect(
+      await screen.findByText('PendingReportScreen {"title":"Pending Report"}'),
+    ).toBeOnTheScreen();
+
+    expect(await deleteReportByRowId(PITTING_FORMDATA_TABLE_NAME, 1)).toBe(true);
+    fireEvent.press(screen.getByText('Back'));
+
+    await waitFor(() => expect(screen.queryByTestId('pending-card')).not.toBeOnTheScreen());
+  });
+});
+
+describe('HomeScreen navigation', () => {
+  it.each([
+    ['Synchronise data', 'YearSelectionScreen {"title":"Year Selection"}'],
+    ['Change year', 'YearSelectionScreen {"title":"Year Selection"}'],
+    ['Land entry', 'AddLandScreen {"title":"Land Entry"}'],
+    ['Planting history', 'PlantingHistoryScreen {"title":"Planting History"}'],
+  ])('%s leads to %s', async (button, target) => {
+    seedKeyValues(storedYear());
+    const store = renderHome();
+    await yearLoaded(store, 3);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText(target)).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'stored after the screen loaded',
+      '',
+      '3',
+      'Year selection',
+      'LandListScreen {"title":"Land List"}',
+    ],
+    [
+      'blanked after the screen loaded',
+      '3',
+      '',
+      'Planting',
+      'YearSelectionScreen {"title":"Year Selection"}',
+    ],
+  ])('the planting card follows a year id %s', async (_case, before, after, label, target) => {
+    seedKeyValues({ year_id: before, year: before === '' ? '' : '"2024-2025"' });
+    const store = renderHome();
+    await yearLoaded(store, before === '' ? null : 3);
+
+    seedKeyValues({ year_id: after });
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(await screen.findByText(target)).toBeOnTheScreen();
+  });
+});
+
+function grantYear(address: string): number | undefined {
+  const match = /grant=\d+\.(\d+)\./.exec(address);
+  return match?.[1] === undefined ? undefined : Number(match[1]);
+}
+
+async function requestCount(endpoint: string): Promise<number> {
+  return (await loggedRequests(service)).filter((request) => request.endpoint === endpoint).length;
+}
+
+describe('HomeScreen shared data', () => {
+  it('keeps the addresses of the stored year even when the year-0 replies come last', async () => {
+    // The two first-show requests go out with year id 0; hold their replies back.
+    await armFault(service, { endpoint: 'get_pwa_urls', mode: 'delay', delayMs: 600, count: 2 });
+    seedKeyValues(storedYear());
+    const store = renderHome();
+
+    await waitFor(() => expect(grantYear(store.getState().web.add_land)).toBe(3));
+    await waitFor(async () => expect(await requestCount('get_pwa_urls')).toBe(3));
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    const { web } = store.getState();
+    expect(grantYear(web.add_land)).toBe(3);
+    expect(grantYear(web.planting_history)).toBe(3);
+  });
+
+  it('fills the species and bag-type tables once, with one download each', async () => {
+    const store = renderHome();
+    await yearLoaded(store, null);
+    await waitFor(async () => {
+      expect(await fetchRecordsCounts(SPECIES_LIST_TABLE_NAME)).toBeGreaterThan(0);
+      expect(await fetchRecordsCounts(BAGTYPE_LIST_TABLE_NAME)).toBeGreaterThan(0);
+    });
+    expect(await requestCount('get_species_list')).toBe(1);
+    expect(await requestCount('get_bag_type_list')).toBe(1);
+    expect(loggedLines().filter((line) => line.startsWith('Error inserting'))).toEqual([]);
+  });
+});

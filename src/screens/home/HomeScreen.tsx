@@ -1,0 +1,62 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppScreenProps } from '../../app/routes';
+import { useAppSelector } from '../../state/store';
+import { theme } from '../../ui/theme';
+
+import { HeroCard } from './HeroCard';
+import { isYearSelected } from './homeSteps';
+import { MenuCards } from './MenuCards';
+import { useHomeData } from './useHomeData';
+import { useHomeNavigation } from './useHomeNavigation';
+import { WelcomeRow } from './WelcomeRow';
+import { YearPanel } from './YearPanel';
+
+/** Room kept above the content for the side menu button at the top left. */
+export const SIDE_MENU_ROOM = theme.minTouchTarget + theme.spacing.md;
+
+export function HomeScreen({ navigation }: AppScreenProps<'HomeScreen'>) {
+  const insets = useSafeAreaInsets();
+  const inchargeName = useAppSelector((state) => state.auth.incharge_name);
+  const home = useHomeData();
+  const targets = useHomeNavigation(navigation);
+  const yearSelected = isYearSelected(home.yearId);
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + SIDE_MENU_ROOM }]}
+    >
+      <WelcomeRow name={inchargeName} />
+      {yearSelected ? (
+        <YearPanel
+          yearText={home.yearText}
+          landCount={home.landCount}
+          lastSyncText={home.lastSyncText}
+          onSynchronise={targets.openYearSelection}
+          onChangeYear={targets.openYearSelection}
+        />
+      ) : (
+        <HeroCard />
+      )}
+      <MenuCards
+        pendingCount={home.pendingCount}
+        yearSelected={yearSelected}
+        onPending={targets.openPending}
+        onPlanting={targets.openPlanting}
+        onLandEntry={targets.openLandEntry}
+        onPlantingHistory={targets.openPlantingHistory}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.background },
+  content: {
+    paddingHorizontal: theme.spacing.lg,
+    paddingBottom: theme.spacing.xxxl,
+    gap: theme.spacing.lg,
+  },
+});

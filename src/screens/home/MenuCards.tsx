@@ -1,0 +1,135 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { Card } from '../../ui/Card';
+import { theme } from '../../ui/theme';
+
+const plantingPicture: ImageSourcePropType = require('../../../assets/planting.png');
+const landEntryPicture: ImageSourcePropType = require('../../../assets/landentry.png');
+const historyPicture: ImageSourcePropType = require('../../../assets/history.png');
+
+const { colors } = theme;
+
+/** The queue count as shown on the pending card: at least two digits. */
+export function pendingCountText(count: number): string {
+  return String(count).padStart(2, '0');
+}
+
+function Chevron() {
+  return <MaterialCommunityIcons name="chevron-right" size={24} color={colors.textTertiary} />;
+}
+
+type TappableCardProps = {
+  children: ReactNode;
+  onPress: () => void;
+  cardColor?: string;
+  cardHeight: number;
+  accessibilityHint?: string;
+  testID: string;
+};
+
+function TappableCard({ children, onPress, cardHeight, testID, ...rest }: TappableCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityHint={rest.accessibilityHint}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Card cardColor={rest.cardColor} cardHeight={cardHeight}>
+        {children}
+      </Card>
+    </Pressable>
+  );
+}
+
+function PendingCard({ count, onPress }: { count: number; onPress: () => void }) {
+  return (
+    <TappableCard
+      testID="pending-card"
+      onPress={onPress}
+      cardColor={colors.pendingTint}
+      cardHeight={0.028}
+      accessibilityHint="Opens pending reports to sync"
+    >
+      <Text style={styles.count}>{pendingCountText(count)}</Text>
+      <View style={styles.texts}>
+        <Text style={styles.cardTitle}>Pending reports</Text>
+        <Text style={styles.cardHint}>Tap to review and sync when online</Text>
+      </View>
+      <Chevron />
+    </TappableCard>
+  );
+}
+
+type PictureCardProps = {
+  picture: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+  testID: string;
+};
+
+function PictureCard({ picture, label, onPress, testID }: PictureCardProps) {
+  return (
+    <TappableCard testID={testID} onPress={onPress} cardHeight={0.032}>
+      <Image source={picture} style={styles.picture} resizeMode="contain" />
+      <Text style={[styles.cardTitle, styles.texts]}>{label}</Text>
+      <Chevron />
+    </TappableCard>
+  );
+}
+
+type MenuCardsProps = {
+  pendingCount: number;
+  yearSelected: boolean;
+  onPending: () => void;
+  onPlanting: () => void;
+  onLandEntry: () => void;
+  onPlantingHistory: () => void;
+};
+
+export function MenuCards(props: MenuCardsProps) {
+  return (
+    <View style={styles.cards}>
+      {props.pendingCount > 0 && (
+        <PendingCard count={props.pendingCount} onPress={props.onPending} />
+      )}
+      <PictureCard
+        testID="planting-card"
+        picture={plantingPicture}
+        label={props.yearSelected ? 'Planting' : 'Year selection'}
+        onPress={props.onPlanting}
+      />
+      <PictureCard
+        testID="land-entry-card"
+        picture={landEntryPicture}
+        label="Land entry"
+        onPress={props.onLandEntry}
+      />
+      <PictureCard
+        testID="planting-history-card"
+        picture={historyPicture}
+        label="Planting history"
+        onPress={props.onPlantingHistory}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cards: { gap: theme.spacing.md },
+  pressed: { opacity: 0.85 },
+  count: {
+    fontSize: 32,
+    fontWeight: '700',
+    fontFamily: theme.fontFamily,
+    color: colors.pendingAccent,
+    minWidth: 48,
+  },
+  texts: { flex: 1, marginHorizontal: theme.spacing.md },
+  cardTitle: { ...theme.typography.headline, fontFamily: theme.fontFamily },
+  cardHint: { ...theme.typography.bodySmall, fontFamily: theme.fontFamily },
+  picture: { width: 44, height: 44 },
+});

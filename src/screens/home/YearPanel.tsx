@@ -1,0 +1,126 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '../../ui/theme';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const { colors } = theme;
+
+type YearPanelProps = {
+  yearText: string;
+  landCount: number;
+  lastSyncText: string;
+  onSynchronise: () => void;
+  onChangeYear: () => void;
+};
+
+function PanelRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <MaterialCommunityIcons name={icon} size={20} color={colors.primary} />
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue} numberOfLines={2}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+type PanelButtonProps = {
+  label: string;
+  accessibilityLabel: string;
+  filled: boolean;
+  onPress: () => void;
+};
+
+function PanelButton({ label, accessibilityLabel, filled, onPress }: PanelButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        filled ? styles.filled : styles.outlined,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.buttonLabel, { color: filled ? colors.onPrimary : colors.primary }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The selected year with its land count and last sync, and the two ways to year selection. */
+export function YearPanel({
+  yearText,
+  landCount,
+  lastSyncText,
+  onSynchronise,
+  onChangeYear,
+}: YearPanelProps) {
+  return (
+    <View style={styles.panel} testID="year-panel">
+      <PanelRow
+        icon="calendar-month-outline"
+        label="Selected year"
+        value={yearText.replaceAll('"', '')}
+      />
+      <PanelRow icon="map-marker-radius" label="Lands" value={String(landCount)} />
+      <PanelRow icon="sync" label="Last sync" value={lastSyncText === '' ? '—' : lastSyncText} />
+      <View style={styles.buttons}>
+        <PanelButton
+          label="Synchronise"
+          accessibilityLabel="Synchronise data"
+          filled
+          onPress={onSynchronise}
+        />
+        <PanelButton
+          label="Change year"
+          accessibilityLabel="Change year"
+          filled={false}
+          onPress={onChangeYear}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.surface,
+    borderRadius: theme.radius.lg,
+    borderWidth: 1,
+    borderColor: colors.borderSubtle,
+    padding: theme.spacing.lg,
+    gap: theme.spacing.md,
+    ...theme.shadow.card,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
+  rowLabel: { ...theme.typography.bodySmall, fontFamily: theme.fontFamily },
+  rowValue: {
+    ...theme.typography.body,
+    fontFamily: theme.fontFamily,
+    fontWeight: '600',
+    flex: 1,
+    textAlign: 'right',
+  },
+  buttons: { flexDirection: 'row', gap: theme.spacing.md, marginTop: theme.spacing.xs },
+  button: {
+    flex: 1,
+    minHeight: theme.minTouchTarget,
+    borderRadius: theme.radius.md,
+    borderWidth: 1.5,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: theme.spacing.md,
+  },
+  filled: { backgroundColor: colors.primary },
+  outlined: { backgroundColor: colors.surface },
+  pressed: { opacity: 0.85 },
+  buttonLabel: { ...theme.typography.button, fontFamily: theme.fontFamily },
+});

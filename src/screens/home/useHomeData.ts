@@ -1,0 +1,92 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import { getBagTypeList, getSpeciesList } from '../../database/masterData';
+import { countQueuedReports } from '../../database/reportQueue';
+import { logger } from '../../platform/logger';
+import { setyearID } from '../../state/landSlice';
+import { useAppDispatch, useAppSelector } from '../../state/store';
+import { setWebURLs } from '../../state/webSlice';
+
+import { fetchWebAddresses, loadStoredYear, NO_YEAR, type HomeYear } from './homeSteps';
+
+export type HomeData = HomeYear & { pendingCount: number };
+
+function sameYear(a: HomeYear, b: HomeYear): boolean {
+  return (
+    a.yearId === b.yearId &&
+    a.yearText === b.yearText &&
+    a.lastSyncText === b.lastSyncText &&
+    a.landCount === b.landCount
+  );
+}
+
+/**
+ * Keeps the home screen's values and the shared data fresh: the queue count and the stored year
+ * on every focus; the master lists and the page addresses on first show and for each new year.
+ */
+export function useHomeData(): HomeData {
+  const dispatch = useAppDispatch();
+  const token = useAppSelector((state) => state.auth.token);
+  const [year, setYear] = useState<HomeYear>(NO_YEAR);
+  const [pendingCount, setPendingCount] = useState(0);
+  const latestAddressRequest = useRef(0);
+  const refreshing = useRef(false);
+
+  const getPendingRecordsList = useCallback(() => {
+    void countQueuedReports().then(setPendingCount);
+  }, []);
+
+  const getYearId = useCallback(() => {
+    void loadStoredYear().then((loaded) => {
+      if (loaded === null) return;
+      const { syncTimeText, ...shown } = loaded;
+      setYear((previous) => (sameYear(previous, shown) ? previous : shown));
+      dispatch(setyearID({ year_id: shown.yearId, year: shown.yearText, syncTime: syncTimeText }));
+      logger.log('year_id', shown.yearId);
+    });
+  }, [dispatch]);
+
+  // Concurrent refreshes would all find the table empty and download the same list again.
+  const refreshMasterLists = useEffectEvent(() => {
+    if (refreshing.current) return;
+    refreshing.current = true;
+    void Promise.all([getSpeciesList(token), getBagTypeList(token)]).finally(() => {
+      refreshing.current = false;
+    });
+  });
+
+  // Only the newest request's reply is applied: an older one holds another year's addresses.
+  const getLandAddressPlantinghistory = useEffectEvent(() => {
+    const request = ++latestAddressRequest.current;
+    void fetchWebAddresses(token, year.yearId).then((addresses) => {
+      if (addresses !== null && request === latestAddressRequest.current) {
+        dispatch(setWebURLs(addresses));
+      }
+    });
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      getPendingRecordsList();
+      getYearId();
+    }, [getPendingRecordsList, getYearId]),
+  );
+
+  useEffect(() => {
+    getYearId();
+    refreshMasterLists();
+    getLandAddressPlantinghistory();
+  }, [getYearId]);
+
+  useEffect(() => {
+    getPendingRecordsList();
+  }, [pendingCount, getPendingRecordsList]);
+
+  useEffect(() => {
+    refreshMasterLists();
+    getLandAddressPlantinghistory();
+  }, [year.yearId]);
+
+  return { ...year, pendingCount };
+}

@@ -1,0 +1,55 @@
+import { useMemo } from 'react';
+
+import type { AppScreenProps } from '../../app/routes';
+import { logger } from '../../platform/logger';
+import { hasStoredYearId } from '../../state/storedKeys';
+
+type HomeNavigation = AppScreenProps<'HomeScreen'>['navigation'];
+
+export type HomeTargets = {
+  openYearSelection: () => void;
+  openPending: () => void;
+  openPlanting: () => void;
+  openLandEntry: () => void;
+  openPlantingHistory: () => void;
+};
+
+// A route already in the stack is returned to rather than stacked twice.
+const RETURN_TO_EXISTING = { pop: true } as const;
+
+/** Where the home screen's cards and buttons lead. */
+export function useHomeNavigation(navigation: HomeNavigation): HomeTargets {
+  return useMemo(() => {
+    const openYearSelection = () =>
+      navigation.navigate('YearSelectionScreen', { title: 'Year Selection' }, RETURN_TO_EXISTING);
+    return {
+      openYearSelection,
+      openPending: () =>
+        navigation.navigate('PendingReportScreen', { title: 'Pending Report' }, RETURN_TO_EXISTING),
+      // The stored key decides at the moment of the tap, not the year the screen shows.
+      openPlanting: () => {
+        hasStoredYearId().then(
+          (stored) => {
+            if (stored) {
+              navigation.navigate('LandListScreen', { title: 'Land List' }, RETURN_TO_EXISTING);
+            } else {
+              openYearSelection();
+            }
+          },
+          (error: unknown) => {
+            logger.error('Error retrieving year data:', error);
+            openYearSelection();
+          },
+        );
+      },
+      openLandEntry: () =>
+        navigation.navigate('AddLandScreen', { title: 'Land Entry' }, RETURN_TO_EXISTING),
+      openPlantingHistory: () =>
+        navigation.navigate(
+          'PlantingHistoryScreen',
+          { title: 'Planting History' },
+          RETURN_TO_EXISTING,
+        ),
+    };
+  }, [navigation]);
+}
