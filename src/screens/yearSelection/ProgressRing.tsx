@@ -23,7 +23,8 @@ export function ProgressRing({ percent, size = 120, strokeWidth = 10 }: Progress
       accessibilityValue={{ min: 0, max: 100, now: shown }}
       style={{ width: size, height: size }}
     >
-      <Svg width={size} height={size}>
+      {/* Turned a quarter back so the arc starts at the top, on every platform alike. */}
+      <Svg width={size} height={size} style={styles.fromTop}>
         <Circle
           cx={centre}
           cy={centre}
@@ -33,7 +34,6 @@ export function ProgressRing({ percent, size = 120, strokeWidth = 10 }: Progress
           fill="none"
         />
         <Circle
-          testID="progress-arc"
           cx={centre}
           cy={centre}
           r={radius}
@@ -43,7 +43,6 @@ export function ProgressRing({ percent, size = 120, strokeWidth = 10 }: Progress
           fill="none"
           strokeDasharray={`${circumference} ${circumference}`}
           strokeDashoffset={circumference * (1 - shown / 100)}
-          transform={`rotate(-90 ${centre} ${centre})`}
         />
       </Svg>
       <View style={styles.labelBox}>
@@ -54,6 +53,7 @@ export function ProgressRing({ percent, size = 120, strokeWidth = 10 }: Progress
 }
 
 const styles = StyleSheet.create({
+  fromTop: { transform: [{ rotate: '-90deg' }] },
   labelBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   label: {
     ...theme.typography.headline,
