@@ -28,8 +28,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...theme.shadow.card,
   },
-  // The picture is 3:2.
-  picture: { width: '100%', aspectRatio: 1.5 },
+  picture: { width: '100%', height: 200 },
   text: {
     ...theme.typography.body,
     fontFamily: theme.fontFamily,
