@@ -32,6 +32,11 @@ async function landsOfYear(yearId: number): Promise<Land[]> {
   return reply.data.data;
 }
 
+/** The header's back arrow (browser history is not wired to the stack). */
+function goBack(page: Page) {
+  return page.getByRole('link', { name: /back$/ }).first().click();
+}
+
 function shows(page: Page, text: string | RegExp) {
   return page.getByText(text).first().waitFor({ state: 'visible', timeout: 15000 });
 }
@@ -73,7 +78,7 @@ describe('the road to a land in the browser', () => {
     await page.getByText('2026-2027').first().click();
     await shows(page, 'Number of Lands :');
     await shows(page, String(expected));
-    await page.goBack();
+    await goBack(page);
     await shows(page, 'Selected year');
     await shows(page, String(expected));
   });

@@ -28,3 +28,12 @@ describe('logger', () => {
     expect(formatLogLine(['a', undefined, 3, circular])).toBe('a undefined 3 [object Object]');
   });
 });
+
+describe('errors from another realm', () => {
+  it('are written by name and message', () => {
+    const foreign = { name: 'SqliteError', message: 'no such table: LandList' };
+    expect(formatLogLine(['Error querying table:', foreign])).toBe(
+      'Error querying table: SqliteError: no such table: LandList',
+    );
+  });
+});

@@ -27,9 +27,20 @@ export function setLogSink(next: LogSink | null): void {
   sink = next ?? consoleSink;
 }
 
+// Errors thrown by native code can come from another realm, where `instanceof Error` is false.
+function isErrorLike(part: unknown): part is Error {
+  return (
+    part instanceof Error ||
+    (typeof part === 'object' &&
+      part !== null &&
+      typeof (part as Error).message === 'string' &&
+      typeof (part as Error).name === 'string')
+  );
+}
+
 function describe(part: unknown): string {
   if (typeof part === 'string') return part;
-  if (part instanceof Error) return `${part.name}: ${part.message}`;
+  if (isErrorLike(part)) return `${part.name}: ${part.message}`;
   if (part === undefined) return 'undefined';
   try {
     return JSON.stringify(part) ?? String(part);

@@ -31,6 +31,15 @@ function decode<T>(text: string | null, fallback: T): T {
   return text === null ? fallback : (JSON.parse(text) as T);
 }
 
+// A parse error quotes the text it failed on; the token must not reach a log that way.
+function decodeToken(text: string): string | null {
+  try {
+    return JSON.parse(text) as string | null;
+  } catch {
+    throw new SyntaxError('The stored token is not valid JSON text');
+  }
+}
+
 /** Writes the four credentials in order, each after the previous one completed. */
 export async function storeCredentials(credentials: Credentials): Promise<void> {
   await protectedStorage.setItem(TOKEN_KEY, JSON.stringify(credentials.token));
@@ -47,7 +56,7 @@ export async function readStoredCredentials(): Promise<Credentials | null> {
   const mobile = await readStoredText(INCHARGE_MOBILE_KEY);
   if (token === null || name === null) return null;
   return {
-    token: decode<string | null>(token, null),
+    token: decodeToken(token),
     incharge_name: decode<string | null>(name, null),
     incharge_id: decode<unknown>(id, null),
     incharge_mobile: decode<string | null>(mobile, null),

@@ -1,0 +1,96 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { DEMO_USER, startStandInService, type StandInService } from '../../jest/standInService';
+import { keyValueFaults, seedKeyValues } from '../platform/fakes/asyncStorage';
+import { seedSecureItems } from '../platform/fakes/expoSecureStore';
+import { loggedLines } from '../platform/fakes/logCapture';
+import { setBaseURL } from '../service/baseUrl';
+import { logOut } from '../state/authSlice';
+import { createAppStore, type AppStore } from '../state/store';
+import { clearSignedInKeys } from '../state/storedKeys';
+import { App } from './App';
+
+let service: StandInService;
+
+beforeAll(async () => {
+  service = await startStandInService();
+  setBaseURL(service.baseURL);
+});
+
+afterAll(() => service.stop());
+
+const LOGIN_HINT = 'Use your assigned username and password';
+const HOME_HINT = 'Select a year to load land data and start reporting';
+
+function renderApp(): AppStore {
+  const store = createAppStore();
+  render(
+    <Provider store={store}>
+      <App />
+    </Provider>,
+  );
+  return store;
+}
+
+describe('the root chooses the stack from the stored keys', () => {
+  it.each([
+    ['nothing stored', {}, {}, null],
+    ['a token without a name', { token: '"t1"' }, {}, null],
+    ['a token that decodes to an empty text', { token: '""' }, { incharge_name: '"Ravi"' }, 'Ravi'],
+  ])('stays on the login screen with %s', async (_case, secure, values, restoredName) => {
+    seedSecureItems(secure);
+    seedKeyValues(values);
+    const store = renderApp();
+    await screen.findByText(LOGIN_HINT);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText(HOME_HINT)).toBeNull();
+    expect(store.getState().auth.incharge_name).toBe(restoredName);
+  });
+
+  it('restores a token and a name into the slice and shows home; missing id and mobile are null', async () => {
+    seedSecureItems({ token: '"t2"' });
+    seedKeyValues({ incharge_name: '"Ravi"' });
+    const store = renderApp();
+    await screen.findByText(HOME_HINT);
+    expect(store.getState().auth).toEqual({
+      token: 't2',
+      incharge_name: 'Ravi',
+      incharge_id: null,
+      incharge_mobile: null,
+    });
+  });
+
+  it('keeps the login screen and logs when a stored value is not JSON', async () => {
+    seedSecureItems({ token: 'not-json' });
+    seedKeyValues({ incharge_name: '"Ravi"' });
+    renderApp();
+    await waitFor(() =>
+      expect(
+        loggedLines('error').some((line) => line.startsWith('Error while initializing auth:')),
+      ).toBe(true),
+    );
+    expect(screen.getByText(LOGIN_HINT)).toBeTruthy();
+    expect(loggedLines().join('\n')).not.toContain('not-json');
+  });
+
+  it('switches to home after a sign-in and back to login after a sign-out', async () => {
+    const store = renderApp();
+    await screen.findByText(LOGIN_HINT);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your User Name'), DEMO_USER.username);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Password'), DEMO_USER.password);
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await screen.findByText(HOME_HINT, {}, { timeout: 5000 });
+
+    await clearSignedInKeys();
+    store.dispatch(logOut());
+    await screen.findByText(LOGIN_HINT);
+  });
+
+  it('does not switch when the slice changes before the keys are written', async () => {
+    keyValueFaults.failNext('getItem incharge_name');
+    renderApp();
+    await screen.findByText(LOGIN_HINT);
+    await waitFor(() => expect(loggedLines('error')).toHaveLength(1));
+  });
+});
