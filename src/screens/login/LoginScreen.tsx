@@ -1,15 +1,9 @@
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { LoginModal } from '../../ui/LoginModal';
 import { theme } from '../../ui/theme';
 
+import { DismissKeyboardArea } from './DismissKeyboardArea';
 import { CARD_OVERLAP, LoginBand } from './LoginBand';
 import { LoginCard } from './LoginCard';
 import { useLoginForm } from './useLoginForm';
@@ -25,13 +19,7 @@ export function LoginScreen() {
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      {/* A tap outside the fields closes the keyboard; taps on the fields and the button stay theirs. */}
-      <Pressable
-        testID="login-tap-area"
-        style={styles.screen}
-        onPress={Keyboard.dismiss}
-        accessible={false}
-      >
+      <DismissKeyboardArea style={styles.screen}>
         <LoginBand />
         <ScrollView
           style={styles.cardArea}
@@ -41,7 +29,7 @@ export function LoginScreen() {
         >
           <LoginCard form={form} errors={errors} onChangeText={changeField} onLogin={submit} />
         </ScrollView>
-      </Pressable>
+      </DismissKeyboardArea>
       <LoginModal {...popup.modalProps} />
     </KeyboardAvoidingView>
   );

@@ -1,0 +1,13 @@
+import type { ReactNode } from 'react';
+import { Keyboard, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+type DismissKeyboardAreaProps = { children: ReactNode; style: StyleProp<ViewStyle> };
+
+/** A tap that no field or button takes closes the on-screen keyboard. */
+export function DismissKeyboardArea({ children, style }: DismissKeyboardAreaProps) {
+  return (
+    <Pressable testID="login-tap-area" style={style} onPress={Keyboard.dismiss} accessible={false}>
+      {children}
+    </Pressable>
+  );
+}
