@@ -124,6 +124,7 @@ describe('HomeScreen year', () => {
     ],
     ['without a sync time or land count', { year_id: '3', year: '"2024-2025"' }, ['0', '—']],
     ['with quotes inside the year text', storedYear('"2024"-"2025"'), ['2024-2025']],
+    ['with a sync time that is no date', { ...storedYear(), syncTime: '"not a time"' }, ['—']],
   ])('shows the year panel for a year stored %s', async (_case, keys, texts) => {
     seedKeyValues(keys);
     const store = renderHome();
