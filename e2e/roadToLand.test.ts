@@ -38,7 +38,11 @@ function goBack(page: Page) {
 }
 
 function shows(page: Page, text: string | RegExp) {
-  return page.getByText(text).first().waitFor({ state: 'visible', timeout: 15000 });
+  return page
+    .getByText(text)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 15000 });
 }
 
 describe('the road to a land in the browser', () => {
