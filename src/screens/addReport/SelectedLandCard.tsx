@@ -58,5 +58,10 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     marginBottom: theme.spacing.xs,
   },
-  value: { ...theme.typography.body, fontFamily: theme.fontFamily },
+  // A NULL line still takes its place.
+  value: {
+    ...theme.typography.body,
+    minHeight: theme.typography.body.lineHeight,
+    fontFamily: theme.fontFamily,
+  },
 });

@@ -82,5 +82,11 @@ const styles = StyleSheet.create({
     fontFamily: theme.fontFamily,
     color: SECONDARYTEXTCOLOR,
   },
-  value: { ...theme.typography.body, lineHeight: VALUE_LINE, fontFamily: theme.fontFamily },
+  // An empty line keeps its height, so every card is laid out alike.
+  value: {
+    ...theme.typography.body,
+    lineHeight: VALUE_LINE,
+    minHeight: VALUE_LINE,
+    fontFamily: theme.fontFamily,
+  },
 });

@@ -52,5 +52,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.text,
     fontFamily: theme.fontFamily,
+    // The bar's border already shows the focus; the browser's own ring would double it.
+    outlineWidth: 0,
   },
 });
