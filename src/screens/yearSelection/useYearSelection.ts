@@ -55,6 +55,11 @@ function localDateTime(moment: Date): string {
   return moment.toLocaleString();
 }
 
+/** The online flag: measured once when the screen is first shown, kept while it stays open. */
+function checkConnectivity(): Promise<boolean> {
+  return checkInternetConnectivity();
+}
+
 type StoredSelection = { yearId: SelectedYearId; yearText: string };
 
 /** The stored year as the screen first shows it; null when it cannot be read. */
@@ -114,9 +119,9 @@ export function useYearSelection() {
     if (found.syncTimeText !== null) setSyncTimeText(found.syncTimeText);
   }, []);
 
-  // checkConnectivity, the stored year and the count refresh start together on first show.
+  // The connectivity test, the stored year and the count refresh start together on first show.
   useEffect(() => {
-    void checkInternetConnectivity().then(setOnline);
+    void checkConnectivity().then(setOnline);
     void getStoredYearId().then(showSelection);
     void getLandListLengthAsync(dispatch).then(showRefresh);
   }, [dispatch, showSelection, showRefresh]);
