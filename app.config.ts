@@ -22,7 +22,10 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: APPLICATION_ID },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
-    ['expo-camera', { cameraPermission: 'Photos of the planting work are attached to each report.' }],
+    [
+      'expo-camera',
+      { cameraPermission: 'Photos of the planting work are attached to each report.' },
+    ],
     [
       'expo-location',
       { locationWhenInUsePermission: 'The position of each report is recorded with it.' },
