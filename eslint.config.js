@@ -5,7 +5,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', '.expo/*', 'server/data/*', 'node_modules/*'],
+    ignores: [
+      '.e2e-build/*',
+      'dist/*',
+      'web-build/*',
+      '.expo/*',
+      'server/data/*',
+      'node_modules/*',
+    ],
   },
   {
     rules: { 'no-console': 'error' },
