@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { DEMO_USER, startStandInService, type StandInService } from '../../jest/standInService';
@@ -23,6 +23,11 @@ afterAll(() => service.stop());
 const LOGIN_HINT = 'Use your assigned username and password';
 const HOME_HINT = 'Select a year to load land data and start reporting';
 
+/** Lets the restores that follow a change run to rest. */
+function settle(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+}
+
 function renderApp(): AppStore {
   const store = createAppStore();
   render(
@@ -43,7 +48,7 @@ describe('the root chooses the stack from the stored keys', () => {
     seedKeyValues(values);
     const store = renderApp();
     await screen.findByText(LOGIN_HINT);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle();
     expect(screen.queryByText(HOME_HINT)).toBeNull();
     expect(store.getState().auth.incharge_name).toBe(restoredName);
   });
@@ -53,6 +58,7 @@ describe('the root chooses the stack from the stored keys', () => {
     seedKeyValues({ incharge_name: '"Ravi"' });
     const store = renderApp();
     await screen.findByText(HOME_HINT);
+    await settle();
     expect(store.getState().auth).toEqual({
       token: 't2',
       incharge_name: 'Ravi',
@@ -72,6 +78,7 @@ describe('the root chooses the stack from the stored keys', () => {
     );
     expect(screen.getByText(LOGIN_HINT)).toBeTruthy();
     expect(loggedLines().join('\n')).not.toContain('not-json');
+    await settle();
   });
 
   it('switches to home after a sign-in and back to login after a sign-out', async () => {
@@ -83,14 +90,16 @@ describe('the root chooses the stack from the stored keys', () => {
     await screen.findByText(HOME_HINT, {}, { timeout: 5000 });
 
     await clearSignedInKeys();
-    store.dispatch(logOut());
+    act(() => void store.dispatch(logOut()));
     await screen.findByText(LOGIN_HINT);
+    await settle();
   });
 
-  it('does not switch when the slice changes before the keys are written', async () => {
+  it('stays on the login screen and logs when a stored key cannot be read', async () => {
     keyValueFaults.failNext('getItem incharge_name');
     renderApp();
     await screen.findByText(LOGIN_HINT);
     await waitFor(() => expect(loggedLines('error')).toHaveLength(1));
+    await settle();
   });
 });
