@@ -88,8 +88,9 @@ describe('the root chooses the stack from the stored keys', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Enter Password'), DEMO_USER.password);
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await screen.findByText(HOME_HINT, {}, { timeout: 5000 });
+    await settle();
 
-    await clearSignedInKeys();
+    await act(() => clearSignedInKeys());
     act(() => void store.dispatch(logOut()));
     await screen.findByText(LOGIN_HINT);
     await settle();
