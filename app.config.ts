@@ -13,7 +13,6 @@ const config: ExpoConfig = {
   slug: 'kalvor-planting',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   android: {
     package: APPLICATION_ID,
     permissions: ['android.permission.CAMERA', 'android.permission.ACCESS_FINE_LOCATION'],
