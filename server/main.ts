@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { startService } from './service';
 import { readSettings } from './settings';
 
@@ -9,6 +12,11 @@ async function main(): Promise<void> {
   settings.demoUsers.forEach((user, i) => {
     console.log(`Demo in-charge ${i + 1}: username ${user.username}, password ${user.password}`);
   });
+  if (fs.existsSync(path.join(settings.webDir, 'index.html'))) {
+    console.log(`The app: open ${service.url} in a phone-sized browser window`);
+  } else {
+    console.log(`No web build in ${settings.webDir}; \`npm run build:web\` makes one`);
+  }
   if (settings.testFaults) console.log('Fault injection enabled under /__test__/');
 
   let stopping = false;
