@@ -1,6 +1,7 @@
 /** Import rules: one direction of dependency, device modules only behind src/platform. */
+// Matched against the resolved path (node_modules/...) and, when a module cannot be resolved, its name.
 const DEVICE_MODULES =
-  '^(expo-sqlite|expo-secure-store|@react-native-async-storage/async-storage|@react-native-community/netinfo|expo-camera|expo-location|expo-image-manipulator|expo-file-system|react-native-webview)($|/)';
+  '^(node_modules/)?(expo-sqlite|expo-secure-store|@react-native-async-storage/async-storage|@react-native-community/netinfo|expo-camera|expo-location|expo-image-manipulator|expo-file-system|react-native-webview)($|/)';
 
 module.exports = {
   forbidden: [
@@ -15,7 +16,7 @@ module.exports = {
       name: 'ui-imports-only-theme',
       severity: 'error',
       from: { path: '^src/ui/' },
-      to: { path: '^src/', pathNot: ['^src/ui/'] },
+      to: { pathNot: ['^src/ui/', '^node_modules/'], dependencyTypesNot: ['core'] },
     },
     {
       name: 'lower-layers-never-import-screens',

@@ -209,6 +209,22 @@ describe('reading the whole queue', () => {
     );
   });
 
+  it('counts and lists the other tables when one queue table is missing, as the whole read does', async () => {
+    await queuePitting();
+    await insertFormDataToLocalStorage(
+      ACTIVITY_FORMDATA_TABLE_NAME,
+      ACTIVITY_FORMDATA_TABLE_FIELDS,
+      activity,
+    );
+    peekFakeSqlite(DATABASE_NAME).exec(`DROP TABLE ${PLANTING_FORMDATA_TABLE_NAME}`);
+    const whole = await fetchReportFromLocalDatabase();
+    await expect(countQueuedReports()).resolves.toBe(whole.length);
+    expect((await listQueuedReports()).map((record) => record.time)).toEqual(
+      whole.map((record) => record.time),
+    );
+    expect(whole).toHaveLength(2);
+  });
+
   it('counts 0 with a console line when the count fails', async () => {
     await queuePitting();
     sqliteFaults.failNext(/COUNT/, 'database is locked');

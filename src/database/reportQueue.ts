@@ -6,7 +6,7 @@ import { logger } from '../platform/logger';
 import type { SqlValue } from '../platform/sqlite';
 
 import { all, queued, run } from './connection';
-import { createTableOn, insertSql, valuesOf } from './statements';
+import { countSql, createTableOn, insertSql, valuesOf } from './statements';
 import { doesTableExist } from './tableExists';
 import { QUEUE_READ_ORDER, QUEUE_TABLES, type QueueTableName, type QueueTables } from './tables';
 
@@ -139,13 +139,17 @@ export async function fetchReportFromLocalDatabase(): Promise<QueuedReport[]> {
   }
 }
 
-const COUNT_QUEUE_SQL = `SELECT ${QUEUE_READ_ORDER.map((name) => `(SELECT COUNT(*) FROM ${name})`).join(' + ')} AS count`;
-
-/** The number of queued records, without reading them; 0 on failure. */
+/** The number of queued records, without reading them; 0 on failure. A missing table counts 0, as in the whole read. */
 export async function countQueuedReports(): Promise<number> {
   try {
-    const rows = await all<{ count: number }>(COUNT_QUEUE_SQL);
-    return rows[0]?.count ?? 0;
+    let count = 0;
+    for (const tableName of QUEUE_READ_ORDER) {
+      if (await existsOrSkip(tableName)) {
+        const rows = await all<{ count: number }>(countSql(tableName));
+        count += rows[0]?.count ?? 0;
+      }
+    }
+    return count;
   } catch (error) {
     logger.log('Error counting queued reports:', error);
     return 0;
@@ -162,6 +166,7 @@ export async function listQueuedReports(): Promise<QueuedReportSummary[]> {
   const reports: QueuedReportSummary[] = [];
   try {
     for (const tableName of QUEUE_READ_ORDER) {
+      if (!(await existsOrSkip(tableName))) continue;
       const rows = await all<QueuedReport>(summarySql(tableName));
       for (const row of rows) reports.push({ ...row, table: tableName });
     }

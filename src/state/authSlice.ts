@@ -27,8 +27,12 @@ export const authSlice = createSlice({
     updateToken(state, action: PayloadAction<{ token: string | null }>) {
       state.token = action.payload.token;
     },
-    logOut() {
-      return initialState;
+    // Field by field, so a sign-out with nobody signed in changes nothing.
+    logOut(state) {
+      state.token = null;
+      state.incharge_name = null;
+      state.incharge_id = null;
+      state.incharge_mobile = null;
     },
   },
 });

@@ -4,6 +4,7 @@ import { logOut, setCredentials } from './authSlice';
 import { setlandInfo, setyearID } from './landSlice';
 import { createAppStore } from './store';
 import { setAppVersion } from './versionSlice';
+import { clearWebUrl } from './webSlice';
 
 const credentials = {
   token: 'secret-token-123',
@@ -26,7 +27,9 @@ describe('store', () => {
     store.dispatch(setCredentials(credentials));
     store.dispatch(setCredentials({ ...credentials }));
     store.dispatch(setAppVersion({ app_version: '' }));
+    store.dispatch(clearWebUrl());
     expect(listener).toHaveBeenCalledTimes(1);
+    store.dispatch(logOut());
     store.dispatch(logOut());
     expect(listener).toHaveBeenCalledTimes(2);
     expect(store.getState().auth.token).toBeNull();

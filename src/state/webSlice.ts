@@ -15,8 +15,9 @@ export const webSlice = createSlice({
       state.add_land = action.payload.add_land;
       state.planting_history = action.payload.planting_history;
     },
-    clearWebUrl() {
-      return initialState;
+    clearWebUrl(state) {
+      state.add_land = '';
+      state.planting_history = '';
     },
   },
 });

@@ -1,11 +1,9 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
-  Keyboard,
   Platform,
   StyleSheet,
   Text,
-  TouchableWithoutFeedback,
   View,
   useWindowDimensions,
   type ListRenderItem,
@@ -17,6 +15,7 @@ import { LAND_LIST_TABLE_NAME } from '../../database/tables';
 import { logger } from '../../platform/logger';
 import { setlandInfo } from '../../state/landSlice';
 import { useAppDispatch } from '../../state/store';
+import { DismissKeyboardArea } from '../../ui/DismissKeyboardArea';
 import { PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
 
 import { CARD_GAP, LandCard, landCardHeight, shownText } from './LandCard';
@@ -72,34 +71,32 @@ export function LandListScreen({ navigation }: AppScreenProps<'LandListScreen'>)
   );
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-      <View style={styles.screen}>
-        <View style={styles.top}>
-          <Text style={styles.heading} accessibilityRole="header">
-            Choose the land
-          </Text>
-          <LandSearchBar value={searchText} onChangeText={setSearchText} />
-        </View>
-        {shownLands.length === 0 ? (
-          <NoLandsView />
-        ) : (
-          <FlatList
-            testID="land-list"
-            data={shownLands}
-            keyExtractor={landKey}
-            renderItem={renderLand}
-            getItemLayout={rowLayout}
-            initialNumToRender={8}
-            maxToRenderPerBatch={8}
-            windowSize={7}
-            removeClippedSubviews={Platform.OS === 'android'}
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-            contentContainerStyle={styles.list}
-          />
-        )}
+    <DismissKeyboardArea style={styles.screen} testID="land-list-tap-area">
+      <View style={styles.top}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Choose the land
+        </Text>
+        <LandSearchBar value={searchText} onChangeText={setSearchText} />
       </View>
-    </TouchableWithoutFeedback>
+      {shownLands.length === 0 ? (
+        <NoLandsView />
+      ) : (
+        <FlatList
+          testID="land-list"
+          data={shownLands}
+          keyExtractor={landKey}
+          renderItem={renderLand}
+          getItemLayout={rowLayout}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={7}
+          removeClippedSubviews={Platform.OS === 'android'}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </DismissKeyboardArea>
   );
 }
 

@@ -1,9 +1,9 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
+import { DismissKeyboardArea } from '../../ui/DismissKeyboardArea';
 import { LoginModal } from '../../ui/LoginModal';
 import { theme } from '../../ui/theme';
 
-import { DismissKeyboardArea } from './DismissKeyboardArea';
 import { CARD_OVERLAP, LoginBand } from './LoginBand';
 import { LoginCard } from './LoginCard';
 import { useLoginForm } from './useLoginForm';
@@ -19,7 +19,7 @@ export function LoginScreen() {
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <DismissKeyboardArea style={styles.screen}>
+      <DismissKeyboardArea style={styles.screen} testID="login-tap-area">
         <LoginBand />
         <ScrollView
           style={styles.cardArea}
