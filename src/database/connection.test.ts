@@ -19,6 +19,7 @@ describe('opening the database file', () => {
       'Creating table: PlantingFormData',
     ]);
     const file = peekFakeSqlite(DATABASE_NAME);
+    expect(file.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(file.pragma('synchronous', { simple: true })).toBe(2); // FULL
   });
 

@@ -1,7 +1,11 @@
 /**
  * expo-sqlite's async API on better-sqlite3, so tests run the app's very SQL on real SQLite.
- * Databases live in memory per file name until `resetFakeSqlite`.
+ * Each database name is a real file (journal modes behave as on a phone) until `resetFakeSqlite`.
  */
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import Database from 'better-sqlite3';
 
 import { FaultPlan, nextTurn } from './faultPlan';
@@ -12,6 +16,13 @@ type Row = Record<string, unknown>;
 export const sqliteFaults = new FaultPlan();
 const files = new Map<string, Database.Database>();
 let openCount = 0;
+let folder: string | null = null;
+
+function fileFor(databaseName: string): string {
+  // Memory-backed where the machine has it: real files, without waiting for the disk.
+  folder ??= mkdtempSync(path.join(existsSync('/dev/shm') ? '/dev/shm' : tmpdir(), 'app-sqlite-'));
+  return path.join(folder, databaseName);
+}
 
 // expo-sqlite binds whole numbers as integers and booleans as 0/1; better-sqlite3 needs BigInt for that.
 function bind(params: readonly BindValue[] | undefined): (string | number | bigint | null)[] {
@@ -88,7 +99,7 @@ export async function openDatabaseAsync(databaseName: string): Promise<FakeDatab
   openCount += 1;
   let db = files.get(databaseName);
   if (!db) {
-    db = new Database(':memory:');
+    db = new Database(fileFor(databaseName));
     files.set(databaseName, db);
   }
   return new FakeDatabase(db);
@@ -108,6 +119,8 @@ export function fakeSqliteOpenCount(): number {
 export function resetFakeSqlite(): void {
   for (const db of files.values()) db.close();
   files.clear();
+  if (folder) rmSync(folder, { recursive: true, force: true });
+  folder = null;
   sqliteFaults.clear();
   openCount = 0;
 }
