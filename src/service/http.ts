@@ -1,4 +1,4 @@
-import { maskInLogs } from '../platform/logger';
+import { maskInLogs, SECRET_MASK } from '../platform/logger';
 
 import { getBaseURL } from './baseUrl';
 import { asEnvelope } from './envelope';
@@ -58,11 +58,13 @@ async function readBody(response: Response): Promise<unknown> {
 const MAX_REASON_LENGTH = 200;
 
 /** Names the status, and the service's own `message` when its error reply carries one. */
-async function statusFailure(response: Response): Promise<RequestFailedError> {
+async function statusFailure(response: Response, token?: string): Promise<RequestFailedError> {
   let reason = '';
   try {
     const { message } = asEnvelope(JSON.parse(await response.text()));
     if (typeof message === 'string') reason = `: ${message.slice(0, MAX_REASON_LENGTH)}`;
+    // An error message is shown and logged; a service that echoes the token must not leak it.
+    if (token) reason = reason.split(token).join(SECRET_MASK);
   } catch {
     // An error page that is not JSON: the status alone says enough.
   }
@@ -91,8 +93,22 @@ async function post(
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const response = await fetch(url, { method: 'POST', headers, body, signal: controller.signal });
-    if (response.status < 200 || response.status > 299) throw await statusFailure(response);
+    // A redirect would carry the password or the photos to an address that is not the service.
+    const response = await fetch(url, {
+      method: 'POST',
+      headers,
+      body,
+      signal: controller.signal,
+      redirect: 'error',
+    });
+    // Some clients follow redirects whatever they are asked; what they ended at tells.
+    const landedElsewhere = response.url !== '' && !response.url.startsWith(getBaseURL());
+    if (response.redirected || landedElsewhere) {
+      throw new RequestFailedError('The service redirected the request');
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw await statusFailure(response, headers.Authorization);
+    }
     return await readBody(response);
   } catch (cause) {
     if (cause instanceof RequestFailedError) throw cause;
