@@ -1,14 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { StatusBar } from 'react-native';
 
 import { logger } from '../platform/logger';
 import { setCredentials } from '../state/authSlice';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '../state/store';
 import { readStoredCredentials } from '../state/storedKeys';
-import { HEADERCOLOR } from '../ui/theme';
 import { AppStack } from './AppStack';
 import { AuthStack } from './AuthStack';
+import { StatusBarBackdrop } from './StatusBarBackdrop';
 
 /** null before the first restore; then the stored token, or false when none is stored. */
 export type StackChoice = string | false | null;
@@ -40,8 +39,8 @@ export function Route() {
 
   return (
     <NavigationContainer>
-      <StatusBar backgroundColor={HEADERCOLOR} barStyle="light-content" translucent={false} />
       {stackChoice ? <AppStack /> : <AuthStack />}
+      <StatusBarBackdrop />
     </NavigationContainer>
   );
 }

@@ -27,3 +27,6 @@ export type AppScreenProps<Name extends keyof AppStackParamList> = NativeStackSc
   AppStackParamList,
   Name
 >;
+
+/** Navigation options: going to a route already in the stack returns to it instead of stacking a copy. */
+export const RETURN_TO_EXISTING = { pop: true } as const;

@@ -37,7 +37,7 @@ export async function GetLandEntryPlantingHistory(
 ): Promise<Envelope | string | undefined> {
   try {
     const reply = asEnvelope(
-      await postMultipart(getpwaURLs, [['year_id', year_id == null ? '' : String(year_id)]], {
+      await postMultipart(getpwaURLs, [['year_id', String(year_id ?? null)]], {
         token: Authorization,
       }),
     );

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { AppScreenProps } from '../../app/routes';
+import { RETURN_TO_EXISTING, type AppScreenProps } from '../../app/routes';
 
 type ChooserNavigation = AppScreenProps<'AddReportScreen'>['navigation'];
 
@@ -19,27 +19,31 @@ export const REPORT_ENTRIES: readonly ReportEntry[] = [
     title: 'Offline / pending reports',
     subtitle: 'Sync when back online',
     icon: require('../../../assets/history.png'),
-    open: (navigation) => navigation.navigate('PendingReportScreen', { title: 'Pending Report' }),
+    open: (navigation) =>
+      navigation.navigate('PendingReportScreen', { title: 'Pending Report' }, RETURN_TO_EXISTING),
   },
   {
     key: 'activity',
     title: 'Activities',
     subtitle: 'Log field activities',
     icon: require('../../../assets/activity-report.png'),
-    open: (navigation) => navigation.navigate('ActivityReportingScreen', { report: 'activity' }),
+    open: (navigation) =>
+      navigation.navigate('ActivityReportingScreen', { report: 'activity' }, RETURN_TO_EXISTING),
   },
   {
     key: 'pitting',
     title: 'Pitting report',
     subtitle: 'Pit size and counts',
     icon: require('../../../assets/pitting-report.png'),
-    open: (navigation) => navigation.navigate('PittingReportingScreen', { report: 'pitting' }),
+    open: (navigation) =>
+      navigation.navigate('PittingReportingScreen', { report: 'pitting' }, RETURN_TO_EXISTING),
   },
   {
     key: 'planting',
     title: 'Planting report',
     subtitle: 'Seedlings and bag types',
     icon: require('../../../assets/planting-report.png'),
-    open: (navigation) => navigation.navigate('PlantingReportingScreen', { report: 'planting' }),
+    open: (navigation) =>
+      navigation.navigate('PlantingReportingScreen', { report: 'planting' }, RETURN_TO_EXISTING),
   },
 ];

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { AppScreenProps } from '../../app/routes';
+import { RETURN_TO_EXISTING, type AppScreenProps } from '../../app/routes';
 import { logger } from '../../platform/logger';
 import { hasStoredYearId } from '../../state/storedKeys';
 
@@ -13,9 +13,6 @@ export type HomeTargets = {
   openLandEntry: () => void;
   openPlantingHistory: () => void;
 };
-
-// A route already in the stack is returned to rather than stacked twice.
-const RETURN_TO_EXISTING = { pop: true } as const;
 
 /** Where the home screen's cards and buttons lead. */
 export function useHomeNavigation(navigation: HomeNavigation): HomeTargets {

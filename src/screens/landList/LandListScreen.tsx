@@ -9,7 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import type { AppScreenProps } from '../../app/routes';
+import { RETURN_TO_EXISTING, type AppScreenProps } from '../../app/routes';
 import { displayList, type OptionItem } from '../../database/masterData';
 import { LAND_LIST_TABLE_NAME } from '../../database/tables';
 import { logger } from '../../platform/logger';
@@ -51,7 +51,7 @@ export function LandListScreen({ navigation }: AppScreenProps<'LandListScreen'>)
     (land: OptionItem) => {
       logger.log('id', land.land_id);
       dispatch(setlandInfo(land));
-      navigation.navigate('AddReportScreen', { title: 'Reports' });
+      navigation.navigate('AddReportScreen', { title: 'Reports' }, RETURN_TO_EXISTING);
     },
     [dispatch, navigation],
   );

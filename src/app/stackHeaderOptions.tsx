@@ -1,11 +1,18 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
-import { HEADERCOLOR, HEADERTINTCOLOR } from '../ui/theme';
+import { HEADERCOLOR, HEADERTINTCOLOR, theme } from '../ui/theme';
+
+// The header style takes only a colour; the thin bottom border needs a background of our own.
+function HeaderBackground() {
+  return <View style={styles.background} />;
+}
 
 /** The header bar of every app-stack route except the home screen. */
 export const stackHeaderOptions: NativeStackNavigationOptions = {
   headerShown: true,
   headerStyle: { backgroundColor: HEADERCOLOR },
+  headerBackground: HeaderBackground,
   headerShadowVisible: false,
   headerTintColor: HEADERTINTCOLOR,
   headerTitleStyle: { fontWeight: '600', fontSize: 18, color: HEADERTINTCOLOR },
@@ -21,3 +28,12 @@ export function titledHeader({
   const params = route.params as { title?: unknown } | undefined;
   return { ...stackHeaderOptions, title: typeof params?.title === 'string' ? params.title : '' };
 }
+
+const styles = StyleSheet.create({
+  background: {
+    flex: 1,
+    backgroundColor: HEADERCOLOR,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.colors.borderSubtle,
+  },
+});
