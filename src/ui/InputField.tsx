@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { theme } from './theme';
+import { noFocusRing, theme } from './theme';
 
 const PASSWORD_KEYS: readonly string[] = [
   'oldPassword',
@@ -56,7 +56,7 @@ export function InputField<K extends string>({
     >
       <TextInput
         testID={testID}
-        style={styles.input}
+        style={[styles.input, noFocusRing]}
         value={form[name] ?? ''}
         onChangeText={(text) => onChangeText(text, name)}
         onFocus={() => setFocused(true)}

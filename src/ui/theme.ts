@@ -57,6 +57,15 @@ const typography = {
 
 const fontFamily = Platform.select({ android: 'sans-serif', default: 'System' });
 
+/**
+ * For text inputs whose frame shows the focus itself: browsers draw their own focus ring, which
+ * the outline width alone does not remove ("none" is a web value React Native's types lack).
+ */
+export const noFocusRing: TextStyle = Platform.select({
+  web: { outlineStyle: 'none' } as unknown as TextStyle,
+  default: {},
+});
+
 export const theme = {
   colors,
   radius,

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { theme } from '../../ui/theme';
+import { noFocusRing, theme } from '../../ui/theme';
 
 type LandSearchBarProps = {
   value: string;
@@ -27,7 +27,7 @@ export function LandSearchBar({ value, onChangeText }: LandSearchBarProps) {
         returnKeyType="search"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={styles.input}
+        style={[styles.input, noFocusRing]}
       />
     </View>
   );
@@ -52,7 +52,5 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.text,
     fontFamily: theme.fontFamily,
-    // The bar's border already shows the focus; the browser's own ring would double it.
-    outlineWidth: 0,
   },
 });
