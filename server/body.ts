@@ -13,8 +13,10 @@ export interface RequestBody {
   json: unknown;
 }
 
+export const BODY_TOO_LARGE_MESSAGE = `Request body is larger than ${BODY_LIMIT_BYTES / 1024 / 1024} MB`;
+
 function tooLarge(): RequestError {
-  return new RequestError(413, `Request body is larger than ${BODY_LIMIT_BYTES / 1024 / 1024} MB`);
+  return new RequestError(413, BODY_TOO_LARGE_MESSAGE);
 }
 
 function textOf(value: unknown): string {

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerApi } from './api';
-import { BODY_LIMIT_BYTES } from './body';
+import { BODY_LIMIT_BYTES, BODY_TOO_LARGE_MESSAGE } from './body';
 import { openDatabase, readMeta, writeMeta, type Db } from './db';
 import { applyLargeLands, seedDemoData } from './demo-data';
 import { registerPages } from './pages';
@@ -63,10 +63,7 @@ function registerErrors(app: FastifyInstance): void {
     const statusCode =
       error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
     if (statusCode === 500) console.error(error);
-    const message =
-      statusCode === 413
-        ? `Request body is larger than ${BODY_LIMIT_BYTES / 1024 / 1024} MB`
-        : error.message;
+    const message = statusCode === 413 ? BODY_TOO_LARGE_MESSAGE : error.message;
     return reply.code(statusCode).send({ status: false, message });
   });
 }
