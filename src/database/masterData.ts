@@ -15,7 +15,7 @@ import { requestMasterList } from '../service/masterListRequests';
 
 import { all, run, runEach } from './connection';
 import { countSql, createTableSql, insertSql, valuesOf } from './statements';
-import { doesTableExist } from './tableExists';
+import { doesTableExist, tableExistsOrMissing } from './tableExists';
 import {
   BAGTYPE_LIST_TABLE_COLUMNS,
   BAGTYPE_LIST_TABLE_FIELDS,
@@ -284,13 +284,7 @@ export async function displayList(
 
 /** The table's row count, 0 when it does not exist; rejects when the count itself fails. */
 export async function fetchRecordsCounts(tableName: AppTableName): Promise<number> {
-  let exists = false;
-  try {
-    exists = await doesTableExist(tableName);
-  } catch (error) {
-    logger.log('Error checking table existence:', error);
-  }
-  if (!exists) {
+  if (!(await tableExistsOrMissing(tableName))) {
     logger.log(`Table ${tableName} does not exist`);
     return 0;
   }

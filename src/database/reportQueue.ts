@@ -7,10 +7,8 @@ import type { SqlValue } from '../platform/sqlite';
 
 import { all, queued, run } from './connection';
 import { countSql, createTableOn, insertSql, valuesOf } from './statements';
-import { doesTableExist } from './tableExists';
+import { tableExistsOrMissing } from './tableExists';
 import { QUEUE_READ_ORDER, QUEUE_TABLES, type QueueTableName, type QueueTables } from './tables';
-
-export { doesTableExist };
 
 export type QueueField<T extends QueueTableName> = QueueTables[T]['fields'][number];
 /** A record as a form hands it in; a member it lacks is stored as NULL. */
@@ -114,21 +112,12 @@ export function deleteReportByRowId(tableName: QueueTableName, rowid: number): P
   return deleteWhere(tableName, 'rowid', rowid);
 }
 
-async function existsOrSkip(tableName: QueueTableName): Promise<boolean> {
-  try {
-    return await doesTableExist(tableName);
-  } catch (error) {
-    logger.log('Error checking table existence:', error);
-    return false;
-  }
-}
-
 /** Every queued record, photos included: pitting, then planting, then activity. Empty on failure. */
 export async function fetchReportFromLocalDatabase(): Promise<QueuedReport[]> {
   const reports: QueuedReport[] = [];
   try {
     for (const tableName of QUEUE_READ_ORDER) {
-      if (await existsOrSkip(tableName)) {
+      if (await tableExistsOrMissing(tableName)) {
         reports.push(...(await selectFormDataFromLocalStorage(tableName)));
       }
     }
@@ -144,7 +133,7 @@ export async function countQueuedReports(): Promise<number> {
   try {
     let count = 0;
     for (const tableName of QUEUE_READ_ORDER) {
-      if (await existsOrSkip(tableName)) {
+      if (await tableExistsOrMissing(tableName)) {
         const rows = await all<{ count: number }>(countSql(tableName));
         count += rows[0]?.count ?? 0;
       }
@@ -166,7 +155,7 @@ export async function listQueuedReports(): Promise<QueuedReportSummary[]> {
   const reports: QueuedReportSummary[] = [];
   try {
     for (const tableName of QUEUE_READ_ORDER) {
-      if (!(await existsOrSkip(tableName))) continue;
+      if (!(await tableExistsOrMissing(tableName))) continue;
       const rows = await all<QueuedReport>(summarySql(tableName));
       for (const row of rows) reports.push({ ...row, table: tableName });
     }

@@ -1,3 +1,5 @@
+import { logger } from '../platform/logger';
+
 import { all } from './connection';
 import type { AppTableName } from './tables';
 
@@ -8,4 +10,14 @@ export async function doesTableExist(tableName: AppTableName): Promise<boolean> 
     [tableName],
   );
   return rows.length > 0;
+}
+
+/** As `doesTableExist`, but a failed lookup is logged and counts as a missing table. */
+export async function tableExistsOrMissing(tableName: AppTableName): Promise<boolean> {
+  try {
+    return await doesTableExist(tableName);
+  } catch (error) {
+    logger.log('Error checking table existence:', error);
+    return false;
+  }
 }
