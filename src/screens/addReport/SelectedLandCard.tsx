@@ -1,11 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MasterRecord } from '../../state/speciesSlice';
+import { shownText } from '../../ui/shownText';
 import { CARDCOLOR, SECONDARYTEXTCOLOR, theme } from '../../ui/theme';
-
-function shownText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 function Block({ label, lines }: { label: string; lines: readonly string[] }) {
   return (

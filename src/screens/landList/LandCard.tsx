@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OptionItem } from '../../database/masterData';
 import { Card } from '../../ui/Card';
+import { shownText } from '../../ui/shownText';
 import { CARDICONCOLOR, SECONDARYTEXTCOLOR, theme } from '../../ui/theme';
 
 const LABEL_LINE = 18;
@@ -20,10 +21,6 @@ export function landCardHeight(fontScale: number): number {
   const scale = Math.min(Math.max(fontScale, 1), MAX_FONT_SCALE);
   const text = (2 * LABEL_LINE + 3 * VALUE_LINE) * scale;
   return Math.ceil(2 * PADDING + BLOCK_GAP + BORDERS + text);
-}
-
-export function shownText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 type LandCardProps = {

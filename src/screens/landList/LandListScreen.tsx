@@ -16,9 +16,10 @@ import { logger } from '../../platform/logger';
 import { setlandInfo } from '../../state/landSlice';
 import { useAppDispatch } from '../../state/store';
 import { DismissKeyboardArea } from '../../ui/DismissKeyboardArea';
+import { shownText } from '../../ui/shownText';
 import { PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
 
-import { CARD_GAP, LandCard, landCardHeight, shownText } from './LandCard';
+import { CARD_GAP, LandCard, landCardHeight } from './LandCard';
 import { filterLands, indexLands } from './landFilter';
 import { LandSearchBar } from './LandSearchBar';
 import { NoLandsView } from './NoLandsView';
