@@ -1,12 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_USER, startStandInService, type StandInService } from '../../../jest/standInService';
 import type { AppStackParamList } from '../../app/routes';
@@ -30,6 +23,7 @@ import { requestLogin } from '../../service/loginRequest';
 import { armFault, loggedRequests } from '../../service/testFixtures';
 import { setCredentials, type Credentials } from '../../state/authSlice';
 import { createAppStore, type AppStore } from '../../state/store';
+import { renderScreenInStack } from '../testStack';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -60,36 +54,17 @@ const TARGETS: Target[] = [
   'PlantingHistoryScreen',
 ];
 
-const Stack = createNativeStackNavigator<AppStackParamList>();
-
-/** Test-only stand-in for a later screen: shows where it was reached and with what. */
-function TargetStandIn({ route, navigation }: NativeStackScreenProps<AppStackParamList, Target>) {
-  return (
-    <>
-      <Text>{`${route.name} ${JSON.stringify(route.params)}`}</Text>
-      <Pressable onPress={() => navigation.goBack()}>
-        <Text>Back</Text>
-      </Pressable>
-    </>
-  );
-}
-
-function renderHome(): AppStore {
+function renderHome() {
   const store = createAppStore();
   store.dispatch(setCredentials(credentials));
-  render(
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="HomeScreen" component={HomeScreen} />
-          {TARGETS.map((name) => (
-            <Stack.Screen key={name} name={name} component={TargetStandIn} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
-  return store;
+  return renderScreenInStack({
+    route: 'HomeScreen',
+    component: HomeScreen,
+    params: undefined,
+    targets: TARGETS,
+    store,
+    withHeader: false,
+  });
 }
 
 const SYNC_TIME = '2025-03-05T08:30:00.000Z';
@@ -107,7 +82,7 @@ async function yearLoaded(store: AppStore, yearId: number | null): Promise<void>
 
 describe('HomeScreen year', () => {
   it('invites a year choice when none is stored', async () => {
-    const store = renderHome();
+    const { store } = renderHome();
     expect(screen.getByText(HERO_TEXT)).toBeOnTheScreen();
     await yearLoaded(store, null);
     expect(screen.getByText(HERO_TEXT)).toBeOnTheScreen();
@@ -127,7 +102,7 @@ describe('HomeScreen year', () => {
     ['with a sync time that is no date', { ...storedYear(), syncTime: '"not a time"' }, ['—']],
   ])('shows the year panel for a year stored %s', async (_case, keys, texts) => {
     seedKeyValues(keys);
-    const store = renderHome();
+    const { store } = renderHome();
     await yearLoaded(store, 3);
 
     const panel = screen.getByTestId('year-panel');
@@ -143,7 +118,7 @@ describe('HomeScreen year', () => {
     keyValueFaults.failNext('getItem year_id');
     keyValueFaults.failNext('getItem year_id');
     seedKeyValues(storedYear());
-    const store = renderHome();
+    const { store } = renderHome();
 
     await waitFor(() =>
       expect(
@@ -184,7 +159,7 @@ describe('HomeScreen pending card', () => {
   });
 
   it('is absent with an empty queue', async () => {
-    const store = renderHome();
+    const { store } = renderHome();
     await yearLoaded(store, null);
     expect(screen.queryByTestId('pending-card')).not.toBeOnTheScreen();
     expect(screen.queryByText('Pending reports')).not.toBeOnTheScreen();
@@ -192,14 +167,14 @@ describe('HomeScreen pending card', () => {
 
   it('goes away on return once the last report was uploaded elsewhere', async () => {
     await queueReports(1);
-    renderHome();
+    const { navigation } = renderHome();
     fireEvent.press(await screen.findByTestId('pending-card'));
     expect(
       await screen.findByText('PendingReportScreen {"title":"Pending Report"}'),
     ).toBeOnTheScreen();
 
     expect(await deleteReportByRowId(PITTING_FORMDATA_TABLE_NAME, 1)).toBe(true);
-    fireEvent.press(screen.getByText('Back'));
+    act(() => navigation.goBack());
 
     await waitFor(() => expect(screen.queryByTestId('pending-card')).not.toBeOnTheScreen());
   });
@@ -213,7 +188,7 @@ describe('HomeScreen navigation', () => {
     ['Planting history', 'PlantingHistoryScreen {"title":"Planting History"}'],
   ])('%s leads to %s', async (button, target) => {
     seedKeyValues(storedYear());
-    const store = renderHome();
+    const { store } = renderHome();
     await yearLoaded(store, 3);
     fireEvent.press(screen.getByRole('button', { name: button }));
     expect(await screen.findByText(target)).toBeOnTheScreen();
@@ -236,7 +211,7 @@ describe('HomeScreen navigation', () => {
     ],
   ])('the planting card follows a year id %s', async (_case, before, after, label, target) => {
     seedKeyValues({ year_id: before, year: before === '' ? '' : '"2024-2025"' });
-    const store = renderHome();
+    const { store } = renderHome();
     await yearLoaded(store, before === '' ? null : 3);
 
     seedKeyValues({ year_id: after });
@@ -259,7 +234,7 @@ describe('HomeScreen shared data', () => {
     // The two first-show requests go out with year id 0; hold their replies back.
     await armFault(service, { endpoint: 'get_pwa_urls', mode: 'delay', delayMs: 600, count: 2 });
     seedKeyValues(storedYear());
-    const store = renderHome();
+    const { store } = renderHome();
 
     await waitFor(() => expect(grantYear(store.getState().web.add_land)).toBe(3));
     await waitFor(async () => expect(await requestCount('get_pwa_urls')).toBe(3));
@@ -270,7 +245,7 @@ describe('HomeScreen shared data', () => {
   });
 
   it('fills the species and bag-type tables once, with one download each', async () => {
-    const store = renderHome();
+    const { store } = renderHome();
     await yearLoaded(store, null);
     await waitFor(async () => {
       expect(await fetchRecordsCounts(SPECIES_LIST_TABLE_NAME)).toBeGreaterThan(0);

@@ -6,7 +6,7 @@ import { peekFakeSqlite } from '../../platform/fakes/expoSqlite';
 import { loggedLines } from '../../platform/fakes/logCapture';
 
 import { LandListScreen } from './LandListScreen';
-import { renderScreenInStack } from './testStack';
+import { renderScreenInStack } from '../testStack';
 
 type SeedLand = [id: number, line1: string, line2: string | null, owner: string | null];
 

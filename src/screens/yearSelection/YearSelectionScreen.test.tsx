@@ -11,7 +11,7 @@ import { setBaseURL } from '../../service/baseUrl';
 import { setCredentials } from '../../state/authSlice';
 import { createAppStore, type AppStore } from '../../state/store';
 import { theme } from '../../ui/theme';
-import { renderScreenInStack } from '../landList/testStack';
+import { renderScreenInStack } from '../testStack';
 
 import { formatSyncTime } from './syncTimeText';
 import { YearSelectionScreen } from './YearSelectionScreen';

@@ -9,9 +9,9 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { AppScreenProps, AppStackParamList } from '../../app/routes';
-import { titledHeader } from '../../app/stackHeaderOptions';
-import { createAppStore, type AppStore } from '../../state/store';
+import type { AppScreenProps, AppStackParamList } from '../app/routes';
+import { titledHeader } from '../app/stackHeaderOptions';
+import { createAppStore, type AppStore } from '../state/store';
 
 type RouteName = keyof AppStackParamList;
 
@@ -28,6 +28,8 @@ export function renderScreenInStack<R extends RouteName>(options: {
   params: AppStackParamList[R];
   targets?: readonly RouteName[];
   store?: AppStore;
+  /** false for a route the app stack shows without a header bar */
+  withHeader?: boolean;
 }) {
   const store = options.store ?? createAppStore();
   const navigation = createNavigationContainerRef<AppStackParamList>();
@@ -40,6 +42,7 @@ export function renderScreenInStack<R extends RouteName>(options: {
             name={options.route}
             component={options.component as ComponentType}
             initialParams={options.params as object}
+            options={options.withHeader === false ? { headerShown: false } : undefined}
           />
           {targets.map((name) => (
             <Stack.Screen key={name} name={name} component={TargetStandIn} />
