@@ -2,6 +2,7 @@ import { DEMO_USER, startStandInService, type StandInService } from '../../jest/
 import { peekFakeSqlite, sqliteFaults } from '../platform/fakes/expoSqlite';
 import { loggedLines } from '../platform/fakes/logCapture';
 import { setBaseURL } from '../service/baseUrl';
+import { requestCount, signedInCredentials } from '../service/testFixtures';
 
 import { resetAppDatabaseForTests } from './connection';
 import {
@@ -49,13 +50,6 @@ async function landsOfYear(yearId: number): Promise<Land[]> {
   return (reply.data as { data: Land[] }).data;
 }
 
-async function requestsTo(endpoint: string): Promise<number> {
-  const { requests } = await service.read<{ requests: { endpoint: string }[] }>(
-    '__test__/requests',
-  );
-  return requests.filter((request) => request.endpoint === endpoint).length;
-}
-
 /** Collects the progress of one fill; `done` settles when it reaches 1. */
 function progressLog() {
   const seen: number[] = [];
@@ -83,14 +77,7 @@ function storedSql(table: string): string | undefined {
 beforeAll(async () => {
   service = await startStandInService({ SERVICE_LARGE_LANDS: String(LARGE_LANDS) });
   setBaseURL(service.baseURL);
-  const login = new FormData();
-  login.append('username', DEMO_USER.username);
-  login.append('password', DEMO_USER.password);
-  const reply = await fetch(`${service.baseURL}PlantingAppApiV2/login`, {
-    method: 'POST',
-    body: login,
-  });
-  token = ((await reply.json()) as { data: { token: string } }).data.token;
+  token = String((await signedInCredentials(DEMO_USER)).token);
 }, 60_000);
 
 afterAll(() => service.stop());
@@ -209,7 +196,7 @@ describe('filling species and bag types', () => {
   it('downloads a list only while its table is empty', async () => {
     await getSpeciesList(token);
     await getSpeciesList(token);
-    expect(await requestsTo('get_species_list')).toBe(1);
+    expect(await requestCount(service, 'get_species_list')).toBe(1);
     expect(loggedLines()).toContain('Database exists with table SpeciesList and data');
     expect(
       loggedLines().filter((line) => line.startsWith('tableFields ["species_id"')),
@@ -231,7 +218,7 @@ describe('filling species and bag types', () => {
 
   it('keeps one copy of each row when two fills overlap', async () => {
     await Promise.all([getBagTypeList(token), getBagTypeList(token)]);
-    expect(await requestsTo('get_bag_type_list')).toBe(2);
+    expect(await requestCount(service, 'get_bag_type_list')).toBe(2);
     const bagTypes = (await post('get_bag_type_list', {}, {})).data as Record<string, unknown>[];
     await expect(fetchRecordsCounts(BAGTYPE_LIST_TABLE_NAME)).resolves.toBe(bagTypes.length);
     expect(

@@ -11,7 +11,7 @@ import { getAppVersion } from './endpoints';
 import { GetLandEntryPlantingHistory, getLatestVersion } from './homeRequests';
 import { postJson, RequestFailedError } from './http';
 import { requestLogin } from './loginRequest';
-import { armFault, loggedRequests } from './testFixtures';
+import { armFault, loggedRequests, signedInCredentials } from './testFixtures';
 
 let service: StandInService;
 let token: string;
@@ -19,8 +19,7 @@ let token: string;
 beforeAll(async () => {
   service = await startStandInService();
   setBaseURL(service.baseURL);
-  const { data } = await requestLogin(DEMO_USER.username, DEMO_USER.password);
-  token = String((data as { token: unknown }).token);
+  token = String((await signedInCredentials(DEMO_USER)).token);
 });
 
 afterAll(() => service.stop());

@@ -2,6 +2,7 @@
 import jpeg from 'jpeg-js';
 
 import type { StandInService } from '../../jest/standInService';
+import type { Credentials } from '../state/authSlice';
 
 import { getBagTypesListURL, getLandListURL, getSpeciesListURl } from './endpoints';
 import { requestLogin } from './loginRequest';
@@ -44,13 +45,16 @@ function firstRow(body: unknown, inner: boolean): Record<string, unknown> {
   return row as Record<string, unknown>;
 }
 
+type DemoCredentials = { username: string; password: string };
+
+/** Signs in as `user`; the reply's `data`, token included. */
+export async function signedInCredentials(user: DemoCredentials): Promise<Credentials> {
+  return (await requestLogin(user.username, user.password)).data as Credentials;
+}
+
 /** Signs in as `user` and picks one land of year 3, one species and one bag type. */
-export async function signInWithIds(user: {
-  username: string;
-  password: string;
-}): Promise<DemoIds> {
-  const { data } = await requestLogin(user.username, user.password);
-  const token = String((data as { token: unknown }).token);
+export async function signInWithIds(user: DemoCredentials): Promise<DemoIds> {
+  const token = String((await signedInCredentials(user)).token);
   const land = firstRow(await requestMasterList(getLandListURL, token, 3), true);
   const species = firstRow(await requestMasterList(getSpeciesListURl, token), false);
   const bagType = firstRow(await requestMasterList(getBagTypesListURL, token), false);
@@ -68,6 +72,11 @@ export async function storedReports(service: StandInService): Promise<StoredRepo
 
 export async function loggedRequests(service: StandInService): Promise<LoggedRequest[]> {
   return (await service.read<{ requests: LoggedRequest[] }>('__test__/requests')).requests;
+}
+
+/** How many requests the stand-in logged for `endpoint` since its last reset. */
+export async function requestCount(service: StandInService, endpoint: string): Promise<number> {
+  return (await loggedRequests(service)).filter((request) => request.endpoint === endpoint).length;
 }
 
 export function armFault(

@@ -19,8 +19,7 @@ import {
 import { keyValueFaults, seedKeyValues } from '../../platform/fakes/asyncStorage';
 import { loggedLines } from '../../platform/fakes/logCapture';
 import { setBaseURL } from '../../service/baseUrl';
-import { requestLogin } from '../../service/loginRequest';
-import { armFault, loggedRequests } from '../../service/testFixtures';
+import { armFault, requestCount, signedInCredentials } from '../../service/testFixtures';
 import { setCredentials, type Credentials } from '../../state/authSlice';
 import { createAppStore, type AppStore } from '../../state/store';
 import { renderScreenInStack } from '../testStack';
@@ -35,7 +34,7 @@ beforeAll(async () => {
   await MaterialCommunityIcons.loadFont();
   service = await startStandInService();
   setBaseURL(service.baseURL);
-  credentials = (await requestLogin(DEMO_USER.username, DEMO_USER.password)).data as Credentials;
+  credentials = await signedInCredentials(DEMO_USER);
 });
 
 afterAll(() => service.stop());
@@ -225,10 +224,6 @@ function grantYear(address: string): number | undefined {
   return match?.[1] === undefined ? undefined : Number(match[1]);
 }
 
-async function requestCount(endpoint: string): Promise<number> {
-  return (await loggedRequests(service)).filter((request) => request.endpoint === endpoint).length;
-}
-
 describe('HomeScreen shared data', () => {
   it('keeps the addresses of the stored year even when the year-0 replies come last', async () => {
     // The two first-show requests go out with year id 0; hold their replies back.
@@ -237,7 +232,7 @@ describe('HomeScreen shared data', () => {
     const { store } = renderHome();
 
     await waitFor(() => expect(grantYear(store.getState().web.add_land)).toBe(3));
-    await waitFor(async () => expect(await requestCount('get_pwa_urls')).toBe(3));
+    await waitFor(async () => expect(await requestCount(service, 'get_pwa_urls')).toBe(3));
     await new Promise((resolve) => setTimeout(resolve, 800));
     const { web } = store.getState();
     expect(grantYear(web.add_land)).toBe(3);
@@ -251,8 +246,8 @@ describe('HomeScreen shared data', () => {
       expect(await fetchRecordsCounts(SPECIES_LIST_TABLE_NAME)).toBeGreaterThan(0);
       expect(await fetchRecordsCounts(BAGTYPE_LIST_TABLE_NAME)).toBeGreaterThan(0);
     });
-    expect(await requestCount('get_species_list')).toBe(1);
-    expect(await requestCount('get_bag_type_list')).toBe(1);
+    expect(await requestCount(service, 'get_species_list')).toBe(1);
+    expect(await requestCount(service, 'get_bag_type_list')).toBe(1);
     expect(loggedLines().filter((line) => line.startsWith('Error inserting'))).toEqual([]);
   });
 });

@@ -12,7 +12,7 @@ import { keyValueFaults, peekKeyValue } from '../../platform/fakes/asyncStorage'
 import { peekSecureItem } from '../../platform/fakes/expoSecureStore';
 import { loggedLines } from '../../platform/fakes/logCapture';
 import { setBaseURL } from '../../service/baseUrl';
-import { armFault, loggedRequests } from '../../service/testFixtures';
+import { armFault, requestCount } from '../../service/testFixtures';
 import { createAppStore, type AppStore } from '../../state/store';
 
 import { LoginScreen } from './LoginScreen';
@@ -58,10 +58,6 @@ function tapLogin(): void {
   fireEvent.press(screen.getByRole('button', { name: 'Login' }));
 }
 
-async function loginRequestCount(): Promise<number> {
-  return (await loggedRequests(service)).filter((request) => request.endpoint === 'login').length;
-}
-
 afterEach(() => jest.restoreAllMocks());
 
 describe('LoginScreen field checks', () => {
@@ -93,7 +89,7 @@ describe('LoginScreen field checks', () => {
     expect(await screen.findByText('Login failed!')).toBeOnTheScreen();
     expect(screen.queryByText(USER_ERROR)).toBeNull();
     expect(screen.queryByText(PASSWORD_ERROR)).toBeNull();
-    expect(await loginRequestCount()).toBe(1);
+    expect(await requestCount(service, 'login')).toBe(1);
     expect(store.getState().auth.token).toBeNull();
   });
 

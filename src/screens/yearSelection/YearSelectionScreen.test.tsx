@@ -8,6 +8,7 @@ import { peekFakeSqlite } from '../../platform/fakes/expoSqlite';
 import { loggedLines } from '../../platform/fakes/logCapture';
 import { setFakeNetwork } from '../../platform/fakes/netInfo';
 import { setBaseURL } from '../../service/baseUrl';
+import { signedInCredentials } from '../../service/testFixtures';
 import { setCredentials } from '../../state/authSlice';
 import { createAppStore, type AppStore } from '../../state/store';
 import { theme } from '../../ui/theme';
@@ -34,18 +35,8 @@ const EARLIER_SYNC_TEXT = '7/1/2024 9.30.0 AM';
 const LANDS_PER_YEAR = 45;
 
 async function signedInStore(): Promise<AppStore> {
-  const form = new FormData();
-  form.append('username', DEMO_USER.username);
-  form.append('password', DEMO_USER.password);
-  const reply = await fetch(`${service.baseURL}PlantingAppApiV2/login`, {
-    method: 'POST',
-    body: form,
-  });
-  const { data } = (await reply.json()) as {
-    data: { token: string; incharge_name: string; incharge_id: unknown; incharge_mobile: string };
-  };
   const store = createAppStore();
-  store.dispatch(setCredentials(data));
+  store.dispatch(setCredentials(await signedInCredentials(DEMO_USER)));
   return store;
 }
 
