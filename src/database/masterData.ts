@@ -39,7 +39,7 @@ export type OptionItem = MasterRow & { value: SqlValue; label: string };
 export type FillProgress = (fraction: number) => void;
 
 /** Rows per queued insert job: large enough to spare commits, small enough to report progress. */
-export const INSERT_CHUNK_ROWS = 250;
+const INSERT_CHUNK_ROWS = 250;
 const REPLY_RECEIVED = 0.1;
 
 /** The only columns a list may be filtered on; the column name is never taken from the caller. */

@@ -33,7 +33,7 @@ export async function createTableOn(
  * them out alike on every binding (some bind every number as a double, and a TEXT column then
  * keeps 3 as "3.0").
  */
-export function toSqlValue(value: unknown): SqlValue {
+function toSqlValue(value: unknown): SqlValue {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return Number.isInteger(value) ? String(value) : value;

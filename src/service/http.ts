@@ -4,7 +4,7 @@ import { getBaseURL } from './baseUrl';
 import { asEnvelope } from './envelope';
 import type { EndpointPath } from './endpoints';
 
-export const REQUEST_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 export const UPLOAD_TIMEOUT_MS = 120_000;
 
 /** A request that got no usable reply: no network, a refused or broken transfer, a time-out, a non-2xx status or a body that is not JSON. */
@@ -26,7 +26,7 @@ export interface PostOptions {
   timeoutMs?: number;
 }
 
-export function buildFormData(fields: FormFields): FormData {
+function buildFormData(fields: FormFields): FormData {
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   return form;

@@ -68,7 +68,7 @@ export function uploadKindOf(report: ColumnValue | undefined): UploadKind | null
   return 'other';
 }
 
-export function reportEndpoint(kind: UploadKind): EndpointPath {
+function reportEndpoint(kind: UploadKind): EndpointPath {
   return UPLOAD_ENDPOINTS[kind];
 }
 

@@ -14,7 +14,7 @@ import { WelcomeRow } from './WelcomeRow';
 import { YearPanel } from './YearPanel';
 
 /** Room kept above the content for the side menu button at the top left. */
-export const SIDE_MENU_ROOM = theme.minTouchTarget + theme.spacing.md;
+const SIDE_MENU_ROOM = theme.minTouchTarget + theme.spacing.md;
 
 export function HomeScreen({ navigation }: AppScreenProps<'HomeScreen'>) {
   const insets = useSafeAreaInsets();

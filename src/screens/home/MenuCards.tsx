@@ -12,7 +12,7 @@ const historyPicture: ImageSourcePropType = require('../../../assets/history.png
 const { colors } = theme;
 
 /** The queue count as shown on the pending card: at least two digits. */
-export function pendingCountText(count: number): string {
+function pendingCountText(count: number): string {
   return String(count).padStart(2, '0');
 }
 

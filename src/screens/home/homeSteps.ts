@@ -20,7 +20,7 @@ export function isYearSelected(yearId: number | null): boolean {
 }
 
 /** The sync moment in the phone's own zone and locale; empty when nothing usable is stored. */
-export function syncTimeDisplay(syncTime: string): string {
+function syncTimeDisplay(syncTime: string): string {
   if (syncTime === '') return '';
   const moment = new Date(syncTime);
   return Number.isNaN(moment.getTime()) ? '' : moment.toLocaleString();

@@ -14,7 +14,7 @@ const BLOCK_GAP = theme.spacing.sm;
 const BORDERS = 2;
 export const CARD_GAP = theme.spacing.md;
 /** Beyond this the text stops growing, so the card keeps its fixed height. */
-export const MAX_FONT_SCALE = 1.5;
+const MAX_FONT_SCALE = 1.5;
 
 /** Every card has this height, so the list can place rows without measuring them. */
 export function landCardHeight(fontScale: number): number {

@@ -6,10 +6,10 @@ import { useStatusPopup, type StatusPopup } from '../../ui/useStatusPopup';
 
 import { missingFields, signIn, type FieldErrors, type LoginForm } from './signIn';
 
-export const POPUP_MS = 2000;
-export const SIGNED_IN = 'Authentication successful!';
-export const REFUSED = 'Login failed!';
-export const TRY_LATER = 'Please Try again Later...';
+const POPUP_MS = 2000;
+const SIGNED_IN = 'Authentication successful!';
+const REFUSED = 'Login failed!';
+const TRY_LATER = 'Please Try again Later...';
 
 const EMPTY_FORM: LoginForm = { username: '', password: '' };
 const NO_ERRORS: FieldErrors = { unError: false, pwError: false };
