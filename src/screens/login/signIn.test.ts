@@ -18,6 +18,12 @@ describe('credentialsOf', () => {
       { token: 't1', incharge_name: 'Asha', incharge_id: 7, incharge_mobile: 98 },
       { token: 't1', incharge_name: 'Asha', incharge_id: 7, incharge_mobile: '98' },
     ],
+    // A record as id would change the auth slice at every restore, and restores would never rest.
+    [
+      'an id that is a record',
+      { token: 't1', incharge_name: 'Asha', incharge_id: { id: 7 }, incharge_mobile: '98' },
+      { token: 't1', incharge_name: 'Asha', incharge_id: null, incharge_mobile: '98' },
+    ],
     // Without a token the root would stay on the sign-in screen: not a successful sign-in.
     ['no token', { incharge_name: 'Asha' }, null],
     ['an empty token', { token: '', incharge_name: 'Asha' }, null],

@@ -26,6 +26,12 @@ function textOrNull(value: unknown): string | null {
   return typeof value === 'number' ? String(value) : null;
 }
 
+// An identifier is a number or a text. A record here would be a new value at every restore, and
+// each restore that changes the auth slice runs another one, without end.
+function idOrNull(value: unknown): string | number | null {
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
+}
+
 /**
  * The credentials of a login reply's `data`, or null when it carries no token: without one the
  * root would stay on the auth stack, so such a reply is not a successful sign-in.
@@ -38,7 +44,7 @@ export function credentialsOf(data: unknown): Credentials | null {
   return {
     token,
     incharge_name: textOrNull(members.incharge_name),
-    incharge_id: members.incharge_id ?? null,
+    incharge_id: idOrNull(members.incharge_id),
     incharge_mobile: textOrNull(members.incharge_mobile),
   };
 }
