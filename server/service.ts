@@ -76,16 +76,19 @@ async function buildApp(settings: ServiceSettings, db: Db): Promise<FastifyInsta
   registerErrors(app);
   if (settings.log !== undefined) registerLogging(app, settings.log);
   registerCors(app);
-  await app.register(fastifyMultipart, {
-    limits: { fieldSize: BODY_LIMIT_BYTES, fileSize: BODY_LIMIT_BYTES, parts: 200 },
-  });
-  registerApi(app, {
-    db,
-    dataDir: settings.dataDir,
-    appVersion: settings.appVersion,
-    grantSecret,
-    validateUpload: createUploadValidator(db),
-    control,
+  // Multipart only where the app posts forms: its hook would otherwise sit on every static file.
+  await app.register(async (api) => {
+    await api.register(fastifyMultipart, {
+      limits: { fieldSize: BODY_LIMIT_BYTES, fileSize: BODY_LIMIT_BYTES, parts: 200 },
+    });
+    registerApi(api, {
+      db,
+      dataDir: settings.dataDir,
+      appVersion: settings.appVersion,
+      grantSecret,
+      validateUpload: createUploadValidator(db),
+      control,
+    });
   });
   registerPages(app, { db, dataDir: settings.dataDir, grantSecret });
   if (control !== undefined) registerTestRoutes(app, control, db);
