@@ -27,17 +27,11 @@ export async function createTableOn(
   await db.run(createTableSql(tableName, columns));
 }
 
-/**
- * A value as it is bound: a missing member as NULL, booleans as 1/0, anything else but text and
- * numbers as JSON text. Whole numbers go as their decimal text, so every column affinity turns
- * them out alike on every binding (some bind every number as a double, and a TEXT column then
- * keeps 3 as "3.0").
- */
+/** A value as it is bound: a missing member as NULL, booleans as 1/0, other non-scalars as JSON text. */
 function toSqlValue(value: unknown): SqlValue {
   if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : value;
-  if (typeof value === 'boolean') return value ? '1' : '0';
+  if (typeof value === 'string' || typeof value === 'number') return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
   // Functions and symbols have no JSON text.
   return JSON.stringify(value) ?? null;
 }
