@@ -3,8 +3,49 @@
 const DEVICE_MODULES =
   '^(node_modules/)?(expo-sqlite|expo-secure-store|@react-native-async-storage/async-storage|@react-native-community/netinfo|expo-camera|expo-location|expo-image-manipulator|expo-file-system|react-native-webview)($|/)';
 
+// Code that exists only for tests: fakes, fixtures, the stand-in launcher and Node-only libraries.
+const TEST_ONLY =
+  '^(src/test/|jest/|node_modules/(better-sqlite3|jpeg-js|@testing-library|react-test-renderer|playwright-core)($|/))';
+const TEST_CODE = ['\\.test\\.tsx?$', '^src/test/', '^jest/'];
+
 module.exports = {
   forbidden: [
+    {
+      name: 'production-never-imports-test-code',
+      severity: 'error',
+      from: { path: '^src/', pathNot: TEST_CODE },
+      to: { path: TEST_ONLY },
+    },
+    {
+      name: 'connection-state-only-for-the-connection',
+      severity: 'error',
+      from: { pathNot: ['^src/database/connection\\.ts$', ...TEST_CODE] },
+      to: { path: '^src/database/connectionState\\.ts$' },
+    },
+    {
+      name: 'database-never-imports-service',
+      severity: 'error',
+      from: { path: '^src/database/' },
+      to: { path: '^src/service/' },
+    },
+    {
+      name: 'screens-never-import-app-shell',
+      severity: 'error',
+      from: { path: '^src/screens/' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'navigation-imports-no-screens-or-shell',
+      severity: 'error',
+      from: { path: '^src/navigation/' },
+      to: { path: '^src/(app|screens)/' },
+    },
+    {
+      name: 'reports-without-react-or-screens',
+      severity: 'error',
+      from: { path: '^src/reports/' },
+      to: { path: ['^src/(app|screens|ui|navigation)/', '^node_modules/react(-native)?/'] },
+    },
     { name: 'no-cycle', severity: 'error', from: {}, to: { circular: true } },
     {
       name: 'device-modules-only-in-platform',
@@ -21,13 +62,13 @@ module.exports = {
     {
       name: 'lower-layers-never-import-screens',
       severity: 'error',
-      from: { path: '^src/(service|database|state|platform)/' },
+      from: { path: '^src/(service|database|state|platform|reports|sync)/' },
       to: { path: '^src/screens/' },
     },
     {
       name: 'service-and-database-never-import-app-shell',
       severity: 'error',
-      from: { path: '^src/(service|database|state|platform)/' },
+      from: { path: '^src/(service|database|state|platform|reports|sync)/' },
       to: { path: '^src/app/' },
     },
     {

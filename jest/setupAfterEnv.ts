@@ -1,9 +1,9 @@
-import { resetAppDatabaseForTests } from '../src/database/connection';
-import { resetFakeKeyValueStore } from '../src/platform/fakes/asyncStorage';
-import { resetFakeSecureStore } from '../src/platform/fakes/expoSecureStore';
-import { resetFakeSqlite } from '../src/platform/fakes/expoSqlite';
-import { resetFakeNetInfo } from '../src/platform/fakes/netInfo';
-import { captureLogs } from '../src/platform/fakes/logCapture';
+import { resetAppDatabaseForTests } from '../src/test/database';
+import { resetFakeKeyValueStore } from '../src/test/fakes/asyncStorage';
+import { resetFakeSecureStore } from '../src/test/fakes/expoSecureStore';
+import { resetFakeSqlite } from '../src/test/fakes/expoSqlite';
+import { resetFakeNetInfo } from '../src/test/fakes/netInfo';
+import { captureLogs } from '../src/test/fakes/logCapture';
 
 beforeEach(() => {
   resetFakeSqlite();

@@ -4,8 +4,8 @@ import { AddReportScreen } from '../screens/addReport/AddReportScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { LandListScreen } from '../screens/landList/LandListScreen';
 import { YearSelectionScreen } from '../screens/yearSelection/YearSelectionScreen';
-import type { AppStackParamList } from './routes';
-import { titledHeader } from './stackHeaderOptions';
+import type { AppStackParamList } from '../navigation/routes';
+import { titledHeader } from '../navigation/stackHeaderOptions';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 

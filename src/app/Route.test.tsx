@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import { DEMO_USER, startStandInService, type StandInService } from '../../jest/standInService';
-import { keyValueFaults, seedKeyValues } from '../platform/fakes/asyncStorage';
-import { seedSecureItems } from '../platform/fakes/expoSecureStore';
-import { loggedLines } from '../platform/fakes/logCapture';
+import { keyValueFaults, seedKeyValues } from '../test/fakes/asyncStorage';
+import { seedSecureItems } from '../test/fakes/expoSecureStore';
+import { loggedLines } from '../test/fakes/logCapture';
 import { setBaseURL } from '../service/baseUrl';
 import { logOut } from '../state/authSlice';
 import { createAppStore, type AppStore } from '../state/store';

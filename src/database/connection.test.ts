@@ -1,7 +1,8 @@
-import { fakeSqliteOpenCount, peekFakeSqlite, sqliteFaults } from '../platform/fakes/expoSqlite';
-import { loggedLines } from '../platform/fakes/logCapture';
+import { fakeSqliteOpenCount, peekFakeSqlite, sqliteFaults } from '../test/fakes/expoSqlite';
+import { loggedLines } from '../test/fakes/logCapture';
 
-import { all, openAppDatabase, resetAppDatabaseForTests, run, runEach } from './connection';
+import { resetAppDatabaseForTests } from '../test/database';
+import { all, openAppDatabase, run, runEach } from './connection';
 import { DATABASE_NAME, QUEUE_TABLES } from './tables';
 
 beforeEach(resetAppDatabaseForTests);

@@ -10,16 +10,14 @@ import {
   type SqlRunResult,
 } from '../platform/sqlite';
 
+import { connectionState as state } from './connectionState';
 import { createTableOn } from './statements';
 import { DATABASE_NAME, QUEUE_CREATION_ORDER, QUEUE_TABLES } from './tables';
 
-let tail: Promise<unknown> = Promise.resolve();
-let connection: Promise<SqlConnection> | null = null;
-
 /** Appends a task to the chain; a failed task does not hold up the ones after it. */
 function serially<T>(task: () => Promise<T>): Promise<T> {
-  const result = tail.then(task);
-  tail = result.catch(() => undefined);
+  const result = state.tail.then(task);
+  state.tail = result.catch(() => undefined);
   return result;
 }
 
@@ -51,14 +49,14 @@ async function openFile(): Promise<SqlConnection> {
 
 /** The open is the first job of the queue; after a failed open the next statement tries again. */
 function connect(): Promise<SqlConnection> {
-  if (connection === null) {
+  if (state.connection === null) {
     const opening = serially(openFile);
-    connection = opening;
+    state.connection = opening;
     opening.catch(() => {
-      if (connection === opening) connection = null;
+      if (state.connection === opening) state.connection = null;
     });
   }
-  return connection;
+  return state.connection;
 }
 
 /** Runs `job` on the open file once every statement issued before it has finished. */
@@ -90,10 +88,4 @@ export function runEach(
   rows: readonly SqlParams[],
 ): Promise<(SqlRunResult | Error)[]> {
   return queued((db) => db.runEach(sql, rows));
-}
-
-/** Test-only: forgets the connection and the queue, for a test that starts on a fresh file. */
-export function resetAppDatabaseForTests(): void {
-  connection = null;
-  tail = Promise.resolve();
 }

@@ -4,28 +4,12 @@
  */
 import { logger } from '../platform/logger';
 import type { SqlRunResult, SqlValue } from '../platform/sqlite';
-import {
-  getBagTypesListURL,
-  getLandListURL,
-  getSpeciesListURl,
-  type EndpointPath,
-} from '../service/endpoints';
-import { asEnvelope, isSet } from '../service/envelope';
-import { requestMasterList } from '../service/masterListRequests';
 
 import { all, run, runEach } from './connection';
 import { countSql, createTableSql, insertSql, valuesOf } from './statements';
 import { doesTableExist, tableExistsOrMissing } from './tableExists';
 import {
-  BAGTYPE_LIST_TABLE_COLUMNS,
-  BAGTYPE_LIST_TABLE_FIELDS,
-  BAGTYPE_LIST_TABLE_NAME,
-  LAND_LIST_TABLE_COLUMNS,
-  LAND_LIST_TABLE_FIELDS,
   LAND_LIST_TABLE_NAME,
-  SPECIES_LIST_TABLE_COLUMNS,
-  SPECIES_LIST_TABLE_FIELDS,
-  SPECIES_LIST_TABLE_NAME,
   type AppTableName,
   type MasterTableName,
   type MasterTables,
@@ -45,135 +29,17 @@ const REPLY_RECEIVED = 0.1;
 /** The only columns a list may be filtered on; the column name is never taken from the caller. */
 const FILTER_COLUMN_STEMS: readonly string[] = ['land', 'species', 'bag_type'];
 
-export function getSpeciesList(token: string | null): Promise<void> {
-  return getDataList(
-    SPECIES_LIST_TABLE_NAME,
-    token,
-    getSpeciesListURl,
-    SPECIES_LIST_TABLE_FIELDS,
-    SPECIES_LIST_TABLE_COLUMNS,
-  );
-}
-
-export function getBagTypeList(token: string | null): Promise<void> {
-  return getDataList(
-    BAGTYPE_LIST_TABLE_NAME,
-    token,
-    getBagTypesListURL,
-    BAGTYPE_LIST_TABLE_FIELDS,
-    BAGTYPE_LIST_TABLE_COLUMNS,
-  );
-}
-
-export function getLandList(
-  token: string | null,
-  yearId: number | string,
-  onProgress?: FillProgress,
-): Promise<void> {
-  logger.log('ye', yearId);
-  return getDataList(
-    LAND_LIST_TABLE_NAME,
-    token,
-    getLandListURL,
-    LAND_LIST_TABLE_FIELDS,
-    LAND_LIST_TABLE_COLUMNS,
-    yearId,
-    onProgress,
-  );
-}
-
-/** Fills the table when it is empty; never fails. */
-export async function getDataList<T extends MasterTableName>(
-  tableName: T,
-  token: string | null,
-  endpoint: EndpointPath,
-  fields: MasterTables[T]['fields'],
-  columns: MasterTables[T]['columns'],
-  yearId: number | string = 0,
-  onProgress?: FillProgress,
-): Promise<void> {
-  try {
-    const exists = await checkIfDatabaseExists(
-      tableName,
-      token,
-      endpoint,
-      fields,
-      columns,
-      yearId,
-      onProgress,
-    );
-    logger.log(
-      exists
-        ? `${tableName} database exists`
-        : `${tableName} database does not exist or lacks tables and/or data`,
-    );
-  } catch (error) {
-    logger.log(`${tableName} database error`, error);
-  }
-}
-
 /**
- * Downloads the table's list when the table is empty. Yields false only when the table cannot be
- * counted; returns once the inserts are issued, without waiting for them.
+ * Creates the table when it is missing and counts its rows; rejects when the count fails. The
+ * create is not waited for: the queue runs it before the count, and a failure shows in the count.
  */
-export async function checkIfDatabaseExists<T extends MasterTableName>(
+export async function countMasterRows<T extends MasterTableName>(
   tableName: T,
-  token: string | null,
-  endpoint: EndpointPath,
-  fields: MasterTables[T]['fields'],
   columns: MasterTables[T]['columns'],
-  yearId: number | string = 0,
-  onProgress?: FillProgress,
-): Promise<boolean> {
-  // Not waited for: the queue runs it before the count, and a failure shows in the count.
+): Promise<number> {
   run(createTableSql(tableName, columns)).catch(() => undefined);
-  let count: number;
-  try {
-    const rows = await all<{ count: number }>(countSql(tableName));
-    count = rows[0]?.count ?? 0;
-  } catch (error) {
-    logger.log(`${tableName}-error`, error);
-    onProgress?.(1);
-    return false;
-  }
-  if (count > 0) {
-    logger.log(`Database exists with table ${tableName} and data`);
-    onProgress?.(1);
-    return true;
-  }
-  logger.log(`Database does not exist or lacks table ${tableName} and/or data`);
-  const rows = await downloadRows(tableName, token, endpoint, yearId);
-  if (rows === null) onProgress?.(1);
-  else storeListRows(tableName, fields, rows, onProgress);
-  return true;
-}
-
-/** The reply's rows, or null when nothing can be stored (failure already logged). */
-async function downloadRows(
-  tableName: MasterTableName,
-  token: string | null,
-  endpoint: EndpointPath,
-  yearId: number | string,
-): Promise<unknown[] | null> {
-  try {
-    const body = await requestMasterList(endpoint, token, yearId);
-    if (body === null) {
-      logger.log(`The reply for ${tableName} has no body; nothing stored`);
-      return null;
-    }
-    logger.log('Response Data:', body);
-    return rowsOf(tableName, body);
-  } catch (error) {
-    logger.log(`Error fetching ${tableName}`, error);
-    return null;
-  }
-}
-
-function rowsOf(tableName: MasterTableName, body: unknown): unknown[] {
-  const data = asEnvelope(body).data;
-  const rows = tableName === LAND_LIST_TABLE_NAME ? asEnvelope(data).data : data;
-  if (!Array.isArray(rows)) throw new Error(`The ${tableName} rows of the reply are not a list`);
-  return rows;
+  const rows = await all<{ count: number }>(countSql(tableName));
+  return rows[0]?.count ?? 0;
 }
 
 function logValues(tableName: MasterTableName, fields: readonly string[], values: SqlValue[]) {
@@ -235,7 +101,8 @@ function selectSql(
   columnStem: string | undefined,
 ): [string, SqlValue[]] {
   const select = `SELECT * FROM ${tableName}`;
-  if (filterValue === undefined || !isSet(filterValue)) return [select, []];
+  // No filter, or one that names nothing (null, 0, the empty text): every row.
+  if (filterValue === undefined || !filterValue) return [select, []];
   if (columnStem === undefined || !FILTER_COLUMN_STEMS.includes(columnStem)) {
     throw new Error(`${String(columnStem)} is not a column that ${tableName} can be filtered on`);
   }

@@ -1,7 +1,7 @@
-import { peekFakeSqlite, sqliteFaults } from '../platform/fakes/expoSqlite';
-import { loggedLines } from '../platform/fakes/logCapture';
+import { peekFakeSqlite, sqliteFaults } from '../test/fakes/expoSqlite';
+import { loggedLines } from '../test/fakes/logCapture';
 
-import { resetAppDatabaseForTests } from './connection';
+import { resetAppDatabaseForTests } from '../test/database';
 import {
   countQueuedReports,
   deleteFormDataByReportCode,

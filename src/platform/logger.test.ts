@@ -1,5 +1,5 @@
 import { formatLogLine, logger, maskInLogs, SECRET_MASK } from './logger';
-import { loggedLines } from './fakes/logCapture';
+import { loggedLines } from '../test/fakes/logCapture';
 
 describe('logger', () => {
   it('masks a registered token in text, errors and objects', () => {

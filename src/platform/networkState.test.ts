@@ -1,4 +1,4 @@
-import { fakeNetInfoConfiguration, netInfoFaults, setFakeNetwork } from './fakes/netInfo';
+import { fakeNetInfoConfiguration, netInfoFaults, setFakeNetwork } from '../test/fakes/netInfo';
 import { configureNetworkState, fetchNetworkState, onNetworkStateChange } from './networkState';
 
 type ReachabilityTest = (response: { status: number }) => Promise<boolean>;

@@ -1,5 +1,5 @@
-import { fakeNetInfoConfiguration, netInfoFaults, setFakeNetwork } from '../platform/fakes/netInfo';
-import { loggedLines } from '../platform/fakes/logCapture';
+import { fakeNetInfoConfiguration, netInfoFaults, setFakeNetwork } from '../test/fakes/netInfo';
+import { loggedLines } from '../test/fakes/logCapture';
 
 import { BaseUrlError } from './baseUrl';
 import { checkInternetConnectivity, configureConnectivity } from './connectivity';

@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startStandInService, DEMO_USER, type StandInService } from '../../jest/standInService';
-import { loggedLines } from '../platform/fakes/logCapture';
+import { loggedLines } from '../test/fakes/logCapture';
 
 import { setBaseURL } from './baseUrl';
 import { RequestFailedError } from './http';
@@ -21,7 +21,7 @@ import {
   storedReports,
   type DemoIds,
   type StoredReport,
-} from './testFixtures';
+} from '../test/serviceFixtures';
 
 let service: StandInService;
 let ids: DemoIds;

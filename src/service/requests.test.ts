@@ -4,14 +4,14 @@ import {
   OTHER_DEMO_USER,
   type StandInService,
 } from '../../jest/standInService';
-import { loggedLines } from '../platform/fakes/logCapture';
+import { loggedLines } from '../test/fakes/logCapture';
 
 import { setBaseURL } from './baseUrl';
 import { getAppVersion } from './endpoints';
 import { GetLandEntryPlantingHistory, getLatestVersion } from './homeRequests';
 import { postJson, RequestFailedError } from './http';
 import { requestLogin } from './loginRequest';
-import { armFault, loggedRequests, signedInCredentials } from './testFixtures';
+import { armFault, loggedRequests, signedInCredentials } from '../test/serviceFixtures';
 
 let service: StandInService;
 let token: string;

@@ -1,4 +1,4 @@
-import { loggedLines } from '../platform/fakes/logCapture';
+import { loggedLines } from '../test/fakes/logCapture';
 import { logger } from '../platform/logger';
 import { logOut, setCredentials } from './authSlice';
 import { setlandInfo, setyearID } from './landSlice';

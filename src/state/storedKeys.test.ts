@@ -1,5 +1,5 @@
-import { keyValueFaults, peekKeyValue, seedKeyValues } from '../platform/fakes/asyncStorage';
-import { peekSecureItem, seedSecureItems } from '../platform/fakes/expoSecureStore';
+import { keyValueFaults, peekKeyValue, seedKeyValues } from '../test/fakes/asyncStorage';
+import { peekSecureItem, seedSecureItems } from '../test/fakes/expoSecureStore';
 import {
   clearSignedInKeys,
   hasStoredYearId,

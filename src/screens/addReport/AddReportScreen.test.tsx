@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setlandInfo } from '../../state/landSlice';
 import { createAppStore } from '../../state/store';
-import { renderScreenInStack } from '../testStack';
+import { renderScreenInStack } from '../../test/screenStack';
 
 import { AddReportScreen } from './AddReportScreen';
 

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../state/store';
 import { PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
 

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { RETURN_TO_EXISTING, type AppScreenProps } from '../../app/routes';
+import { RETURN_TO_EXISTING, type AppScreenProps } from '../../navigation/routes';
 
 type ChooserNavigation = AppScreenProps<'AddReportScreen'>['navigation'];
 

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_USER, startStandInService, type StandInService } from '../../../jest/standInService';
-import type { AppStackParamList } from '../../app/routes';
-import { resetAppDatabaseForTests } from '../../database/connection';
+import type { AppStackParamList } from '../../navigation/routes';
+import { resetAppDatabaseForTests } from '../../test/database';
 import { fetchRecordsCounts } from '../../database/masterData';
 import { deleteReportByRowId, insertFormDataToLocalStorage } from '../../database/reportQueue';
 import {
@@ -16,13 +16,13 @@ import {
   PLANTING_FORMDATA_TABLE_NAME,
   SPECIES_LIST_TABLE_NAME,
 } from '../../database/tables';
-import { keyValueFaults, seedKeyValues } from '../../platform/fakes/asyncStorage';
-import { loggedLines } from '../../platform/fakes/logCapture';
+import { keyValueFaults, seedKeyValues } from '../../test/fakes/asyncStorage';
+import { loggedLines } from '../../test/fakes/logCapture';
 import { setBaseURL } from '../../service/baseUrl';
-import { armFault, requestCount, signedInCredentials } from '../../service/testFixtures';
+import { armFault, requestCount, signedInCredentials } from '../../test/serviceFixtures';
 import { setCredentials, type Credentials } from '../../state/authSlice';
 import { createAppStore, type AppStore } from '../../state/store';
-import { renderScreenInStack } from '../testStack';
+import { renderScreenInStack } from '../../test/screenStack';
 
 import { HomeScreen } from './HomeScreen';
 

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { getBagTypeList, getSpeciesList } from '../../database/masterData';
+import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
 import { countQueuedReports } from '../../database/reportQueue';
 import { logger } from '../../platform/logger';
 import { setyearID } from '../../state/landSlice';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { RETURN_TO_EXISTING, type AppScreenProps } from '../../app/routes';
+import { RETURN_TO_EXISTING, type AppScreenProps } from '../../navigation/routes';
 import { logger } from '../../platform/logger';
 import { hasStoredYearId } from '../../state/storedKeys';
 

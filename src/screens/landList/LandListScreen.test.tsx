@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { openAppDatabase } from '../../database/connection';
 import { DATABASE_NAME, LAND_LIST_TABLE_COLUMNS } from '../../database/tables';
-import { peekFakeSqlite } from '../../platform/fakes/expoSqlite';
-import { loggedLines } from '../../platform/fakes/logCapture';
+import { peekFakeSqlite } from '../../test/fakes/expoSqlite';
+import { loggedLines } from '../../test/fakes/logCapture';
 
 import { LandListScreen } from './LandListScreen';
-import { renderScreenInStack } from '../testStack';
+import { renderScreenInStack } from '../../test/screenStack';
 
 type SeedLand = [id: number, line1: string, line2: string | null, owner: string | null];
 

@@ -9,7 +9,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { RETURN_TO_EXISTING, type AppScreenProps } from '../../app/routes';
+import { RETURN_TO_EXISTING, type AppScreenProps } from '../../navigation/routes';
 import { displayList, type OptionItem } from '../../database/masterData';
 import { LAND_LIST_TABLE_NAME } from '../../database/tables';
 import { logger } from '../../platform/logger';

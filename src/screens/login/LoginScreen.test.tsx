@@ -7,12 +7,12 @@ import { Keyboard } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { DEMO_USER, startStandInService, type StandInService } from '../../../jest/standInService';
-import type { AuthStackParamList } from '../../app/routes';
-import { keyValueFaults, peekKeyValue } from '../../platform/fakes/asyncStorage';
-import { peekSecureItem } from '../../platform/fakes/expoSecureStore';
-import { loggedLines } from '../../platform/fakes/logCapture';
+import type { AuthStackParamList } from '../../navigation/routes';
+import { keyValueFaults, peekKeyValue } from '../../test/fakes/asyncStorage';
+import { peekSecureItem } from '../../test/fakes/expoSecureStore';
+import { loggedLines } from '../../test/fakes/logCapture';
 import { setBaseURL } from '../../service/baseUrl';
-import { armFault, requestCount } from '../../service/testFixtures';
+import { armFault, requestCount } from '../../test/serviceFixtures';
 import { createAppStore, type AppStore } from '../../state/store';
 
 import { LoginScreen } from './LoginScreen';

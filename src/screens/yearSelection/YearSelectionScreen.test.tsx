@@ -3,16 +3,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { DEMO_USER, startStandInService, type StandInService } from '../../../jest/standInService';
 import { openAppDatabase } from '../../database/connection';
 import { DATABASE_NAME, LAND_LIST_TABLE_COLUMNS } from '../../database/tables';
-import { peekKeyValue, seedKeyValues } from '../../platform/fakes/asyncStorage';
-import { peekFakeSqlite } from '../../platform/fakes/expoSqlite';
-import { loggedLines } from '../../platform/fakes/logCapture';
-import { setFakeNetwork } from '../../platform/fakes/netInfo';
+import { peekKeyValue, seedKeyValues } from '../../test/fakes/asyncStorage';
+import { peekFakeSqlite } from '../../test/fakes/expoSqlite';
+import { loggedLines } from '../../test/fakes/logCapture';
+import { setFakeNetwork } from '../../test/fakes/netInfo';
 import { setBaseURL } from '../../service/baseUrl';
-import { signedInCredentials } from '../../service/testFixtures';
+import { signedInCredentials } from '../../test/serviceFixtures';
 import { setCredentials } from '../../state/authSlice';
 import { createAppStore, type AppStore } from '../../state/store';
 import { theme } from '../../ui/theme';
-import { renderScreenInStack } from '../testStack';
+import { renderScreenInStack } from '../../test/screenStack';
 
 import { formatSyncTime } from './syncTimeText';
 import { YearSelectionScreen } from './YearSelectionScreen';

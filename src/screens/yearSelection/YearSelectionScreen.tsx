@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../navigation/routes';
 import { LoginModal } from '../../ui/LoginModal';
 import { PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
 

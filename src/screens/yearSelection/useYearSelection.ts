@@ -1,16 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import {
-  doesTableExist,
-  dropTable,
-  fetchRecordsCounts,
-  getLandList,
-} from '../../database/masterData';
+import { doesTableExist, dropTable, fetchRecordsCounts } from '../../database/masterData';
 import { LAND_LIST_TABLE_NAME } from '../../database/tables';
 import { logger } from '../../platform/logger';
 import { checkInternetConnectivity } from '../../service/connectivity';
 import { setLandCount, setyearID } from '../../state/landSlice';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '../../state/store';
+import { getLandList } from '../../sync/masterDataSync';
 import {
   SYNC_TIME_KEY,
   YEAR_ID_KEY,

@@ -9,8 +9,8 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { AppScreenProps, AppStackParamList } from '../app/routes';
-import { titledHeader } from '../app/stackHeaderOptions';
+import type { AppScreenProps, AppStackParamList } from '../navigation/routes';
+import { titledHeader } from '../navigation/stackHeaderOptions';
 import { createAppStore, type AppStore } from '../state/store';
 
 type RouteName = keyof AppStackParamList;

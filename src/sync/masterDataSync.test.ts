@@ -1,20 +1,18 @@
 import { DEMO_USER, startStandInService, type StandInService } from '../../jest/standInService';
-import { peekFakeSqlite, sqliteFaults } from '../platform/fakes/expoSqlite';
-import { loggedLines } from '../platform/fakes/logCapture';
+import { peekFakeSqlite, sqliteFaults } from '../test/fakes/expoSqlite';
+import { loggedLines } from '../test/fakes/logCapture';
 import { setBaseURL } from '../service/baseUrl';
-import { requestCount, signedInCredentials } from '../service/testFixtures';
+import { requestCount, signedInCredentials } from '../test/serviceFixtures';
 
-import { resetAppDatabaseForTests } from './connection';
+import { resetAppDatabaseForTests } from '../test/database';
 import {
   displayList,
   dropTable,
   fetchRecordsCounts,
-  getBagTypeList,
-  getLandList,
-  getSpeciesList,
   storeListRows,
   type OptionItem,
-} from './masterData';
+} from '../database/masterData';
+import { getBagTypeList, getLandList, getSpeciesList } from './masterDataSync';
 import {
   BAGTYPE_LIST_TABLE_COLUMNS,
   BAGTYPE_LIST_TABLE_NAME,
@@ -24,7 +22,7 @@ import {
   LAND_LIST_TABLE_NAME,
   SPECIES_LIST_TABLE_COLUMNS,
   SPECIES_LIST_TABLE_NAME,
-} from './tables';
+} from '../database/tables';
 
 type Land = Record<(typeof LAND_LIST_TABLE_FIELDS)[number], string | number | null>;
 

@@ -4,9 +4,9 @@ import jpeg from 'jpeg-js';
 import type { StandInService } from '../../jest/standInService';
 import type { Credentials } from '../state/authSlice';
 
-import { getBagTypesListURL, getLandListURL, getSpeciesListURl } from './endpoints';
-import { requestLogin } from './loginRequest';
-import { requestMasterList } from './masterListRequests';
+import { getBagTypesListURL, getLandListURL, getSpeciesListURl } from '../service/endpoints';
+import { requestLogin } from '../service/loginRequest';
+import { requestMasterList } from '../service/masterListRequests';
 
 export interface StoredReport {
   id: number;

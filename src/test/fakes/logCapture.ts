@@ -1,5 +1,5 @@
 /** Collects the app's console lines in memory so tests can read them and the run stays quiet. */
-import { setLogSink, type LogLevel } from '../logger';
+import { setLogSink, type LogLevel } from '../../platform/logger';
 
 export interface LogLine {
   level: LogLevel;
