@@ -1,0 +1,229 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useState, type ComponentProps } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import { DROPDOWNCOLOR, noFocusRing, theme } from '../../ui/theme';
+
+import {
+  identifierOf,
+  rowLinesOf,
+  type OptionKind,
+  type PickerItem,
+  type PickerValue,
+} from './optionKinds';
+
+export type { PickerItem, PickerValue };
+
+export type OptionPickerProps<K extends OptionKind = OptionKind> = {
+  /** Material icon at the left of the closed picker. */
+  name: ComponentProps<typeof MaterialIcons>['name'];
+  data: readonly PickerItem[];
+  type: K;
+  placeholder: string;
+  /** The selection the form wants shown; empty shows the placeholder. */
+  value?: PickerValue;
+  /** Called once per choice with the chosen item's identifier of its kind. */
+  selectLand: (id: PickerValue) => void;
+  testID?: string;
+};
+
+/** A list row: the item plus what the list needs to name and find it. */
+type Row = PickerItem & { rowTestID: string; spoken: string };
+
+const { colors } = theme;
+
+function spokenLabel(
+  placeholder: string,
+  kind: OptionKind,
+  chosen: PickerItem | undefined,
+): string {
+  const name = placeholder.trim() || kind;
+  return chosen ? `${name}: ${rowLinesOf(kind, chosen).join(', ')}` : name;
+}
+
+function toRows(
+  data: readonly PickerItem[],
+  kind: OptionKind,
+  selection: PickerValue,
+  testID: string,
+): Row[] {
+  // Copies: the list control writes its own bookkeeping into the rows it is given.
+  return data.map((item) => ({
+    ...item,
+    rowTestID: `${testID}-option-${String(item.value)}`,
+    spoken: rowLinesOf(kind, item).join(', ') + (item.value === selection ? ', selected' : ''),
+  }));
+}
+
+function SearchField({ testID, onSearch }: { testID: string; onSearch: (text: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <View style={styles.search}>
+      <MaterialIcons name="search" size={20} color={colors.textTertiary} />
+      <TextInput
+        testID={testID}
+        value={text}
+        onChangeText={(typed) => {
+          setText(typed);
+          onSearch(typed);
+        }}
+        placeholder="Search..."
+        placeholderTextColor={colors.textTertiary}
+        accessibilityLabel="Search..."
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[styles.searchInput, noFocusRing]}
+      />
+    </View>
+  );
+}
+
+function OptionRow({ kind, row, chosen }: { kind: OptionKind; row: Row; chosen: boolean }) {
+  const [first, ...rest] = rowLinesOf(kind, row);
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowText}>
+        <Text style={styles.rowLine}>{first}</Text>
+        {rest.map((line, index) => (
+          <Text key={index} style={styles.rowSecondLine}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      {chosen && (
+        <MaterialIcons
+          testID={`${row.rowTestID}-check`}
+          name="check"
+          size={22}
+          color={colors.primary}
+        />
+      )}
+    </View>
+  );
+}
+
+/** A searchable picker that holds its own selection; a change of `value` replaces it. */
+export function OptionPicker<K extends OptionKind>({
+  name,
+  data,
+  type,
+  placeholder,
+  value = '',
+  selectLand,
+  testID = `picker-${type}`,
+}: OptionPickerProps<K>) {
+  const [selection, setSelection] = useState<PickerValue>(value);
+  // A new `value` from the form replaces the selection, set while rendering so the old one never shows.
+  const [lastValue, setLastValue] = useState<PickerValue>(value);
+  if (value !== lastValue) {
+    setLastValue(value);
+    setSelection(value);
+  }
+
+  const rows = useMemo(
+    () => toRows(data, type, selection, testID),
+    [data, type, selection, testID],
+  );
+  const chosen = data.find((item) => item.value === selection);
+
+  return (
+    <Dropdown
+      testID={testID}
+      accessibilityLabel={spokenLabel(placeholder, type, chosen)}
+      data={rows}
+      labelField="label"
+      valueField="value"
+      itemTestIDField="rowTestID"
+      itemAccessibilityLabelField="spoken"
+      value={selection}
+      placeholder={placeholder}
+      // The list's own matching searches the label ignoring case and blanks, so either name of a
+      // species finds it.
+      search
+      renderInputSearch={(onSearch) => (
+        <SearchField testID={`${testID}-search`} onSearch={onSearch} />
+      )}
+      onChange={(row: Row) => {
+        setSelection(row.value);
+        selectLand(identifierOf(type, row));
+      }}
+      renderLeftIcon={() => (
+        <MaterialIcons name={name} size={22} color={colors.primary} style={styles.leftIcon} />
+      )}
+      renderRightIcon={(open) => (
+        <MaterialIcons
+          name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+          size={24}
+          color={colors.textSecondary}
+        />
+      )}
+      renderItem={(row: Row) => (
+        <OptionRow kind={type} row={row} chosen={row.value === selection} />
+      )}
+      style={styles.closed}
+      placeholderStyle={[styles.closedText, styles.placeholder]}
+      selectedTextStyle={styles.closedText}
+      containerStyle={styles.list}
+      activeColor={colors.primaryMuted}
+      fontFamily={theme.fontFamily}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  closed: {
+    minHeight: theme.minTouchTarget,
+    paddingHorizontal: theme.spacing.md,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    borderRadius: theme.radius.md,
+    backgroundColor: DROPDOWNCOLOR,
+  },
+  // Only the row inside the frame takes the tap, so its text carries the touch height.
+  closedText: {
+    ...theme.typography.body,
+    paddingVertical: (theme.minTouchTarget - theme.typography.body.lineHeight) / 2,
+  },
+  leftIcon: { marginRight: theme.spacing.sm },
+  placeholder: { color: colors.textTertiary },
+  list: {
+    marginTop: theme.spacing.xs,
+    borderRadius: theme.radius.md,
+    borderWidth: 1,
+    borderColor: colors.borderSubtle,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+    ...theme.shadow.elevated,
+  },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+    margin: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.md,
+    minHeight: theme.minTouchTarget,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    borderRadius: theme.radius.md,
+    backgroundColor: colors.surface,
+  },
+  searchInput: {
+    flex: 1,
+    minHeight: theme.minTouchTarget - 3,
+    fontSize: 16,
+    color: colors.text,
+    fontFamily: theme.fontFamily,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: theme.minTouchTarget,
+    paddingHorizontal: theme.spacing.lg,
+    paddingVertical: theme.spacing.md,
+    gap: theme.spacing.sm,
+  },
+  rowText: { flex: 1 },
+  rowLine: { ...theme.typography.body },
+  rowSecondLine: { ...theme.typography.bodySmall },
+});

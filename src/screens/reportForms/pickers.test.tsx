@@ -1,0 +1,119 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { DropdownComponent } from './DropdownComponent';
+import { DropdownIssueComponent } from './DropdownIssueComponent';
+import type { OptionPickerProps, PickerItem } from './OptionPicker';
+
+// A loaded font lets the icons render at once instead of in a later update.
+beforeAll(() => MaterialIcons.loadFont());
+
+const NEEM: PickerItem = {
+  species_id: 1,
+  species_name: 'Neem',
+  species_name_tamil: 'வேம்பு',
+  value: 1,
+  label: 'Neem\nவேம்பு',
+};
+const TEAK: PickerItem = {
+  species_id: 2,
+  species_name: 'Teak',
+  species_name_tamil: 'தேக்கு',
+  value: 2,
+  label: 'Teak\nதேக்கு',
+};
+const SPECIES = [NEEM, TEAK];
+
+type Kind = OptionPickerProps['type'];
+
+function renderPicker(type: Kind, data: readonly PickerItem[], value: PickerItem['value'] = '') {
+  const selectLand = jest.fn();
+  const props = { name: 'list' as const, data, placeholder: `select ${type}`, selectLand };
+  const element = (shown: PickerItem['value']) =>
+    type === 'activity' || type === 'pitsize' ? (
+      <DropdownComponent {...props} type={type} value={shown} />
+    ) : (
+      <DropdownIssueComponent {...props} type={type} value={shown} />
+    );
+  const view = render(element(value));
+  return { selectLand, setValue: (shown: PickerItem['value']) => view.rerender(element(shown)) };
+}
+
+async function openPicker(type: Kind): Promise<void> {
+  fireEvent.press(screen.getByTestId(`picker-${type}`));
+  await screen.findByTestId(`picker-${type}-search`);
+}
+
+const checkMarks = () => screen.queryAllByTestId(/-check$/);
+
+describe('option pickers', () => {
+  // Each value is kept apart from its identifier, so the test sees which one is handed on.
+  it.each<[Kind, PickerItem, number]>([
+    ['activity', { activity: 'Weeding', activity_id: 4, value: 'a4', label: 'Weeding' }, 4],
+    ['pitsize', { pitsize: '2x2x2', pitsize_id: 3, value: 'p3', label: '2x2x2' }, 3],
+    ['species', { ...TEAK, value: 's2' }, 2],
+    ['bagtype', { bag_type: 'Large', bag_type_id: 9, value: 'b9', label: 'Large' }, 9],
+  ])(
+    '%s: a choice hands on its identifier once, shows its label and is checked',
+    async (type, item, id) => {
+      const { selectLand } = renderPicker(type, [NEEM, item]);
+      await openPicker(type);
+      fireEvent.press(screen.getByTestId(`picker-${type}-option-${String(item.value)}`));
+
+      expect(selectLand.mock.calls).toEqual([[id]]);
+      expect(screen.queryByTestId(`picker-${type}-search`)).toBeNull();
+      expect(screen.getByText(item.label, { normalizer: (text) => text })).toBeOnTheScreen();
+
+      await openPicker(type);
+      expect(checkMarks().map((mark) => mark.props.testID)).toEqual([
+        `picker-${type}-option-${String(item.value)}-check`,
+      ]);
+    },
+  );
+
+  it('opens an empty list on empty data and keeps the placeholder', async () => {
+    renderPicker('species', []);
+    await openPicker('species');
+    expect(screen.queryAllByTestId(/-option-/)).toEqual([]);
+    expect(screen.getByText('select species')).toBeOnTheScreen();
+  });
+
+  it('shows a species on two lines, open and closed', async () => {
+    renderPicker('species', SPECIES, 1);
+    expect(screen.getByText('Neem\nவேம்பு', { normalizer: (text) => text })).toBeOnTheScreen();
+    await openPicker('species');
+    const row = within(screen.getByTestId('picker-species-option-1'));
+    expect(row.getByText('Neem')).toBeOnTheScreen();
+    expect(row.getByText('வேம்பு')).toBeOnTheScreen();
+  });
+
+  it('follows the value it is given, and empty brings back the placeholder with nothing checked', async () => {
+    const { selectLand, setValue } = renderPicker('species', SPECIES);
+    await openPicker('species');
+    fireEvent.press(screen.getByTestId('picker-species-option-2'));
+    setValue(2);
+    setValue(1);
+    expect(screen.getByLabelText('select species: Neem, வேம்பு')).toBeOnTheScreen();
+
+    setValue('');
+    expect(screen.getByText('select species')).toBeOnTheScreen();
+    await openPicker('species');
+    expect(checkMarks()).toEqual([]);
+    expect(selectLand).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['தேக்கு', ['2']],
+    ['NEEM', ['1']],
+    ['e', ['1', '2']],
+    ['oak', []],
+  ])('search %p keeps rows %p', async (typed, values) => {
+    renderPicker('species', SPECIES);
+    await openPicker('species');
+    fireEvent.changeText(screen.getByTestId('picker-species-search'), typed);
+    const shown = screen
+      .queryAllByTestId(/^picker-species-option-\d+$/)
+      .map((row) => row.props.testID);
+    expect(shown).toEqual(values.map((value) => `picker-species-option-${value}`));
+  });
+});
