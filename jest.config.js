@@ -10,6 +10,10 @@ module.exports = {
     '^expo-secure-store$': '<rootDir>/src/test/fakes/expoSecureStore.ts',
     '^@react-native-async-storage/async-storage$': '<rootDir>/src/test/fakes/asyncStorage.ts',
     '^@react-native-community/netinfo$': '<rootDir>/src/test/fakes/netInfo.ts',
+    // Ports faked whole: any relative import of them, from any depth, gets the fake.
+    '^(\\.{1,2}/)+(src/)?platform/camera$': '<rootDir>/src/test/fakes/camera.tsx',
+    '^(\\.{1,2}/)+(src/)?platform/position$': '<rootDir>/src/test/fakes/position.ts',
+    '^(\\.{1,2}/)+(src/)?platform/photoEncoding$': '<rootDir>/src/test/fakes/photoEncoding.ts',
   },
   setupFiles: ['<rootDir>/jest/setupFiles.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],

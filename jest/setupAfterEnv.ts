@@ -3,6 +3,9 @@ import { resetFakeKeyValueStore } from '../src/test/fakes/asyncStorage';
 import { resetFakeSecureStore } from '../src/test/fakes/expoSecureStore';
 import { resetFakeSqlite } from '../src/test/fakes/expoSqlite';
 import { resetFakeNetInfo } from '../src/test/fakes/netInfo';
+import { resetFakeCamera } from '../src/test/fakes/camera';
+import { resetFakePosition } from '../src/test/fakes/position';
+import { resetFakePhotoEncoding } from '../src/test/fakes/photoEncoding';
 import { captureLogs } from '../src/test/fakes/logCapture';
 
 beforeEach(() => {
@@ -11,5 +14,8 @@ beforeEach(() => {
   resetFakeKeyValueStore();
   resetFakeSecureStore();
   resetFakeNetInfo();
+  resetFakeCamera();
+  resetFakePosition();
+  resetFakePhotoEncoding();
   captureLogs();
 });

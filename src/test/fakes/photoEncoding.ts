@@ -1,0 +1,55 @@
+/** The photo-encoding port over the fake camera's photos: real JPEG bytes of the fitted size. */
+import jpeg from 'jpeg-js';
+
+import type * as Port from '../../platform/photoEncoding';
+import { fitWithin } from '../../platform/photoFit';
+import { fakePhotoSize } from './camera';
+import { FaultPlan, nextTurn } from './faultPlan';
+
+/** Operation: "compress <uri>". */
+export const photoEncodingFaults = new FaultPlan();
+
+let encodings: { uri: string; encoding: Port.JpegEncoding }[] = [];
+
+export function fakeEncodings(): { uri: string; encoding: Port.JpegEncoding }[] {
+  return encodings.map((entry) => ({ uri: entry.uri, encoding: { ...entry.encoding } }));
+}
+
+// A gradient tinted by the uri, so that two photos never encode to the same bytes.
+function picture(uri: string, width: number, height: number): Buffer {
+  let tint = 0;
+  for (const char of uri) tint = (tint * 31 + char.charCodeAt(0)) % 256;
+  const data = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const at = (y * width + x) * 4;
+      data[at] = (x * 255) / width;
+      data[at + 1] = (y * 255) / height;
+      data[at + 2] = tint;
+      data[at + 3] = 255;
+    }
+  }
+  return data;
+}
+
+export const encodePhotoAsJpeg: typeof Port.encodePhotoAsJpeg = async (uri, encoding) => {
+  encodings.push({ uri, encoding: { ...encoding } });
+  await nextTurn();
+  const size = fakePhotoSize(uri);
+  if (!size) throw new Error(`File '${uri}' does not exist`);
+  photoEncodingFaults.check(`compress ${uri}`);
+  const { width, height } = fitWithin(
+    size.width,
+    size.height,
+    encoding.longSide,
+    encoding.shortSide,
+  );
+  const quality = Math.round(Math.min(1, Math.max(0, encoding.quality)) * 100);
+  const encoded = jpeg.encode({ width, height, data: picture(uri, width, height) }, quality);
+  return { base64: encoded.data.toString('base64'), width, height };
+};
+
+export function resetFakePhotoEncoding(): void {
+  encodings = [];
+  photoEncodingFaults.clear();
+}
