@@ -7,41 +7,19 @@ import { Card } from '../../ui/Card';
 import { shownText } from '../../ui/shownText';
 import { CARDICONCOLOR, SECONDARYTEXTCOLOR, theme } from '../../ui/theme';
 
-const LABEL_LINE = 18;
 const VALUE_LINE = 22;
-const PADDING = theme.spacing.md;
-const BLOCK_GAP = theme.spacing.sm;
-const BORDERS = 2;
-export const CARD_GAP = theme.spacing.md;
-/** Beyond this the text stops growing, so the card keeps its fixed height. */
-const MAX_FONT_SCALE = 1.5;
-
-/** Every card has this height, so the list can place rows without measuring them. */
-export function landCardHeight(fontScale: number): number {
-  const scale = Math.min(Math.max(fontScale, 1), MAX_FONT_SCALE);
-  const text = (2 * LABEL_LINE + 3 * VALUE_LINE) * scale;
-  return Math.ceil(2 * PADDING + BLOCK_GAP + BORDERS + text);
-}
 
 type LandCardProps = {
   land: OptionItem;
-  height: number;
   onSelect: (land: OptionItem) => void;
 };
 
+// Lines wrap rather than cut: lands of one village often differ only at the end of a line.
 function Line({ text, label = false }: { text: string; label?: boolean }) {
-  return (
-    <Text
-      numberOfLines={1}
-      maxFontSizeMultiplier={MAX_FONT_SCALE}
-      style={label ? styles.label : styles.value}
-    >
-      {text}
-    </Text>
-  );
+  return <Text style={label ? styles.label : styles.value}>{text}</Text>;
 }
 
-export const LandCard = memo(function LandCard({ land, height, onSelect }: LandCardProps) {
+export const LandCard = memo(function LandCard({ land, onSelect }: LandCardProps) {
   const line1 = shownText(land.land_address_line1);
   const line2 = shownText(land.land_address_line2);
   const owner = shownText(land.owner_name);
@@ -53,7 +31,7 @@ export const LandCard = memo(function LandCard({ land, height, onSelect }: LandC
       onPress={() => onSelect(land)}
       style={styles.item}
     >
-      <Card style={[styles.card, { height }]}>
+      <Card style={styles.card}>
         <View style={styles.text}>
           <Line label text="Land Address : " />
           <Line text={line1} />
@@ -69,17 +47,17 @@ export const LandCard = memo(function LandCard({ land, height, onSelect }: LandC
 });
 
 const styles = StyleSheet.create({
-  item: { marginBottom: CARD_GAP },
-  card: { paddingVertical: PADDING, overflow: 'hidden' },
+  item: { marginBottom: theme.spacing.md },
+  card: { paddingVertical: theme.spacing.md },
   text: { flex: 1, marginRight: theme.spacing.sm },
-  blockGap: { height: BLOCK_GAP },
+  blockGap: { height: theme.spacing.sm },
   label: {
     ...theme.typography.label,
-    lineHeight: LABEL_LINE,
+    lineHeight: 18,
     fontFamily: theme.fontFamily,
     color: SECONDARYTEXTCOLOR,
   },
-  // An empty line keeps its height, so every card is laid out alike.
+  // An empty line keeps its place, so a missing second line still reads as one.
   value: {
     ...theme.typography.body,
     lineHeight: VALUE_LINE,

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { openAppDatabase } from '../../database/connection';
 import { DATABASE_NAME, LAND_LIST_TABLE_COLUMNS } from '../../database/tables';
@@ -93,6 +94,31 @@ describe('LandListScreen', () => {
     fireEvent.press(screen.getByTestId('land-103'));
     await screen.findByTestId('target');
     expect(store.getState().land.landInfo).toMatchObject({ land_id: 103, owner_name: null });
+  });
+
+  it('shows long address lines and owner names whole, wrapped rather than cut', async () => {
+    // Two lands of one village that differ only at the end of the second line.
+    const line1 = 'S.F. No. 1204/3B, Part of Eastern Portion near Panchayat Union Middle School';
+    const east = 'Pillaiyar Kovil Street, Behind the Old Water Tank, Koliyanur Colony, East Side';
+    const west = east.replace('East Side', 'West Side');
+    const owner =
+      'Thiru. Arumugam Ramasamy Subramaniyan (Power of Attorney: A. Meenakshi Sundaram)';
+    await seedLands([
+      [201, line1, east, owner],
+      [202, line1, west, 'Valli'],
+    ]);
+    showList();
+    await waitFor(() => expect(shownLandIds()).toEqual(['201', '202']));
+
+    const lines = [...screen.getAllByText(line1), screen.getByText(east), screen.getByText(west)];
+    for (const line of [...lines, screen.getByText(owner)]) {
+      expect(line.props.numberOfLines ?? 0).toBe(0);
+    }
+    // A card of fixed height would clip the wrapped lines.
+    for (const id of ['land-201', 'land-202']) {
+      const card = within(screen.getByTestId(id)).getByTestId('card');
+      expect(StyleSheet.flatten(card.props.style)).not.toHaveProperty('height');
+    }
   });
 
   it('draws only a window of rows from 20,000 cached lands and still filters them all', async () => {

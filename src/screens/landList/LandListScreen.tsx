@@ -1,13 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { RETURN_TO_EXISTING, type AppScreenProps } from '../../navigation/routes';
 import { displayList, type OptionItem } from '../../database/masterData';
@@ -19,7 +11,7 @@ import { DismissKeyboardArea } from '../../ui/DismissKeyboardArea';
 import { shownText } from '../../ui/shownText';
 import { PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
 
-import { CARD_GAP, LandCard, landCardHeight } from './LandCard';
+import { LandCard } from './LandCard';
 import { filterLands, indexLands } from './landFilter';
 import { LandSearchBar } from './LandSearchBar';
 import { NoLandsView } from './NoLandsView';
@@ -37,9 +29,6 @@ export function LandListScreen({ navigation }: AppScreenProps<'LandListScreen'>)
   const filterText = useDeferredValue(searchText);
   const searchIndex = useMemo(() => indexLands(landList), [landList]);
   const shownLands = useMemo(() => filterLands(searchIndex, filterText), [searchIndex, filterText]);
-  const { fontScale } = useWindowDimensions();
-  const cardHeight = landCardHeight(fontScale);
-  const rowLength = cardHeight + CARD_GAP;
 
   const updateLandList = useCallback((items: OptionItem[]) => setLandList(items), []);
 
@@ -58,17 +47,8 @@ export function LandListScreen({ navigation }: AppScreenProps<'LandListScreen'>)
   );
 
   const renderLand = useCallback<ListRenderItem<OptionItem>>(
-    ({ item }) => <LandCard land={item} height={cardHeight} onSelect={selectionHandler} />,
-    [cardHeight, selectionHandler],
-  );
-
-  const rowLayout = useCallback(
-    (_lands: ArrayLike<OptionItem> | null | undefined, index: number) => ({
-      length: rowLength,
-      offset: rowLength * index,
-      index,
-    }),
-    [rowLength],
+    ({ item }) => <LandCard land={item} onSelect={selectionHandler} />,
+    [selectionHandler],
   );
 
   return (
@@ -82,12 +62,12 @@ export function LandListScreen({ navigation }: AppScreenProps<'LandListScreen'>)
       {shownLands.length === 0 ? (
         <NoLandsView />
       ) : (
+        // No fixed row height: a card grows with its text, so the list measures rows as they draw.
         <FlatList
           testID="land-list"
           data={shownLands}
           keyExtractor={landKey}
           renderItem={renderLand}
-          getItemLayout={rowLayout}
           initialNumToRender={8}
           maxToRenderPerBatch={8}
           windowSize={7}
