@@ -9,7 +9,7 @@ import {
   fetchReportFromLocalDatabase,
   insertFormDataToLocalStorage,
   listQueuedReports,
-  loadQueuedReportPhotos,
+  loadQueuedReport,
   selectFormDataFromLocalStorage,
   type QueueRecordInput,
 } from './reportQueue';
@@ -179,9 +179,9 @@ describe('reading the whole queue', () => {
     );
     await expect(countQueuedReports()).resolves.toBe(4);
     const last = listed[3];
-    await expect(
-      loadQueuedReportPhotos(ACTIVITY_FORMDATA_TABLE_NAME, last?.rowid ?? -1),
-    ).resolves.toBe(PHOTOS);
+    const loaded = await loadQueuedReport(ACTIVITY_FORMDATA_TABLE_NAME, last?.rowid ?? -1);
+    expect(loaded?.image_string).toBe(PHOTOS);
+    await expect(loadQueuedReport(ACTIVITY_FORMDATA_TABLE_NAME, 999)).resolves.toBeNull();
   });
 
   it.each([

@@ -150,14 +150,21 @@ function summarySql(tableName: QueueTableName): string {
   return `SELECT rowid, ${columns.join(', ')} FROM ${tableName} ORDER BY rowid`;
 }
 
+/** The records of one table without their photos, in the order of insertion; rejects on failure. */
+export async function listQueuedReportsOf(
+  tableName: QueueTableName,
+): Promise<QueuedReportSummary[]> {
+  const rows = await all<QueuedReport>(summarySql(tableName));
+  return rows.map((row) => ({ ...row, table: tableName }));
+}
+
 /** Every queued record without its photos, in the order of the whole-queue read. Empty on failure. */
 export async function listQueuedReports(): Promise<QueuedReportSummary[]> {
   const reports: QueuedReportSummary[] = [];
   try {
     for (const tableName of QUEUE_READ_ORDER) {
-      if (!(await tableExistsOrMissing(tableName))) continue;
-      const rows = await all<QueuedReport>(summarySql(tableName));
-      for (const row of rows) reports.push({ ...row, table: tableName });
+      if (await tableExistsOrMissing(tableName))
+        reports.push(...(await listQueuedReportsOf(tableName)));
     }
     return reports;
   } catch (error) {
@@ -166,20 +173,13 @@ export async function listQueuedReports(): Promise<QueuedReportSummary[]> {
   }
 }
 
-/** The `image_string` of one record, read when it is uploaded; null when it is gone or unreadable. */
-export async function loadQueuedReportPhotos(
+/** One whole record, photos included, read when it is uploaded; null when it is gone. Rejects on failure. */
+export async function loadQueuedReport(
   tableName: QueueTableName,
   rowid: number,
-): Promise<string | null> {
-  try {
-    const rows = await all<{ image_string: SqlValue }>(
-      `SELECT image_string FROM ${tableName} WHERE rowid = ?`,
-      [rowid],
-    );
-    const photos = rows[0]?.image_string;
-    return typeof photos === 'string' ? photos : null;
-  } catch (error) {
-    logger.log('Error selecting data:', error);
-    return null;
-  }
+): Promise<QueuedReport | null> {
+  const rows = await all<QueuedReport>(`SELECT rowid, * FROM ${tableName} WHERE rowid = ?`, [
+    rowid,
+  ]);
+  return rows[0] ?? null;
 }

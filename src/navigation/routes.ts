@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { ReportKind } from '../reports/reportKinds';
+
 export type TitleParams = { title: string };
-export type ReportKind = 'activity' | 'pitting' | 'planting';
 export type ReportParams = { report: ReportKind };
 
 /** Every route of the app stack with the parameters its screen reads. */

@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
+import { isReportKind, REPORT_KINDS } from '../reports/reportKinds';
 import { HEADERCOLOR, HEADERTINTCOLOR, theme } from '../ui/theme';
 
 // The header style takes only a colour; the thin bottom border needs a background of our own.
@@ -27,6 +28,17 @@ export function titledHeader({
 }): NativeStackNavigationOptions {
   const params = route.params as { title?: unknown } | undefined;
   return { ...stackHeaderOptions, title: typeof params?.title === 'string' ? params.title : '' };
+}
+
+/** Header options of a report form: its title comes from the kind in its `report` parameter. */
+export function reportHeader({
+  route,
+}: {
+  route: { params?: object };
+}): NativeStackNavigationOptions {
+  const report = (route.params as { report?: unknown } | undefined)?.report;
+  const kind = isReportKind(report) ? report : 'planting';
+  return { ...stackHeaderOptions, title: REPORT_KINDS[kind].headerTitle };
 }
 
 const styles = StyleSheet.create({

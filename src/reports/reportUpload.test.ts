@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { startStandInService, DEMO_USER, type StandInService } from '../../jest/standInService';
 import { loggedLines } from '../test/fakes/logCapture';
 
-import { setBaseURL } from './baseUrl';
-import { RequestFailedError } from './http';
+import { setBaseURL } from '../service/baseUrl';
+import { RequestFailedError } from '../service/http';
 import {
   buildReportForm,
   ReportFormError,

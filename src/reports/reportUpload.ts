@@ -1,13 +1,9 @@
 import { logger } from '../platform/logger';
+import { addPlantingReport, type EndpointPath } from '../service/endpoints';
+import { asEnvelope, isSet, type Envelope } from '../service/envelope';
+import { postMultipart, UPLOAD_TIMEOUT_MS, type FormFields } from '../service/http';
 
-import { asEnvelope, isSet, type Envelope } from './envelope';
-import {
-  addPittingReport,
-  addPlantingactivityReport,
-  addPlantingReport,
-  type EndpointPath,
-} from './endpoints';
-import { postMultipart, UPLOAD_TIMEOUT_MS, type FormFields } from './http';
+import { isReportKind, REPORT_KINDS, type ReportKind } from './reportKinds';
 
 /** A column value as read back from a queue table. */
 export type ColumnValue = string | number | null;
@@ -31,27 +27,17 @@ export interface ReportRecord {
 }
 
 /** "other" is a set `report` that names none of the three kinds: common fields only, planting endpoint. */
-export type UploadKind = 'pitting' | 'planting' | 'activity' | 'other';
+export type UploadKind = ReportKind | 'other';
 
 type FieldName = Exclude<keyof ReportRecord, 'report' | 'image_string'>;
 
-const KIND_FIELDS: Record<UploadKind, readonly FieldName[]> = {
-  pitting: ['size_of_pits', 'number_of_pits'],
-  planting: ['species_id', 'bag_type_id', 'number_of_seedlings'],
-  activity: ['species_id', 'type'],
-  other: [],
-};
+function kindFields(kind: UploadKind): readonly FieldName[] {
+  return kind === 'other' ? [] : REPORT_KINDS[kind].ownFields.map((field) => field.name);
+}
 
 const COMMON_FIELDS: readonly FieldName[] = ['date', 'time', 'latitude', 'longitude', 'year_id'];
 
 export const PHOTO_FIELD = 'image_string[]';
-
-const UPLOAD_ENDPOINTS: Record<UploadKind, EndpointPath> = {
-  pitting: addPittingReport,
-  planting: addPlantingReport,
-  activity: addPlantingactivityReport,
-  other: addPlantingReport,
-};
 
 /** A record whose photo list cannot be read; its upload fails, the others go on. */
 export class ReportFormError extends Error {
@@ -64,12 +50,12 @@ export class ReportFormError extends Error {
 /** The kind that decides fields and endpoint; null when `report` is not set (the record is skipped). */
 export function uploadKindOf(report: ColumnValue | undefined): UploadKind | null {
   if (!isSet(report)) return null;
-  if (report === 'pitting' || report === 'planting' || report === 'activity') return report;
+  if (isReportKind(report)) return report;
   return 'other';
 }
 
 function reportEndpoint(kind: UploadKind): EndpointPath {
-  return UPLOAD_ENDPOINTS[kind];
+  return kind === 'other' ? addPlantingReport : REPORT_KINDS[kind].endpoint;
 }
 
 /** Numbers in decimal, texts unchanged; NULL or a missing column goes as the empty text. */
@@ -96,7 +82,7 @@ function photosOf(imageString: ColumnValue | undefined): string[] {
 
 /** The ordered text fields of one report upload: land_id, the kind's fields, the common fields, then one field per photo. */
 export function buildReportForm(record: ReportRecord, kind: UploadKind): FormFields {
-  const names: FieldName[] = ['land_id', ...KIND_FIELDS[kind], ...COMMON_FIELDS];
+  const names: FieldName[] = ['land_id', ...kindFields(kind), ...COMMON_FIELDS];
   const fields = names.map((name) => [name, fieldText(record[name])] as const);
   const photos = photosOf(record.image_string).map((photo) => [PHOTO_FIELD, photo] as const);
   return [...fields, ...photos];

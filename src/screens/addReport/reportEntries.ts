@@ -1,8 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { RETURN_TO_EXISTING, type AppScreenProps } from '../../navigation/routes';
+import { REPORT_KINDS, type ReportKind } from '../../reports/reportKinds';
 
 type ChooserNavigation = AppScreenProps<'AddReportScreen'>['navigation'];
+
+function openReportForm(navigation: ChooserNavigation, kind: ReportKind): void {
+  navigation.navigate(REPORT_KINDS[kind].route, { report: kind }, RETURN_TO_EXISTING);
+}
 
 export interface ReportEntry {
   key: 'pending' | 'activity' | 'pitting' | 'planting';
@@ -27,23 +32,20 @@ export const REPORT_ENTRIES: readonly ReportEntry[] = [
     title: 'Activities',
     subtitle: 'Log field activities',
     icon: require('../../../assets/activity-report.png'),
-    open: (navigation) =>
-      navigation.navigate('ActivityReportingScreen', { report: 'activity' }, RETURN_TO_EXISTING),
+    open: (navigation) => openReportForm(navigation, 'activity'),
   },
   {
     key: 'pitting',
     title: 'Pitting report',
     subtitle: 'Pit size and counts',
     icon: require('../../../assets/pitting-report.png'),
-    open: (navigation) =>
-      navigation.navigate('PittingReportingScreen', { report: 'pitting' }, RETURN_TO_EXISTING),
+    open: (navigation) => openReportForm(navigation, 'pitting'),
   },
   {
     key: 'planting',
     title: 'Planting report',
     subtitle: 'Seedlings and bag types',
     icon: require('../../../assets/planting-report.png'),
-    open: (navigation) =>
-      navigation.navigate('PlantingReportingScreen', { report: 'planting' }, RETURN_TO_EXISTING),
+    open: (navigation) => openReportForm(navigation, 'planting'),
   },
 ];

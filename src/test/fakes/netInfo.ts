@@ -13,10 +13,12 @@ export const netInfoFaults = new FaultPlan();
 let state: FakeNetState = { isConnected: true, isInternetReachable: true, type: 'wifi' };
 let configuration: Record<string, unknown> = {};
 const listeners = new Set<Listener>();
+let heldFetch: Promise<void> | null = null;
 
 const NetInfo = {
   async fetch(): Promise<FakeNetState> {
     await nextTurn();
+    if (heldFetch) await heldFetch;
     netInfoFaults.check('fetch');
     return { ...state };
   },
@@ -42,6 +44,16 @@ export function setFakeNetwork(connected: boolean | null): void {
   for (const listener of listeners) listener({ ...state });
 }
 
+/** Holds every fetch's answer until the returned function is called, like a slow query. */
+export function holdNetInfoFetch(): () => void {
+  let release = () => {};
+  heldFetch = new Promise((resolve) => (release = resolve));
+  return () => {
+    heldFetch = null;
+    release();
+  };
+}
+
 export function fakeNetInfoConfiguration(): Record<string, unknown> {
   return configuration;
 }
@@ -51,4 +63,5 @@ export function resetFakeNetInfo(): void {
   configuration = {};
   listeners.clear();
   netInfoFaults.clear();
+  heldFetch = null;
 }

@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { displayList } from '../../database/masterData';
+import type { MasterTableName } from '../../database/tables';
+
+import type { PickerItem, PickerValue } from './optionKinds';
+
+const NOTHING: PickerValue = '';
+
+function isEmpty(value: PickerValue): boolean {
+  return value === null || value === '';
+}
+
+/** One picker's choice and the message shown below it after a submit found none. */
+export function useChoice(missingMessage: string) {
+  const [value, setValue] = useState<PickerValue>(NOTHING);
+  const [message, setMessage] = useState('');
+  const select = useCallback((id: PickerValue) => setValue(id), []);
+  const clear = useCallback(() => {
+    setValue(NOTHING);
+    setMessage('');
+  }, []);
+  const empty = isEmpty(value);
+  return {
+    value,
+    empty,
+    select,
+    clear,
+    /** Shown only while nothing is chosen, so a choice hides it at once. */
+    message: empty ? message : '',
+    /** Sets the message when nothing is chosen; true when a choice is made. */
+    checkGiven: () => {
+      if (empty) setMessage(missingMessage);
+      return !empty;
+    },
+  };
+}
+
+export type Choice = ReturnType<typeof useChoice>;
+
+/** One typed count: the text as typed, and whether it reads as missing. */
+export function useCount<K extends string>(name: K) {
+  const [form, setForm] = useState<Record<K, string>>({ [name]: '' } as Record<K, string>);
+  const [error, setError] = useState(false);
+  const onChangeText = useCallback(
+    (text: string, field: K) => {
+      setForm((typed) => ({ ...typed, [field]: text }));
+      if (field === name) setError(text.trim() === '');
+    },
+    [name],
+  );
+  const clear = useCallback(() => {
+    setForm({ [name]: '' } as Record<K, string>);
+    setError(false);
+  }, [name]);
+  const text = form[name];
+  return {
+    form,
+    error,
+    text,
+    onChangeText,
+    clear,
+    /** Only the empty text is missing here: blanks pass at submit and are stored as typed. */
+    checkGiven: () => {
+      if (text === '') setError(true);
+      return text !== '';
+    },
+  };
+}
+
+export type Count = ReturnType<typeof useCount>;
+
+/** A picker's options from the cache, read again whenever its choice becomes empty. */
+export function useCachedOptions(table: MasterTableName, choiceEmpty: boolean): PickerItem[] {
+  const [options, setOptions] = useState<PickerItem[]>([]);
+  useEffect(() => {
+    if (!choiceEmpty) return;
+    let shown = true;
+    // A table without rows calls nothing back, so the list stays as it was.
+    void displayList(table, (items) => shown && setOptions(items as PickerItem[]));
+    return () => {
+      shown = false;
+    };
+  }, [table, choiceEmpty]);
+  return options;
+}

@@ -1,0 +1,358 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { DEMO_USER, startStandInService, type StandInService } from '../../../jest/standInService';
+import {
+  insertFormDataToLocalStorage,
+  selectFormDataFromLocalStorage,
+} from '../../database/reportQueue';
+import { QUEUE_TABLES } from '../../database/tables';
+import { REPORT_KINDS, type ReportKind } from '../../reports/reportKinds';
+import { setBaseURL } from '../../service/baseUrl';
+import { setCredentials } from '../../state/authSlice';
+import { setlandInfo, setyearID } from '../../state/landSlice';
+import { createAppStore } from '../../state/store';
+import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
+import { queueFakePhoto } from '../../test/fakes/camera';
+import { sqliteFaults } from '../../test/fakes/expoSqlite';
+import { loggedLines } from '../../test/fakes/logCapture';
+import { holdNetInfoFetch, setFakeNetwork } from '../../test/fakes/netInfo';
+import { photoEncodingFaults } from '../../test/fakes/photoEncoding';
+import { setFakeLocationPermission, setFakePositionFix } from '../../test/fakes/position';
+import { renderScreenInStack } from '../../test/screenStack';
+import {
+  armFault,
+  photoDataUri,
+  signInWithIds,
+  storedReports,
+  type DemoIds,
+} from '../../test/serviceFixtures';
+
+import { ActivityReportingScreen } from './ActivityReportingScreen';
+import { PittingReportingScreen } from './PittingReportingScreen';
+import { PlantingReportingScreen } from './PlantingReportingScreen';
+
+let service: StandInService;
+let ids: DemoIds;
+
+beforeAll(async () => {
+  await MaterialIcons.loadFont();
+  service = await startStandInService();
+  setBaseURL(service.baseURL);
+  ids = await signInWithIds(DEMO_USER);
+});
+afterAll(() => service.stop());
+/** The reports the stand-in stored since the test began. */
+let storedBefore = 0;
+const storedSince = async () => (await storedReports(service)).slice(storedBefore);
+
+beforeEach(async () => {
+  await service.control('__test__/reset');
+  storedBefore = (await storedReports(service)).length;
+  setFakePositionFix({ latitude: 11.0168, longitude: 76.9558, accuracy: 12.4 });
+});
+
+const SCREENS = {
+  pitting: PittingReportingScreen,
+  planting: PlantingReportingScreen,
+  activity: ActivityReportingScreen,
+} as const;
+
+async function showForm(kind: ReportKind) {
+  // Species and bag types come from the cache, as on a phone after its first sync.
+  await getSpeciesList(ids.token);
+  await getBagTypeList(ids.token);
+  const store = createAppStore();
+  store.dispatch(
+    setCredentials({
+      token: ids.token,
+      incharge_name: 'In-charge',
+      incharge_id: 1,
+      incharge_mobile: '9876543210',
+    }),
+  );
+  store.dispatch(setlandInfo({ land_id: ids.landId, value: '', label: '' }));
+  store.dispatch(setyearID({ year_id: 3, year: '"2023-2024"', syncTime: null }));
+  const view = renderScreenInStack({
+    // One form at a time; each takes the same parameters.
+    route: REPORT_KINDS[kind].route as 'PittingReportingScreen',
+    component: SCREENS[kind] as typeof PittingReportingScreen,
+    params: { report: kind },
+    store,
+    targets: ['AddReportScreen'],
+  });
+  await screen.findByText('Selected Year : 2023-2024');
+  return view;
+}
+
+/** Lets the fakes' answers, each on a later turn, arrive. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+afterEach(settle);
+
+async function takePhotos(count: number) {
+  for (let index = 0; index < count; index += 1) {
+    queueFakePhoto({ width: 40, height: 30 });
+    fireEvent.press(screen.getByTestId('take-photo-button'));
+    await screen.findByTestId('camera-preview');
+    await settle();
+    fireEvent.press(screen.getByTestId('shutter-button'));
+    await waitFor(() => expect(screen.getAllByLabelText(/^Photo \d+$/)).toHaveLength(index + 1));
+  }
+}
+
+async function choose(type: string, value: number) {
+  fireEvent.press(screen.getByTestId(`picker-${type}`));
+  fireEvent.press(await screen.findByTestId(`picker-${type}-option-${value}`));
+}
+
+/** Fills every field of the kind; the chosen values are the ones the record must carry. */
+async function fillFields(kind: ReportKind) {
+  if (kind === 'pitting') {
+    await choose('pitsize', 45);
+    fireEvent.changeText(screen.getByLabelText('Enter Number of pits'), '12');
+  } else if (kind === 'planting') {
+    await choose('species', ids.speciesId);
+    await choose('bagtype', ids.bagTypeId);
+    fireEvent.changeText(screen.getByLabelText('Enter Number of Seedlings'), '40');
+  } else {
+    await choose('species', ids.speciesId);
+    await choose('activity', 3);
+  }
+}
+
+const OWN_COLUMNS: Record<ReportKind, () => Record<string, unknown>> = {
+  pitting: () => ({ size_of_pits: 45, number_of_pits: 12 }),
+  planting: () => ({
+    species_id: ids.speciesId,
+    bag_type_id: ids.bagTypeId,
+    number_of_seedlings: 40,
+  }),
+  activity: () => ({ species_id: ids.speciesId, type: 3 }),
+};
+
+const queued = (kind: ReportKind) => selectFormDataFromLocalStorage(REPORT_KINDS[kind].table);
+const upload = () => fireEvent.press(screen.getByTestId('upload-button'));
+const returnedToChooser = () =>
+  screen.findByText(/^AddReportScreen/, {}, { timeout: 3000 }).then((target) => {
+    expect(target).toHaveTextContent('AddReportScreen {"title":"Reports"}');
+  });
+
+async function queueEarlier(kind: ReportKind, time: string) {
+  const { table } = REPORT_KINDS[kind];
+  await insertFormDataToLocalStorage(table, QUEUE_TABLES[table].fields, {
+    land_id: ids.landId,
+    ...OWN_COLUMNS[kind](),
+    date: '2026-12-20',
+    time,
+    latitude: '',
+    longitude: '',
+    year_id: '3',
+    image_string: JSON.stringify([photoDataUri(8)]),
+    report: kind,
+  });
+}
+
+describe('filing a report offline', () => {
+  beforeEach(() => setFakeNetwork(false));
+
+  it.each<ReportKind>(['pitting', 'planting', 'activity'])(
+    '%s: stores the record with its columns and says it waits on the phone',
+    async (kind) => {
+      await showForm(kind);
+      await waitFor(() => expect(screen.getByText('Location ±12 m')).toBeOnTheScreen());
+      await takePhotos(2);
+      await fillFields(kind);
+      upload();
+
+      expect(
+        await screen.findByText('Report saved locally since the device is currently offline.'),
+      ).toBeOnTheScreen();
+      await returnedToChooser();
+      const [record, ...others] = await queued(kind);
+      expect(others).toEqual([]);
+      expect(record).toMatchObject({
+        land_id: ids.landId,
+        ...OWN_COLUMNS[kind](),
+        latitude: '11.0168',
+        longitude: '76.9558',
+        year_id: '3',
+        report: kind,
+      });
+      expect(record?.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      expect(record?.time).toMatch(/^\d{2}:\d{2}:\d{2}$/);
+      const photos = JSON.parse(String(record?.image_string)) as string[];
+      expect(photos).toHaveLength(2);
+      expect(photos.every((photo) => photo.startsWith('data:image/jpg;base64,/9j/'))).toBe(true);
+      await expect(storedSince()).resolves.toEqual([]);
+    },
+  );
+
+  it('writes one record for two quick taps', async () => {
+    await showForm('pitting');
+    await takePhotos(1);
+    await fillFields('pitting');
+    upload();
+    upload();
+    await returnedToChooser();
+    await expect(queued('pitting')).resolves.toHaveLength(1);
+  });
+
+  it('checks for a photo before the fields, and shows only that', async () => {
+    await showForm('planting');
+    upload();
+    expect(await screen.findByText('Please take at least one photo')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Please (select|enter)/)).toBeNull();
+    expect(screen.getByTestId('upload-button')).not.toBeDisabled();
+  });
+
+  it.each<[ReportKind, string[]]>([
+    ['pitting', ['Please select a PitSize type', 'Please enter number of pits']],
+    [
+      'planting',
+      [
+        'Please select a species type',
+        'Please select an BagType type',
+        'Please enter number of Seedlings',
+      ],
+    ],
+    ['activity', ['Please select a species type', 'Please select an Activity type']],
+  ])(
+    '%s: a submit with photos and no fields shows every message and writes nothing',
+    async (kind, messages) => {
+      await showForm(kind);
+      await takePhotos(1);
+      upload();
+      for (const message of messages) expect(await screen.findByText(message)).toBeOnTheScreen();
+      await expect(queued(kind)).resolves.toEqual([]);
+      // A choice hides its message at once.
+      await fillFields(kind);
+      expect(screen.queryByText(/^Please (select|enter)/)).toBeNull();
+    },
+  );
+
+  it('stores a count of blanks as typed, though typing shows it as missing', async () => {
+    await showForm('pitting');
+    await takePhotos(1);
+    await choose('pitsize', 30);
+    fireEvent.changeText(screen.getByLabelText('Enter Number of pits'), '  ');
+    expect(screen.getByText('Please enter number of pits')).toBeOnTheScreen();
+    upload();
+    await returnedToChooser();
+    expect((await queued('pitting'))[0]).toMatchObject({ size_of_pits: 30, number_of_pits: '  ' });
+  });
+
+  it('stores an empty position when the location permission is refused', async () => {
+    setFakeLocationPermission(false);
+    await showForm('activity');
+    expect(await screen.findByText('Location unavailable')).toBeOnTheScreen();
+    await takePhotos(1);
+    await fillFields('activity');
+    upload();
+    await returnedToChooser();
+    expect((await queued('activity'))[0]).toMatchObject({ latitude: '', longitude: '' });
+    expect(loggedLines()).toContain('Location permission denied');
+  });
+
+  it('keeps the form, its values and photos when the record cannot be stored', async () => {
+    await showForm('pitting');
+    await takePhotos(2);
+    await fillFields('pitting');
+    sqliteFaults.failNext(/^INSERT INTO PittingFormData/, 'database or disk is full');
+    upload();
+    expect(
+      await screen.findByText('Report could not be saved on this phone. Please try again.'),
+    ).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('upload-button')).not.toBeDisabled());
+    expect(screen.getAllByLabelText(/^Photo \d+$/)).toHaveLength(2);
+    expect(screen.getByLabelText('Enter Number of pits')).toHaveDisplayValue('12');
+    // The retry stores it.
+    upload();
+    await returnedToChooser();
+    await expect(queued('pitting')).resolves.toHaveLength(1);
+  });
+
+  it('keeps the form when a photo cannot be encoded', async () => {
+    await showForm('activity');
+    await takePhotos(2);
+    await fillFields('activity');
+    photoEncodingFaults.failNext('compress', 'Could not read the image');
+    upload();
+    expect(await screen.findByText('try again later!')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getByTestId('upload-button')).not.toBeDisabled());
+    expect(screen.getAllByLabelText(/^Photo \d+$/)).toHaveLength(2);
+    await expect(queued('activity')).resolves.toEqual([]);
+    expect(screen.queryByText(/^AddReportScreen/)).toBeNull();
+  });
+
+  it('takes the offline ending when submitted before the connectivity answer', async () => {
+    setFakeNetwork(true);
+    const release = holdNetInfoFetch();
+    await showForm('pitting');
+    await takePhotos(1);
+    await fillFields('pitting');
+    upload();
+    expect(
+      await screen.findByText('Report saved locally since the device is currently offline.'),
+    ).toBeOnTheScreen();
+    release();
+    await returnedToChooser();
+    await expect(storedSince()).resolves.toEqual([]);
+  });
+});
+
+describe('filing a report online', () => {
+  it('sends the earlier records of its kind first, and leaves the other kinds alone', async () => {
+    await queueEarlier('planting', '08:00:00');
+    await queueEarlier('planting', '08:30:00');
+    await queueEarlier('pitting', '08:15:00');
+    await showForm('planting');
+    await takePhotos(3);
+    await fillFields('planting');
+    upload();
+
+    expect(await screen.findByText('Report saved successfully!')).toBeOnTheScreen();
+    await returnedToChooser();
+    await waitFor(async () => expect(await storedSince()).toHaveLength(3));
+    const stored = await storedSince();
+    const times = stored.map((report) => Object.fromEntries(report.fields).time);
+    expect(times.slice(0, 2)).toEqual(['08:00:00', '08:30:00']);
+    expect(stored[2]?.photos).toHaveLength(3);
+    await expect(queued('planting')).resolves.toEqual([]);
+    await expect(queued('pitting')).resolves.toHaveLength(1);
+  });
+
+  it('keeps a failed record and still sends the next', async () => {
+    await queueEarlier('activity', '07:00:00');
+    await armFault(service, { endpoint: 'add_planting_activity_report', mode: 'status' });
+    await showForm('activity');
+    await takePhotos(1);
+    await fillFields('activity');
+    upload();
+
+    await returnedToChooser();
+    await waitFor(async () => expect(await storedSince()).toHaveLength(1));
+    const left = await queued('activity');
+    expect(left.map((record) => record.time)).toEqual(['07:00:00']);
+    expect(loggedLines()).toContainEqual(
+      expect.stringMatching(/^error while post the Activity report .*500/),
+    );
+  });
+
+  it('keeps a record whose reply has no data, and shows nothing for it', async () => {
+    await armFault(service, { endpoint: 'add_pitting_report', mode: 'no-data' });
+    await showForm('pitting');
+    await takePhotos(1);
+    await fillFields('pitting');
+    upload();
+
+    await waitFor(async () => expect(await service.read('__test__/requests')).toBeTruthy());
+    await settle();
+    await waitFor(async () => expect(await queued('pitting')).toHaveLength(1));
+    // Cleared, with "Upload" still disabled, until the user leaves.
+    expect(screen.queryByText('Report saved successfully!')).toBeNull();
+    expect(screen.queryByText('try again later!')).toBeNull();
+    expect(screen.getByTestId('upload-button')).toBeDisabled();
+    expect(screen.queryAllByLabelText(/^Photo \d+$/)).toEqual([]);
+  });
+});

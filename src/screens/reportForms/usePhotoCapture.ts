@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { logger } from '../../platform/logger';
+import { hasBackCamera, requestCameraPermission, type CameraHandle } from '../../platform/camera';
+
+export const PHOTO_COUNT_WARNING = 'The maximum number of images should be less than 5';
+const MOST_PHOTOS_WITHOUT_WARNING = 4;
+
+export interface PhotoCapture {
+  photos: string[];
+  cameraOpen: boolean;
+  warning: string;
+  /** The callback ref of the camera view. */
+  attachCamera: (camera: CameraHandle | null) => void;
+  onCameraReady: () => void;
+  onCameraUnavailable: () => void;
+  takePhotoHandler: () => Promise<void>;
+  takePicture: () => Promise<void>;
+  deletePhoto: (index: number) => void;
+  cancelHandler: () => void;
+}
+
+async function askForCamera(): Promise<void> {
+  try {
+    await requestCameraPermission();
+  } catch (error) {
+    logger.log('Error requesting camera permission:', error);
+  }
+}
+
+async function backCameraPresent(): Promise<boolean> {
+  try {
+    return await hasBackCamera();
+  } catch (error) {
+    logger.log('Error checking the camera:', error);
+    return false;
+  }
+}
+
+function useCameraAvailabilityLog(): void {
+  useEffect(() => {
+    let active = true;
+    void backCameraPresent().then((present) => {
+      if (active) logger.log(present ? 'Camera initialized and Ready' : 'camera not available');
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+}
+
+/** The photos of one form: the camera view, the strip and its warning. */
+export function usePhotoCapture(): PhotoCapture {
+  const [photos, setPhotos] = useState<string[]>([]);
+  const [cameraOpen, setCameraOpen] = useState(false);
+  const [camera, attachCamera] = useState<CameraHandle | null>(null);
+  const cameraReady = useRef(false);
+  useCameraAvailabilityLog();
+
+  const takePhotoHandler = useCallback(async () => {
+    await askForCamera();
+    // Whatever the answer, the view opens when the phone has a back camera.
+    if (await backCameraPresent()) {
+      cameraReady.current = false;
+      setCameraOpen(true);
+    }
+  }, []);
+
+  const takePicture = useCallback(async () => {
+    if (!camera || !cameraReady.current) {
+      logger.log('Camera is not available or initialized');
+      return;
+    }
+    try {
+      const photo = await camera.takePhoto();
+      setPhotos((taken) => [...taken, photo.uri]);
+      setCameraOpen(false);
+    } catch (error) {
+      logger.log('Error while taking picture:', error instanceof Error ? error.message : error);
+    }
+  }, [camera]);
+
+  const onCameraReady = useCallback(() => {
+    cameraReady.current = true;
+  }, []);
+  const onCameraUnavailable = useCallback(() => {
+    cameraReady.current = false;
+    logger.log('camera not available');
+  }, []);
+
+  const deletePhoto = useCallback((index: number) => {
+    setPhotos((taken) => taken.filter((_photo, position) => position !== index));
+  }, []);
+  const cancelHandler = useCallback(() => setPhotos([]), []);
+
+  return {
+    photos,
+    cameraOpen,
+    warning: photos.length > MOST_PHOTOS_WITHOUT_WARNING ? PHOTO_COUNT_WARNING : '',
+    attachCamera,
+    onCameraReady,
+    onCameraUnavailable,
+    takePhotoHandler,
+    takePicture,
+    deletePhoto,
+    cancelHandler,
+  };
+}
