@@ -40,12 +40,39 @@ function decodeToken(text: string): string | null {
   }
 }
 
+/**
+ * The members of a sign-in reply as the service returned them. Each is stored as its JSON text, so
+ * a number stays a number.
+ */
+export interface ReturnedCredentials {
+  token: string | null;
+  incharge_name: unknown;
+  incharge_id: unknown;
+  incharge_mobile: unknown;
+}
+
+// The name and mobile are shown as text: a number as its digits, anything else as nothing.
+function credentialText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : null;
+}
+
+/** What the auth slice holds of returned credentials; the same after sign-in and after a restore. */
+export function heldCredentials(returned: ReturnedCredentials): Credentials {
+  return {
+    token: returned.token,
+    incharge_name: credentialText(returned.incharge_name),
+    incharge_id: returned.incharge_id,
+    incharge_mobile: credentialText(returned.incharge_mobile),
+  };
+}
+
 /** Writes the four credentials in order, each after the previous one completed. */
-export async function storeCredentials(credentials: Credentials): Promise<void> {
-  await protectedStorage.setItem(TOKEN_KEY, JSON.stringify(credentials.token));
-  await keyValueStore.setItem(INCHARGE_NAME_KEY, JSON.stringify(credentials.incharge_name));
-  await keyValueStore.setItem(INCHARGE_ID_KEY, JSON.stringify(credentials.incharge_id));
-  await keyValueStore.setItem(INCHARGE_MOBILE_KEY, JSON.stringify(credentials.incharge_mobile));
+export async function storeCredentials(returned: ReturnedCredentials): Promise<void> {
+  await protectedStorage.setItem(TOKEN_KEY, JSON.stringify(returned.token));
+  await keyValueStore.setItem(INCHARGE_NAME_KEY, JSON.stringify(returned.incharge_name));
+  await keyValueStore.setItem(INCHARGE_ID_KEY, JSON.stringify(returned.incharge_id));
+  await keyValueStore.setItem(INCHARGE_MOBILE_KEY, JSON.stringify(returned.incharge_mobile));
 }
 
 /** The stored credentials, or null unless both the token and the name hold a value. Throws on a failed read or bad JSON. */
@@ -55,12 +82,12 @@ export async function readStoredCredentials(): Promise<Credentials | null> {
   const id = await readStoredText(INCHARGE_ID_KEY);
   const mobile = await readStoredText(INCHARGE_MOBILE_KEY);
   if (token === null || name === null) return null;
-  return {
+  return heldCredentials({
     token: decodeToken(token),
-    incharge_name: decode<string | null>(name, null),
+    incharge_name: decode<unknown>(name, null),
     incharge_id: decode<unknown>(id, null),
-    incharge_mobile: decode<string | null>(mobile, null),
-  };
+    incharge_mobile: decode<unknown>(mobile, null),
+  });
 }
 
 export interface StoredYear {

@@ -1,4 +1,11 @@
-import { credentialsOf } from './signIn';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { setBaseURL } from '../../service/baseUrl';
+import { readStoredCredentials } from '../../state/storedKeys';
+import { peekKeyValue } from '../../test/fakes/asyncStorage';
+
+import { credentialsOf, signIn } from './signIn';
 
 describe('credentialsOf', () => {
   it.each([
@@ -16,7 +23,7 @@ describe('credentialsOf', () => {
     [
       'a numeric mobile',
       { token: 't1', incharge_name: 'Asha', incharge_id: 7, incharge_mobile: 98 },
-      { token: 't1', incharge_name: 'Asha', incharge_id: 7, incharge_mobile: '98' },
+      { token: 't1', incharge_name: 'Asha', incharge_id: 7, incharge_mobile: 98 },
     ],
     // A record as id would change the auth slice at every restore, and restores would never rest.
     [
@@ -32,4 +39,51 @@ describe('credentialsOf', () => {
   ])('%s', (_case, data, expected) => {
     expect(credentialsOf(data)).toEqual(expected);
   });
+});
+
+describe('signIn with what the service returned', () => {
+  // The stand-in always sends texts; this one answers the login with the members under test.
+  let reply: Record<string, unknown> = {};
+  const service = http.createServer((req, res) => {
+    req.resume();
+    req.on('end', () =>
+      res
+        .writeHead(200, { 'content-type': 'application/json' })
+        .end(JSON.stringify({ status: true, message: 'Signed in', data: reply })),
+    );
+  });
+
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
+    setBaseURL(`http://127.0.0.1:${(service.address() as AddressInfo).port}/`);
+  });
+
+  afterAll(() => new Promise((resolve) => service.close(resolve)));
+
+  const FULL = { token: 'tok-9', incharge_name: 'Selvi', incharge_id: 7, incharge_mobile: '98' };
+
+  it.each([
+    // member, as returned, its stored JSON text, what the auth slice holds for showing
+    ['incharge_mobile', 9876543210, '9876543210', '9876543210'],
+    ['incharge_mobile', '9876543210', '"9876543210"', '9876543210'],
+    ['incharge_mobile', '09876543210', '"09876543210"', '09876543210'],
+    ['incharge_name', 4521, '4521', '4521'],
+    ['incharge_name', 'Selvi', '"Selvi"', 'Selvi'],
+    ['incharge_mobile', undefined, 'null', null],
+    ['incharge_mobile', { no: 1 }, '{"no":1}', null],
+  ])(
+    '%s returned as %p is stored as %s and held alike after sign-in and a restore',
+    async (member, returned, stored, shown) => {
+      reply = { ...FULL, [member]: returned };
+      const held = { ...FULL, [member]: shown };
+
+      await expect(signIn({ username: 'u', password: 'p' })).resolves.toEqual({
+        kind: 'accepted',
+        credentials: held,
+      });
+      expect(peekKeyValue(member)).toBe(stored);
+      expect(peekKeyValue('incharge_id')).toBe('7');
+      await expect(readStoredCredentials()).resolves.toEqual(held);
+    },
+  );
 });

@@ -1,5 +1,9 @@
 import type { Credentials } from '../../state/authSlice';
-import { storeCredentials } from '../../state/storedKeys';
+import {
+  heldCredentials,
+  storeCredentials,
+  type ReturnedCredentials,
+} from '../../state/storedKeys';
 import { isSet } from '../../service/envelope';
 import { requestLogin } from '../../service/loginRequest';
 
@@ -20,12 +24,6 @@ export function missingFields(form: LoginForm): FieldErrors | null {
   return { unError: isBlank(form.username), pwError: isBlank(form.password) };
 }
 
-// A number sent for a name or a mobile is kept as its text; anything else has no text to show.
-function textOrNull(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : null;
-}
-
 // An identifier is a number or a text. A record here would be a new value at every restore, and
 // each restore that changes the auth slice runs another one, without end.
 function idOrNull(value: unknown): string | number | null {
@@ -33,19 +31,20 @@ function idOrNull(value: unknown): string | number | null {
 }
 
 /**
- * The credentials of a login reply's `data`, or null when it carries no token: without one the
- * root would stay on the auth stack, so such a reply is not a successful sign-in.
+ * The credentials of a login reply's `data` as returned, or null when it carries no token: without
+ * one the root would stay on the auth stack, so such a reply is not a successful sign-in. A missing
+ * member has no JSON text, so it is kept as null.
  */
-export function credentialsOf(data: unknown): Credentials | null {
+export function credentialsOf(data: unknown): ReturnedCredentials | null {
   if (!isSet(data) || typeof data !== 'object' || data === null) return null;
   const members = data as Record<string, unknown>;
   const token = members.token;
   if (typeof token !== 'string' || token === '') return null;
   return {
     token,
-    incharge_name: textOrNull(members.incharge_name),
+    incharge_name: members.incharge_name ?? null,
     incharge_id: idOrNull(members.incharge_id),
-    incharge_mobile: textOrNull(members.incharge_mobile),
+    incharge_mobile: members.incharge_mobile ?? null,
   };
 }
 
@@ -54,17 +53,17 @@ export function credentialsOf(data: unknown): Credentials | null {
  * before reporting success, so the root finds them when the auth slice changes.
  */
 export async function signIn(form: LoginForm): Promise<SignInOutcome> {
-  let credentials: Credentials | null;
+  let returned: ReturnedCredentials | null;
   try {
-    credentials = credentialsOf((await requestLogin(form.username, form.password)).data);
+    returned = credentialsOf((await requestLogin(form.username, form.password)).data);
   } catch {
     return { kind: 'failed' };
   }
-  if (credentials === null) return { kind: 'refused' };
+  if (returned === null) return { kind: 'refused' };
   try {
-    await storeCredentials(credentials);
+    await storeCredentials(returned);
   } catch {
     return { kind: 'failed' };
   }
-  return { kind: 'accepted', credentials };
+  return { kind: 'accepted', credentials: heldCredentials(returned) };
 }
