@@ -1,0 +1,128 @@
+import { DEMO_USER, startStandInService, type StandInService } from '../../jest/standInService';
+import {
+  insertFormDataToLocalStorage,
+  listQueuedReportsOf,
+  type QueuedReportSummary,
+} from '../database/reportQueue';
+import { PITTING_FORMDATA_TABLE_FIELDS, PITTING_FORMDATA_TABLE_NAME } from '../database/tables';
+import { setBaseURL } from '../service/baseUrl';
+import {
+  armFault,
+  loggedRequests,
+  photoDataUri,
+  signInWithIds,
+  storedReports,
+  type DemoIds,
+} from '../test/serviceFixtures';
+
+import { formAccepts } from './reportSubmission';
+import { uploadQueuedReports, type UploadOutcome } from './uploadQueue';
+
+let service: StandInService;
+let ids: DemoIds;
+let storedBefore = 0;
+
+beforeAll(async () => {
+  service = await startStandInService();
+  setBaseURL(service.baseURL);
+  ids = await signInWithIds(DEMO_USER);
+});
+afterAll(() => service.stop());
+beforeEach(async () => {
+  await service.control('__test__/reset');
+  storedBefore = (await storedReports(service)).length;
+});
+
+const storedSince = async () => (await storedReports(service)).slice(storedBefore);
+
+async function queuePitting(time: string, photoWidth = 8): Promise<void> {
+  await insertFormDataToLocalStorage(PITTING_FORMDATA_TABLE_NAME, PITTING_FORMDATA_TABLE_FIELDS, {
+    land_id: ids.landId,
+    size_of_pits: 45,
+    number_of_pits: '12',
+    date: '2026-12-23',
+    time,
+    latitude: '',
+    longitude: '',
+    year_id: '3',
+    image_string: JSON.stringify([photoDataUri(photoWidth)]),
+    report: 'pitting',
+  });
+}
+
+const queue = () => listQueuedReportsOf(PITTING_FORMDATA_TABLE_NAME);
+
+function send(records: readonly QueuedReportSummary[]): Promise<UploadOutcome[]> {
+  return uploadQueuedReports(records, { token: ids.token, isAccepted: formAccepts });
+}
+
+async function sentKeys(): Promise<(string | undefined)[]> {
+  const stored = await storedSince();
+  return stored.map((report) => report.idempotency_key ?? undefined);
+}
+
+describe('the upload path', () => {
+  it('deletes only the accepted record, never another with the same time', async () => {
+    await queuePitting('10:00:00', 8);
+    await queuePitting('10:00:00', 16);
+    const [first, second] = await queue();
+    await armFault(service, { endpoint: 'add_pitting_report', mode: 'status', count: 1 });
+    // The first fails; only the second is accepted and deleted.
+    const outcomes = await send([first!, second!]);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['failed', 'accepted']);
+    expect((await queue()).map((record) => record.rowid)).toEqual([first!.rowid]);
+  });
+
+  it('sends one key per record: the same on a retry, different for two records', async () => {
+    await queuePitting('10:00:00', 8);
+    await queuePitting('10:00:00', 16);
+    const records = await queue();
+    // The service stores both, but the replies are lost: both are failures and stay queued.
+    await armFault(service, { endpoint: 'add_pitting_report', mode: 'store-then-drop', count: 2 });
+    const lost = await send(records);
+    expect(lost.map((outcome) => outcome.status)).toEqual(['failed', 'failed']);
+    const [firstKey, secondKey] = await sentKeys();
+    expect(firstKey).toMatch(/^[0-9a-f]{64}$/);
+    expect(secondKey).not.toBe(firstKey);
+
+    const retried = await send(await queue());
+    expect(retried.map((outcome) => outcome.status)).toEqual(['accepted', 'accepted']);
+    // Stored once each: the retry carried the same keys.
+    expect(await sentKeys()).toEqual([firstKey, secondKey]);
+    await expect(queue()).resolves.toEqual([]);
+  });
+
+  it('runs a second call after the first, skipping what the first sent', async () => {
+    await queuePitting('11:00:00');
+    await queuePitting('11:00:01');
+    const records = await queue();
+    const [first, second] = await Promise.all([send(records), send(records)]);
+    expect(first.map((outcome) => outcome.status)).toEqual(['accepted', 'accepted']);
+    expect(second.map((outcome) => outcome.status)).toEqual(['skipped', 'skipped']);
+    const uploads = (await loggedRequests(service)).filter(
+      (request) => request.endpoint === 'add_pitting_report',
+    );
+    expect(uploads).toHaveLength(2);
+  });
+
+  it('fails a record whose photos are unreadable alone, and goes on', async () => {
+    await insertFormDataToLocalStorage(PITTING_FORMDATA_TABLE_NAME, PITTING_FORMDATA_TABLE_FIELDS, {
+      land_id: ids.landId,
+      time: '12:00:00',
+      image_string: 'not json',
+      report: 'pitting',
+    });
+    await queuePitting('12:00:01');
+    const outcomes = await send(await queue());
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['failed', 'accepted']);
+    expect((await queue()).map((record) => record.time)).toEqual(['12:00:00']);
+  });
+
+  it('leaves a record whose reply the caller does not accept', async () => {
+    await queuePitting('13:00:00');
+    await armFault(service, { endpoint: 'add_pitting_report', mode: 'no-data' });
+    const [outcome] = await send(await queue());
+    expect(outcome?.status).toBe('not-accepted');
+    await expect(queue()).resolves.toHaveLength(1);
+  });
+});
