@@ -183,3 +183,16 @@ export async function loadQueuedReport(
   ]);
   return rows[0] ?? null;
 }
+
+/**
+ * The number of photos of every record of the table, by rowid, counted in SQLite so the photos
+ * never cross into JavaScript; 0 for a record whose photo text holds none. Rejects on failure.
+ */
+export async function countQueuedPhotosOf(tableName: QueueTableName): Promise<Map<number, number>> {
+  const prefix = 'data:image';
+  const rows = await all<{ rowid: number; photos: number }>(
+    `SELECT rowid, (length(image_string) - length(replace(image_string, ?, ''))) / ? AS photos FROM ${tableName}`,
+    [prefix, prefix.length],
+  );
+  return new Map(rows.map((row) => [row.rowid, row.photos ?? 0]));
+}

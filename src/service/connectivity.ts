@@ -1,4 +1,8 @@
-import { configureNetworkState, fetchNetworkState } from '../platform/networkState';
+import {
+  configureNetworkState,
+  fetchNetworkState,
+  onNetworkStateChange,
+} from '../platform/networkState';
 import { logger } from '../platform/logger';
 
 import { checkBaseURL } from './baseUrl';
@@ -20,4 +24,9 @@ export async function checkInternetConnectivity(): Promise<boolean> {
     logger.error('Error in checking connectivity:', error);
     return false;
   }
+}
+
+/** Tells `listener` whether the phone is connected on every network report; returns the unsubscribe. */
+export function onConnectivityChange(listener: (connected: boolean) => void): () => void {
+  return onNetworkStateChange((state) => listener(state.isConnected === true));
 }
