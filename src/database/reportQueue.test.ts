@@ -167,7 +167,7 @@ describe('reading the whole queue', () => {
     ]);
     const listed = await listQueuedReports();
     expect(listed).toEqual(
-      whole.map(({ image_string: _photos, ...rest }, index) => ({
+      whole.map(({ image_string: _photos, report: _kind, ...rest }, index) => ({
         ...rest,
         table: [
           PITTING_FORMDATA_TABLE_NAME,

@@ -17,7 +17,7 @@ export type QueueRecordInput<T extends QueueTableName> = {
 };
 /** A record as read back: every column, plus the row's `rowid`, its identity in the queue. */
 export type QueuedReport = Record<string, SqlValue> & { rowid: number };
-/** A record without its photos, and the table it is queued in. */
+/** A record without its photos and `report` (its table tells its kind), and the table it is queued in. */
 export type QueuedReportSummary = QueuedReport & { table: QueueTableName };
 
 function messageOf(error: unknown): string {
@@ -145,8 +145,13 @@ export async function countQueuedReports(): Promise<number> {
   }
 }
 
+/**
+ * The columns stored before the photos. A column after `image_string` (such as `report`) can only
+ * be reached by walking the photo's overflow pages, which is what makes a long list slow.
+ */
 function summarySql(tableName: QueueTableName): string {
-  const columns = QUEUE_TABLES[tableName].fields.filter((field) => field !== 'image_string');
+  const fields: readonly string[] = QUEUE_TABLES[tableName].fields;
+  const columns = fields.slice(0, fields.indexOf('image_string'));
   return `SELECT rowid, ${columns.join(', ')} FROM ${tableName} ORDER BY rowid`;
 }
 

@@ -2,16 +2,22 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import {
+  ACTIVITY_FORMDATA_TABLE_NAME,
+  PITTING_FORMDATA_TABLE_NAME,
+  PLANTING_FORMDATA_TABLE_NAME,
+  type QueueTableName,
+} from '../../database/tables';
 import { shownText } from '../../ui/shownText';
 import { CARDCOLOR, theme } from '../../ui/theme';
 
 import type { PendingRecord } from './usePendingList';
 
-function kindWord(report: unknown): string {
-  if (report === 'pitting') return 'Pitting ';
-  if (report === 'activity') return 'Activity ';
-  return 'Planting ';
-}
+const KIND_WORDS: Record<QueueTableName, string> = {
+  [PITTING_FORMDATA_TABLE_NAME]: 'Pitting ',
+  [PLANTING_FORMDATA_TABLE_NAME]: 'Planting ',
+  [ACTIVITY_FORMDATA_TABLE_NAME]: 'Activity ',
+};
 
 type PendingReportCardProps = {
   record: PendingRecord;
@@ -26,7 +32,7 @@ export const PendingReportCard = memo(function PendingReportCard({
 }: PendingReportCardProps) {
   return (
     <View style={styles.card} testID="pending-report-card">
-      <Text style={styles.kind}>{`${kindWord(record.report)} Report`}</Text>
+      <Text style={styles.kind}>{`${KIND_WORDS[record.table]} Report`}</Text>
       <Text style={styles.line}>{`land ID : ${shownText(record.land_id)}`}</Text>
       <View style={styles.footer}>
         <Text style={styles.moment}>{`${shownText(record.date)}  ${shownText(record.time)}`}</Text>

@@ -131,7 +131,7 @@ describe('PendingReportScreen', () => {
       expect.stringMatching(/^Error while syncing report: .*500/),
       expect.stringMatching(/^Report saved successfully/),
     ]);
-    expect((await listQueuedReports()).map((record) => record.report)).toEqual(['planting']);
+    expect((await listQueuedReports()).map((record) => record.table)).toEqual(['PlantingFormData']);
   });
 
   it('sends what is queued as soon as it is read on a connected phone', async () => {
