@@ -3,6 +3,9 @@ import type { ExpoConfig } from 'expo/config';
 const DEFAULT_BASE_URL = 'http://127.0.0.1:8080/';
 const APPLICATION_ID = 'org.kalvor.planting';
 const REGISTERED_NAME = 'KalvorPlantation';
+// `{applicationId}` is replaced by the application id when the update prompt opens the store.
+const MARKET_LINK_TEMPLATE = 'market://details?id={applicationId}';
+const STORE_WEB_LINK_TEMPLATE = 'https://play.google.com/store/apps/details?id={applicationId}';
 
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -36,6 +39,8 @@ const config: ExpoConfig = {
     baseURL: withTrailingSlash(process.env.BASE_URL ?? DEFAULT_BASE_URL),
     applicationId: APPLICATION_ID,
     registeredName: REGISTERED_NAME,
+    marketLinkTemplate: MARKET_LINK_TEMPLATE,
+    storeWebLinkTemplate: STORE_WEB_LINK_TEMPLATE,
   },
 };
 

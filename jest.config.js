@@ -14,6 +14,7 @@ module.exports = {
     '^(\\.{1,2}/)+(src/)?platform/camera$': '<rootDir>/src/test/fakes/camera.tsx',
     '^(\\.{1,2}/)+(src/)?platform/position$': '<rootDir>/src/test/fakes/position.ts',
     '^(\\.{1,2}/)+(src/)?platform/photoEncoding$': '<rootDir>/src/test/fakes/photoEncoding.ts',
+    '^(\\.{1,2}/)+(src/)?platform/appInfo$': '<rootDir>/src/test/fakes/appInfo.ts',
   },
   setupFiles: ['<rootDir>/jest/setupFiles.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],

@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:18080/';
 export const DEMO_USER = { username: 'incharge1', password: 'plant2024' };
+export const OTHER_DEMO_USER = { username: 'incharge2', password: 'grow2024' };
 
 function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -63,4 +64,22 @@ export async function signIn(page: Page, user = DEMO_USER): Promise<void> {
   await page.getByPlaceholder('Enter your User Name').fill(user.username);
   await page.getByPlaceholder('Enter Password').fill(user.password);
   await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** Signs in against the API directly; the reply's `data` (token, name, id and mobile). */
+export async function serviceSignIn(user = DEMO_USER): Promise<Record<string, unknown>> {
+  const form = new FormData();
+  form.append('username', user.username);
+  form.append('password', user.password);
+  const response = await fetch(`${BASE_URL}PlantingAppApiV2/login`, { method: 'POST', body: form });
+  return ((await response.json()) as { data: Record<string, unknown> }).data;
+}
+
+/** Resolves once `text` is visible on the page. */
+export function shows(page: Page, text: string | RegExp): Promise<void> {
+  return page
+    .getByText(text)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 15000 });
 }

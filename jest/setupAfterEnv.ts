@@ -6,6 +6,7 @@ import { resetFakeNetInfo } from '../src/test/fakes/netInfo';
 import { resetFakeCamera } from '../src/test/fakes/camera';
 import { resetFakePosition } from '../src/test/fakes/position';
 import { resetFakePhotoEncoding } from '../src/test/fakes/photoEncoding';
+import { resetFakeAppInfo } from '../src/test/fakes/appInfo';
 import { captureLogs } from '../src/test/fakes/logCapture';
 
 beforeEach(() => {
@@ -17,5 +18,6 @@ beforeEach(() => {
   resetFakeCamera();
   resetFakePosition();
   resetFakePhotoEncoding();
+  resetFakeAppInfo();
   captureLogs();
 });

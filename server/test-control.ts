@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import type { AuthorizationKind } from './auth';
+import { classifyAuthorization, type AuthorizationKind } from './auth';
 import type { Db } from './db';
-import { ENDPOINTS } from './endpoints';
+import { API_PREFIX, ENDPOINTS } from './endpoints';
 
 export const TEST_PREFIX = '/__test__/';
 
@@ -26,6 +26,14 @@ const faultSchema = z.object({
 
 export type Fault = z.infer<typeof faultSchema>;
 
+/** Another version to announce, to every in-charge or to one; null goes back to the setting. */
+const announcedVersionSchema = z.object({
+  app_version: z.string().nullable(),
+  incharge_id: z.number().int().optional(),
+});
+
+type AnnouncedVersion = z.infer<typeof announcedVersionSchema>;
+
 export interface RequestLogEntry {
   endpoint: string;
   contentType: string | null;
@@ -34,10 +42,14 @@ export interface RequestLogEntry {
   json: unknown;
 }
 
-/** Armed faults and the log of API requests; lives only while fault injection is enabled. */
+/**
+ * Armed faults, the log of API requests and an announced-version override; lives only while
+ * fault injection is enabled.
+ */
 export class TestControl {
   private faults = new Map<string, Fault[]>();
   private requests: RequestLogEntry[] = [];
+  private announced: AnnouncedVersion | null = null;
 
   arm(fault: Fault): void {
     const queue = this.faults.get(fault.endpoint) ?? [];
@@ -59,9 +71,22 @@ export class TestControl {
     this.requests.push(entry);
   }
 
+  announceVersion(announced: AnnouncedVersion): void {
+    this.announced = announced.app_version === null ? null : announced;
+  }
+
+  /** The overriding version for this in-charge, if one is set. */
+  announcedVersionFor(inchargeId: number): string | undefined {
+    const announced = this.announced;
+    if (announced === null || announced.app_version === null) return undefined;
+    const forEveryone = announced.incharge_id === undefined;
+    return forEveryone || announced.incharge_id === inchargeId ? announced.app_version : undefined;
+  }
+
   reset(): void {
     this.faults.clear();
     this.requests = [];
+    this.announced = null;
   }
 
   log(): readonly RequestLogEntry[] {
@@ -96,13 +121,41 @@ function listReports(db: Db) {
   }));
 }
 
+/** A version reply with its announced version replaced; any other payload as it is. */
+function withVersion(payload: unknown, appVersion: string): unknown {
+  if (typeof payload !== 'object' || payload === null) return payload;
+  const { data } = payload as { data?: unknown };
+  if (typeof data !== 'object' || data === null || !('app_version' in data)) return payload;
+  return { ...payload, data: { ...data, app_version: appVersion } };
+}
+
+function overrideAnnouncedVersion(app: FastifyInstance, control: TestControl, db: Db): void {
+  // Registered after the API, and still applied to its replies: hooks reach every route.
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    if (request.url.split('?')[0] !== `${API_PREFIX}get_app_version`) return payload;
+    const auth = classifyAuthorization(db, request.headers.authorization);
+    if (auth.kind !== 'token') return payload;
+    const version = control.announcedVersionFor(auth.inchargeId);
+    return version === undefined ? payload : withVersion(payload, version);
+  });
+}
+
 export function registerTestRoutes(app: FastifyInstance, control: TestControl, db: Db): void {
+  overrideAnnouncedVersion(app, control, db);
   app.post(`${TEST_PREFIX}faults`, async (request, reply) => {
     const parsed = faultSchema.safeParse(request.body);
     if (!parsed.success) {
       return reply.code(400).send({ ok: false, message: z.prettifyError(parsed.error) });
     }
     control.arm(parsed.data);
+    return { ok: true };
+  });
+  app.post(`${TEST_PREFIX}app-version`, async (request, reply) => {
+    const parsed = announcedVersionSchema.safeParse(request.body);
+    if (!parsed.success) {
+      return reply.code(400).send({ ok: false, message: z.prettifyError(parsed.error) });
+    }
+    control.announceVersion(parsed.data);
     return { ok: true };
   });
   app.post(`${TEST_PREFIX}reset`, async () => {

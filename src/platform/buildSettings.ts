@@ -4,12 +4,20 @@ export interface BuildSettings {
   baseURL: string;
   applicationId: string;
   registeredName: string;
+  /** The store's details link on Android; `{applicationId}` stands for the application id. */
+  marketLinkTemplate: string;
+  /** The store's web details page, used on every other system; same placeholder. */
+  storeWebLinkTemplate: string;
 }
+
+export const APPLICATION_ID_PLACEHOLDER = '{applicationId}';
 
 const DEFAULTS: BuildSettings = {
   baseURL: 'http://127.0.0.1:8080/',
   applicationId: 'org.kalvor.planting',
   registeredName: 'KalvorPlantation',
+  marketLinkTemplate: `market://details?id=${APPLICATION_ID_PLACEHOLDER}`,
+  storeWebLinkTemplate: `https://play.google.com/store/apps/details?id=${APPLICATION_ID_PLACEHOLDER}`,
 };
 
 export function readBuildSettings(): BuildSettings {

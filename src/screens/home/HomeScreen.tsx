@@ -5,6 +5,8 @@ import type { AppScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../state/store';
 import { theme } from '../../ui/theme';
 
+import { LeftModalComponent } from '../sideMenu/LeftModalComponent';
+import { AppVersionCheckModal } from './AppVersionCheckModal';
 import { HeroCard } from './HeroCard';
 import { isYearSelected } from './homeSteps';
 import { MenuCards } from './MenuCards';
@@ -28,6 +30,8 @@ export function HomeScreen({ navigation }: AppScreenProps<'HomeScreen'>) {
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + SIDE_MENU_ROOM }]}
     >
+      <LeftModalComponent navigation={navigation} />
+      <AppVersionCheckModal isVisible={home.updatePromptVisible} />
       <WelcomeRow name={inchargeName} />
       {yearSelected ? (
         <YearPanel

@@ -6,11 +6,13 @@ import { countQueuedReports } from '../../database/reportQueue';
 import { logger } from '../../platform/logger';
 import { setyearID } from '../../state/landSlice';
 import { useAppDispatch, useAppSelector } from '../../state/store';
+import { setAppVersion, setURL } from '../../state/versionSlice';
 import { setWebURLs } from '../../state/webSlice';
 
+import { checkAppVersion } from './appVersionCheck';
 import { fetchWebAddresses, loadStoredYear, NO_YEAR, type HomeYear } from './homeSteps';
 
-export type HomeData = HomeYear & { pendingCount: number };
+export type HomeData = HomeYear & { pendingCount: number; updatePromptVisible: boolean };
 
 function sameYear(a: HomeYear, b: HomeYear): boolean {
   return (
@@ -23,13 +25,15 @@ function sameYear(a: HomeYear, b: HomeYear): boolean {
 
 /**
  * Keeps the home screen's values and the shared data fresh: the queue count and the stored year
- * on every focus; the master lists and the page addresses on first show and for each new year.
+ * on every focus; the master lists and the page addresses on first show and for each new year;
+ * the update check on first show only.
  */
 export function useHomeData(): HomeData {
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.auth.token);
   const [year, setYear] = useState<HomeYear>(NO_YEAR);
   const [pendingCount, setPendingCount] = useState(0);
+  const [updatePromptVisible, setUpdatePromptVisible] = useState(false);
   const latestAddressRequest = useRef(0);
   const refreshing = useRef(false);
 
@@ -66,6 +70,16 @@ export function useHomeData(): HomeData {
     });
   });
 
+  const runVersionCheck = useEffectEvent(() => {
+    void checkAppVersion(token).then(({ announced, showPrompt }) => {
+      if (announced !== null) {
+        dispatch(setAppVersion({ app_version: announced.app_version }));
+        dispatch(setURL({ url: announced.url }));
+      }
+      setUpdatePromptVisible(showPrompt);
+    });
+  });
+
   useFocusEffect(
     useCallback(() => {
       getPendingRecordsList();
@@ -77,6 +91,7 @@ export function useHomeData(): HomeData {
     getYearId();
     refreshMasterLists();
     getLandAddressPlantinghistory();
+    runVersionCheck();
   }, [getYearId]);
 
   useEffect(() => {
@@ -88,5 +103,5 @@ export function useHomeData(): HomeData {
     getLandAddressPlantinghistory();
   }, [year.yearId]);
 
-  return { ...year, pendingCount };
+  return { ...year, pendingCount, updatePromptVisible };
 }

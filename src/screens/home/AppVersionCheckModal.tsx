@@ -1,0 +1,111 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../../state/store';
+import { ButtonField } from '../../ui/ButtonField';
+import { theme } from '../../ui/theme';
+
+import { useModalTransition } from '../sideMenu/useModalTransition';
+import { handleUpdateApp } from './appVersionCheck';
+
+const { colors } = theme;
+const RISE = 24;
+
+/** The update prompt. Once closed it stays closed until the home screen sets its flag anew. */
+export function AppVersionCheckModal({ isVisible }: { isVisible: boolean }) {
+  const appVersion = useAppSelector((state) => state.version.app_version);
+  const [shown, setShown] = useState(isVisible);
+  const [followed, setFollowed] = useState(isVisible);
+  if (followed !== isVisible) {
+    setFollowed(isVisible);
+    setShown(isVisible);
+  }
+  const { mounted, progress } = useModalTransition(shown);
+  const close = () => setShown(false);
+  const lift = progress.interpolate({ inputRange: [0, 1], outputRange: [RISE, 0] });
+
+  return (
+    <Modal transparent animationType="none" visible={mounted} onRequestClose={close}>
+      <Animated.View style={[styles.backdrop, { opacity: progress }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityLabel="Close update prompt"
+          testID="update-prompt-backdrop"
+        />
+        <Animated.View
+          testID="update-prompt"
+          accessibilityViewIsModal
+          style={[styles.card, { transform: [{ translateY: lift }] }]}
+        >
+          <View style={styles.badge}>
+            <MaterialCommunityIcons name="update" size={32} color={colors.primary} />
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            Update available
+          </Text>
+          <Text style={styles.body}>
+            {`A new version (${appVersion}) of the app is available. Please update for the best experience.`}
+          </Text>
+          <ButtonField
+            name="Update app"
+            onPress={() => void handleUpdateApp()}
+            widthPercentage={100}
+            testID="update-app-button"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss update prompt"
+            hitSlop={theme.hitSlop}
+            onPress={close}
+            style={({ pressed }) => [styles.notNow, pressed && styles.pressed]}
+          >
+            <Text style={styles.notNowText}>Not now</Text>
+          </Pressable>
+        </Animated.View>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: theme.spacing.xxl,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    alignItems: 'center',
+    gap: theme.spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: theme.radius.xl,
+    padding: theme.spacing.xxl,
+    ...theme.shadow.elevated,
+  },
+  badge: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: colors.primaryMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...theme.typography.title, fontFamily: theme.fontFamily, textAlign: 'center' },
+  body: { ...theme.typography.body, fontFamily: theme.fontFamily, textAlign: 'center' },
+  notNow: {
+    minHeight: theme.minTouchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: theme.spacing.lg,
+  },
+  pressed: { opacity: 0.6 },
+  notNowText: {
+    ...theme.typography.button,
+    fontFamily: theme.fontFamily,
+    color: colors.primary,
+  },
+});

@@ -1,0 +1,192 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { run } from '../../database/connection';
+import { doesTableExist, fetchRecordsCounts } from '../../database/masterData';
+import { insertFormDataToLocalStorage } from '../../database/reportQueue';
+import { createTableSql } from '../../database/statements';
+import {
+  ACTIVITY_FORMDATA_TABLE_FIELDS,
+  ACTIVITY_FORMDATA_TABLE_NAME,
+  LAND_LIST_TABLE_COLUMNS,
+  LAND_LIST_TABLE_NAME,
+  PITTING_FORMDATA_TABLE_FIELDS,
+  PITTING_FORMDATA_TABLE_NAME,
+  PLANTING_FORMDATA_TABLE_FIELDS,
+  PLANTING_FORMDATA_TABLE_NAME,
+  SPECIES_LIST_TABLE_COLUMNS,
+  SPECIES_LIST_TABLE_NAME,
+} from '../../database/tables';
+import type { AppScreenProps } from '../../navigation/routes';
+import { setCredentials } from '../../state/authSlice';
+import { createAppStore } from '../../state/store';
+import { setAppVersion } from '../../state/versionSlice';
+import { keyValueFaults, peekKeyValue, seedKeyValues } from '../../test/fakes/asyncStorage';
+import {
+  peekSecureItem,
+  secureStoreFaults,
+  seedSecureItems,
+} from '../../test/fakes/expoSecureStore';
+import { loggedLines } from '../../test/fakes/logCapture';
+import { renderScreenInStack } from '../../test/screenStack';
+
+import { LeftModalComponent } from './LeftModalComponent';
+
+beforeAll(async () => {
+  // A loaded font lets the icons render at once instead of in a later update.
+  await MaterialCommunityIcons.loadFont();
+});
+
+function MenuHost({ navigation }: AppScreenProps<'HomeScreen'>) {
+  return <LeftModalComponent navigation={navigation} />;
+}
+
+const SIGNED_IN = {
+  token: 'token-1',
+  incharge_name: 'R. Senthil Kumar',
+  incharge_id: 1,
+  incharge_mobile: '9876500101',
+};
+
+function renderMenu(appVersion = '') {
+  const store = createAppStore();
+  store.dispatch(setCredentials(SIGNED_IN));
+  if (appVersion !== '') store.dispatch(setAppVersion({ app_version: appVersion }));
+  return renderScreenInStack({
+    route: 'HomeScreen',
+    component: MenuHost,
+    params: undefined,
+    targets: ['YearSelectionScreen', 'PendingReportScreen', 'PrivacyPolicy'],
+    store,
+    withHeader: false,
+  });
+}
+
+function openMenu() {
+  fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+}
+
+describe('side menu panel', () => {
+  it.each([
+    ['', 'App'],
+    ['v.1.2.0', 'V.1.2.0'],
+    ['2.0', '2.0'],
+  ])('labels the announced version %j as %s', (announced, label) => {
+    renderMenu(announced);
+    openMenu();
+    expect(screen.getByTestId('version-label')).toHaveTextContent(label);
+    expect(screen.getByText(SIGNED_IN.incharge_name)).toBeOnTheScreen();
+    expect(screen.getByText(SIGNED_IN.incharge_mobile)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Select Land List', 'YearSelectionScreen {"title":"Land List Selection Screen"}'],
+    ['Pending Reports', 'PendingReportScreen {"title":"Pending Reports"}'],
+    ['Privacy Policy', 'PrivacyPolicy {"title":"Privacy Policy Screen"}'],
+  ])('%s closes the panel and opens %s', async (label, target) => {
+    renderMenu();
+    openMenu();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(await screen.findByText(target)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('side-menu-panel')).not.toBeOnTheScreen());
+  });
+
+  it('closes on a tap beside it without moving anywhere', async () => {
+    renderMenu();
+    openMenu();
+    expect(screen.getByTestId('side-menu-panel')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('side-menu-backdrop'));
+    await waitFor(() => expect(screen.queryByTestId('side-menu-panel')).not.toBeOnTheScreen());
+    expect(screen.queryByTestId('target')).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeOnTheScreen();
+  });
+});
+
+const QUEUE = [
+  [PITTING_FORMDATA_TABLE_NAME, PITTING_FORMDATA_TABLE_FIELDS],
+  [PLANTING_FORMDATA_TABLE_NAME, PLANTING_FORMDATA_TABLE_FIELDS],
+  [ACTIVITY_FORMDATA_TABLE_NAME, ACTIVITY_FORMDATA_TABLE_FIELDS],
+] as const;
+
+const YEAR_KEYS = { year_id: '3', year: '"2024-2025"', syncTime: '"t"', landCount: '45' };
+const INCHARGE_KEYS = {
+  incharge_name: '"R. Senthil Kumar"',
+  incharge_id: '1',
+  incharge_mobile: '"9876500101"',
+};
+
+/** A signed-in phone with a year, cached lands and species, and one queued report of each kind. */
+async function seedSignedInPhone(): Promise<void> {
+  seedSecureItems({ token: '"token-1"' });
+  seedKeyValues({ ...INCHARGE_KEYS, ...YEAR_KEYS });
+  await run(createTableSql(LAND_LIST_TABLE_NAME, LAND_LIST_TABLE_COLUMNS));
+  await run(`INSERT INTO ${LAND_LIST_TABLE_NAME} (land_id) VALUES (101), (102)`);
+  await run(createTableSql(SPECIES_LIST_TABLE_NAME, SPECIES_LIST_TABLE_COLUMNS));
+  await run(`INSERT INTO ${SPECIES_LIST_TABLE_NAME} (species_id) VALUES (1)`);
+  for (const [table, fields] of QUEUE) {
+    const record = { land_id: 101, time: '10:00:00', image_string: '[]' };
+    expect(await insertFormDataToLocalStorage(table, fields, record)).toBe(true);
+  }
+}
+
+async function expectQueueKept(): Promise<void> {
+  for (const [table] of QUEUE) expect(await fetchRecordsCounts(table)).toBe(1);
+  expect(await fetchRecordsCounts(SPECIES_LIST_TABLE_NAME)).toBe(1);
+}
+
+function yearKeys() {
+  return Object.fromEntries(Object.keys(YEAR_KEYS).map((key) => [key, peekKeyValue(key)]));
+}
+
+describe('logout', () => {
+  it('drops the lands, removes the token, blanks the year keys, then signs out', async () => {
+    await seedSignedInPhone();
+    const { store } = renderMenu();
+    openMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+
+    await waitFor(() => expect(store.getState().auth.token).toBeNull());
+    expect(store.getState().auth).toEqual({
+      token: null,
+      incharge_name: null,
+      incharge_id: null,
+      incharge_mobile: null,
+    });
+    expect(peekSecureItem('token')).toBeUndefined();
+    expect(yearKeys()).toEqual({ year_id: '', year: '', syncTime: '', landCount: '' });
+    for (const [key, value] of Object.entries(INCHARGE_KEYS)) expect(peekKeyValue(key)).toBe(value);
+    expect(await doesTableExist(LAND_LIST_TABLE_NAME)).toBe(false);
+    await expectQueueKept();
+    // The panel is left to go away with the home screen.
+    expect(screen.getByTestId('side-menu-panel')).toBeOnTheScreen();
+  });
+
+  // Each step runs only after the one before it: a failure leaves every earlier step done and
+  // every later one, the sign-out included, undone.
+  it.each([
+    ['the token removal', () => secureStoreFaults.failNext('deleteItemAsync token'), false, 0],
+    ['blanking year_id', () => keyValueFaults.failNext(/^setItem year_id$/), true, 0],
+    ['blanking year', () => keyValueFaults.failNext(/^setItem year$/), true, 1],
+    ['blanking syncTime', () => keyValueFaults.failNext(/^setItem syncTime$/), true, 2],
+    ['blanking landCount', () => keyValueFaults.failNext(/^setItem landCount$/), true, 3],
+  ])('stops at a failure of %s and stays signed in', async (_step, arm, tokenGone, blanked) => {
+    await seedSignedInPhone();
+    arm();
+    const { store } = renderMenu();
+    openMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+
+    await waitFor(() =>
+      expect(loggedLines('error').some((line) => line.startsWith('logouterror:'))).toBe(true),
+    );
+    expect(peekSecureItem('token')).toBe(tokenGone ? undefined : '"token-1"');
+    const keys = Object.keys(YEAR_KEYS) as (keyof typeof YEAR_KEYS)[];
+    expect(yearKeys()).toEqual(
+      Object.fromEntries(keys.map((key, index) => [key, index < blanked ? '' : YEAR_KEYS[key]])),
+    );
+    expect(store.getState().auth.token).toBe(SIGNED_IN.token);
+    // The drop does not wait for the keys and goes ahead in any case.
+    await waitFor(async () => expect(await doesTableExist(LAND_LIST_TABLE_NAME)).toBe(false));
+    await expectQueueKept();
+  });
+});

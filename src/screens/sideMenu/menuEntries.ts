@@ -1,0 +1,48 @@
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+
+import type { AppStackParamList, TitleParams } from '../../navigation/routes';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+type TitledRoute = {
+  [Name in keyof AppStackParamList]: AppStackParamList[Name] extends TitleParams ? Name : never;
+}[keyof AppStackParamList];
+
+export type MenuEntry = {
+  key: string;
+  label: string;
+  icon: IconName;
+  route: TitledRoute;
+  title: string;
+};
+
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  {
+    key: 'land',
+    label: 'Select Land List',
+    icon: 'format-list-bulleted',
+    route: 'YearSelectionScreen',
+    title: 'Land List Selection Screen',
+  },
+  {
+    key: 'pending',
+    label: 'Pending Reports',
+    icon: 'cloud-sync-outline',
+    route: 'PendingReportScreen',
+    title: 'Pending Reports',
+  },
+  {
+    key: 'privacy',
+    label: 'Privacy Policy',
+    icon: 'shield-account-outline',
+    route: 'PrivacyPolicy',
+    title: 'Privacy Policy Screen',
+  },
+];
+
+/** The announced version with a capital first letter ("v.1.2" shows as "V.1.2"), or "App" before one is known. */
+export function versionLabel(appVersion: string): string {
+  if (appVersion === '') return 'App';
+  return appVersion.charAt(0).toUpperCase() + appVersion.slice(1);
+}
