@@ -1,8 +1,6 @@
-/** English: the app's own texts, exactly as it has always shown them. */
+/** English: the app's own texts, exactly as it has always shown them. One area per screen group. */
+import { en as language } from './areas/language';
+
 export const en = {
-  language: {
-    english: 'English',
-    tamil: 'தமிழ்',
-    choose: 'Language',
-  },
+  language,
 } as const;
