@@ -6,6 +6,9 @@ const REGISTERED_NAME = 'KalvorPlantation';
 // `{applicationId}` is replaced by the application id when the update prompt opens the store.
 const MARKET_LINK_TEMPLATE = 'market://details?id={applicationId}';
 const STORE_WEB_LINK_TEMPLATE = 'https://play.google.com/store/apps/details?id={applicationId}';
+// Named in the privacy policy.
+const MAKER_NAME = 'Kalvor Plantation Programme';
+const CONTACT_EMAIL = 'privacy@kalvor.org';
 
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -41,6 +44,8 @@ const config: ExpoConfig = {
     registeredName: REGISTERED_NAME,
     marketLinkTemplate: MARKET_LINK_TEMPLATE,
     storeWebLinkTemplate: STORE_WEB_LINK_TEMPLATE,
+    makerName: MAKER_NAME,
+    contactEmail: CONTACT_EMAIL,
   },
 };
 

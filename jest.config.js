@@ -15,6 +15,7 @@ module.exports = {
     '^(\\.{1,2}/)+(src/)?platform/position$': '<rootDir>/src/test/fakes/position.ts',
     '^(\\.{1,2}/)+(src/)?platform/photoEncoding$': '<rootDir>/src/test/fakes/photoEncoding.ts',
     '^(\\.{1,2}/)+(src/)?platform/appInfo$': '<rootDir>/src/test/fakes/appInfo.ts',
+    '^(\\.{1,2}/)+(src/)?platform/webPage$': '<rootDir>/src/test/fakes/webPage.tsx',
   },
   setupFiles: ['<rootDir>/jest/setupFiles.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],

@@ -66,6 +66,12 @@ export async function signIn(page: Page, user = DEMO_USER): Promise<void> {
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
+/** Saves a screenshot of the window when E2E_SHOTS_DIR names a folder; does nothing otherwise. */
+export async function screenshotIfAsked(page: Page, name: string): Promise<void> {
+  const folder = process.env.E2E_SHOTS_DIR;
+  if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
+}
+
 /** Signs in against the API directly; the reply's `data` (token, name, id and mobile). */
 export async function serviceSignIn(user = DEMO_USER): Promise<Record<string, unknown>> {
   const form = new FormData();

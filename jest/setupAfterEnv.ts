@@ -7,6 +7,7 @@ import { resetFakeCamera } from '../src/test/fakes/camera';
 import { resetFakePosition } from '../src/test/fakes/position';
 import { resetFakePhotoEncoding } from '../src/test/fakes/photoEncoding';
 import { resetFakeAppInfo } from '../src/test/fakes/appInfo';
+import { resetFakeWebPages } from '../src/test/fakes/webPage';
 import { captureLogs } from '../src/test/fakes/logCapture';
 
 beforeEach(() => {
@@ -19,5 +20,6 @@ beforeEach(() => {
   resetFakePosition();
   resetFakePhotoEncoding();
   resetFakeAppInfo();
+  resetFakeWebPages();
   captureLogs();
 });

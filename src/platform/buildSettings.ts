@@ -8,6 +8,10 @@ export interface BuildSettings {
   marketLinkTemplate: string;
   /** The store's web details page, used on every other system; same placeholder. */
   storeWebLinkTemplate: string;
+  /** Who offers the app, as the privacy policy names them. */
+  makerName: string;
+  /** Where the privacy policy sends questions. */
+  contactEmail: string;
 }
 
 export const APPLICATION_ID_PLACEHOLDER = '{applicationId}';
@@ -18,6 +22,8 @@ const DEFAULTS: BuildSettings = {
   registeredName: 'KalvorPlantation',
   marketLinkTemplate: `market://details?id=${APPLICATION_ID_PLACEHOLDER}`,
   storeWebLinkTemplate: `https://play.google.com/store/apps/details?id=${APPLICATION_ID_PLACEHOLDER}`,
+  makerName: 'Kalvor Plantation Programme',
+  contactEmail: 'privacy@kalvor.org',
 };
 
 export function readBuildSettings(): BuildSettings {

@@ -1,0 +1,135 @@
+/** The service's two pages inside the app, and the privacy policy from the side menu. */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+
+import { BASE_URL, launchBrowser, newPhone, screenshotIfAsked, signIn } from './browser';
+
+const FRAME = 'iframe[title="Service page"]';
+
+function shows(page: Page | FrameLocator, text: string | RegExp) {
+  return page
+    .getByText(text)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: 15000 });
+}
+
+/** The header's back arrow (browser history is not wired to the stack). */
+function goBack(page: Page) {
+  return page.getByRole('link', { name: /back$/ }).first().click();
+}
+
+function frameAddress(page: Page): Promise<string> {
+  return page
+    .locator(FRAME)
+    .evaluate((frame) => (frame as HTMLIFrameElement).contentWindow!.location.href);
+}
+
+async function isInWindow(page: Page, text: string): Promise<boolean> {
+  const box = await page.getByText(text, { exact: true }).first().boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  return box !== null && box.y >= 0 && box.y + box.height <= height;
+}
+
+describe('web pages and the privacy policy in the browser', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  before(async () => {
+    browser = await launchBrowser();
+    ({ context, page } = await newPhone(browser));
+    await page.goto(BASE_URL);
+    await signIn(page);
+    await shows(page, 'Select a year to load land data and start reporting');
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('shows the land-entry page inside the app', async () => {
+    await page.getByText('Land entry', { exact: true }).first().click();
+    await shows(page, /^Land Entry$/);
+    await shows(page.frameLocator(FRAME), 'Add a land');
+    assert.match(await frameAddress(page), /^http:\/\/127\.0\.0\.1:\d+\/pages\/add-land\?grant=/);
+    await screenshotIfAsked(page, 'land-entry');
+  });
+
+  it('brings the frame back when the page wanders to another origin', async () => {
+    const opened = await frameAddress(page);
+    const elsewhere = BASE_URL.replace('127.0.0.1', 'localhost');
+    await page
+      .frame({ url: /\/pages\/add-land/ })!
+      .evaluate((address) => void (window.location.href = address), elsewhere);
+    await page.waitForFunction(
+      ({ selector, address }) => {
+        const frame = document.querySelector(selector) as HTMLIFrameElement | null;
+        try {
+          return frame?.contentWindow?.location.href === address;
+        } catch {
+          return false;
+        }
+      },
+      { selector: FRAME, address: opened },
+      { timeout: 15000 },
+    );
+    await shows(page.frameLocator(FRAME), 'Add a land');
+  });
+
+  it('submits the land-entry form inside the frame', async () => {
+    const frame = page.frameLocator(FRAME);
+    await frame.locator('#year_id').selectOption({ label: '2030-2031' });
+    await frame.locator('#owner_name').fill('E2E Owner');
+    await frame.locator('#land_address_line1').fill('S.F. No. 1/1');
+    await frame.locator('#land_taluk_name').fill('Gingee');
+    await frame.locator('#land_district_name').fill('Villupuram');
+    await frame.getByRole('button', { name: 'Save land' }).click();
+    await shows(frame, /\(E2E Owner\) was added/);
+    await goBack(page);
+  });
+
+  it('shows the planting-history page inside the app', async () => {
+    await page.getByText('Planting history', { exact: true }).first().click();
+    await shows(page, /^Planting History$/);
+    await shows(page.frameLocator(FRAME), /^Planting history, /);
+    assert.match(await frameAddress(page), /\/pages\/planting-history\?grant=/);
+    await screenshotIfAsked(page, 'planting-history');
+    await goBack(page);
+  });
+
+  it('stays in the offline view when opened offline, until opened again', async () => {
+    await context.setOffline(true);
+    await page.getByText('Land entry', { exact: true }).first().click();
+    await shows(page, "You're offline. Please check your connection.");
+    await context.setOffline(false);
+    await page.waitForTimeout(500);
+    await shows(page, "You're offline. Please check your connection.");
+    assert.equal(await page.locator(FRAME).count(), 0);
+    await screenshotIfAsked(page, 'land-entry-offline');
+    await goBack(page);
+    await page.getByText('Land entry', { exact: true }).first().click();
+    await shows(page.frameLocator(FRAME), 'Add a land');
+    await goBack(page);
+  });
+
+  it('opens the privacy policy from the side menu and scrolls to "Contact Us"', async () => {
+    await page.getByLabel('Open menu').click();
+    await page.getByText('Privacy Policy', { exact: true }).first().click();
+    await shows(page, /^PrivacyPolicy$/);
+    await shows(page, 'Cookies');
+    await page.getByText('Select Land List').waitFor({ state: 'hidden' });
+    await screenshotIfAsked(page, 'privacy-policy');
+    assert.equal(await isInWindow(page, 'Contact Us'), false);
+    await page.mouse.move(195, 500);
+    for (let turn = 0; turn < 40 && !(await isInWindow(page, 'Contact Us')); turn += 1) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(50);
+    }
+    assert.equal(await isInWindow(page, 'Contact Us'), true);
+    await shows(page, /contact us at \S+@\S+\.$/);
+    await screenshotIfAsked(page, 'privacy-policy-contact');
+  });
+});

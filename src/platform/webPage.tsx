@@ -1,0 +1,39 @@
+import { useCallback } from 'react';
+import { WebView } from 'react-native-webview';
+
+import { mayLoad, mayNavigate } from './webAddress';
+import type { WebPageComponent } from './webPageTypes';
+
+export type { WebPageProps } from './webPageTypes';
+
+// Every request goes to our own judge: with the default list the web view hands addresses of
+// other schemes (intent:, market:, tel:) to the system to open.
+const EVERY_ORIGIN = ['*'];
+
+/** The service's page in the phone's web view: no script bridge, no file access, one origin. */
+export const WebPage: WebPageComponent = function WebPage({ address, style, testID }) {
+  const stayOnOrigin = useCallback(
+    (request: { url: string }) => mayNavigate(address, request.url),
+    [address],
+  );
+  if (!mayLoad(address)) return null;
+  return (
+    <WebView
+      source={{ uri: address }}
+      style={style}
+      testID={testID}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={stayOnOrigin}
+      // New windows then load in this view, so they pass the same judge.
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      geolocationEnabled={false}
+      thirdPartyCookiesEnabled={false}
+      allowsLinkPreview={false}
+    />
+  );
+};

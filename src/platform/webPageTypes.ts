@@ -1,0 +1,12 @@
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface WebPageProps {
+  /** Loaded only when `mayLoad` allows it; the page may then move only within its origin. */
+  address: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** One page of the service shown inside the app, without any bridge to the app's own code. */
+export type WebPageComponent = (props: WebPageProps) => ReactElement | null;

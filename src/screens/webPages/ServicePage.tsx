@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { logger } from '../../platform/logger';
+import { mayLoad } from '../../platform/webAddress';
+import { WebPage } from '../../platform/webPage';
+import { checkInternetConnectivity } from '../../service/connectivity';
+import { useAppSelector } from '../../state/store';
+import type { WebURLs } from '../../state/webSlice';
+
+import { OfflineView } from './OfflineView';
+
+export const OFFLINE_TEXT = "You're offline. Please check your connection.";
+export const LOADING_TEXT = 'Loading…';
+export const REFUSED_TEXT = 'This page cannot be opened in the app.';
+
+/** Off until the one connectivity test of this screen says connected; never turned off again. */
+function useOnlineOnce(): boolean {
+  const [online, setOnline] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    const ckeckInternet = async () => {
+      const connected = await checkInternetConnectivity();
+      if (shown && connected) setOnline(true);
+    };
+    void ckeckInternet();
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return online;
+}
+
+/** One of the service's pages, at the address the `web` slice holds at every drawing. */
+export function ServicePage({ page }: { page: keyof WebURLs }) {
+  const online = useOnlineOnce();
+  const address = useAppSelector((state) => state.web[page]);
+  const refused = address !== '' && !mayLoad(address);
+
+  useEffect(() => {
+    // The address itself carries the service's grant: keep it out of the log.
+    if (refused) logger.error('Refused to open the web page address');
+  }, [refused]);
+
+  if (!online) return <OfflineView message={OFFLINE_TEXT} />;
+  if (address === '') return <OfflineView message={LOADING_TEXT} />;
+  if (refused) return <OfflineView message={REFUSED_TEXT} />;
+  return <WebPage address={address} style={styles.page} testID="web-page" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
