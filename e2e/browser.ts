@@ -7,6 +7,15 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:18080/';
 export const DEMO_USER = { username: 'incharge1', password: 'plant2024' };
 export const OTHER_DEMO_USER = { username: 'incharge2', password: 'grow2024' };
+export const HOME_TEXT = 'Select a year to load land data and start reporting';
+export const CHOOSER_TEXT = 'Choose report type';
+
+export interface Land {
+  land_id: number;
+  owner_name: string | null;
+  land_address_line1: string | null;
+  land_address_line2: string | null;
+}
 
 function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -72,6 +81,11 @@ export async function screenshotIfAsked(page: Page, name: string): Promise<void>
   if (folder) await page.screenshot({ path: `${folder}/${name}.png` });
 }
 
+/** GETs one of the stand-in's test-control paths. */
+export async function readControl<T>(pathName: string): Promise<T> {
+  return (await (await fetch(BASE_URL + pathName)).json()) as T;
+}
+
 /** Signs in against the API directly; the reply's `data` (token, name, id and mobile). */
 export async function serviceSignIn(user = DEMO_USER): Promise<Record<string, unknown>> {
   const form = new FormData();
@@ -88,4 +102,43 @@ export function shows(page: Page, text: string | RegExp): Promise<void> {
     .filter({ visible: true })
     .first()
     .waitFor({ state: 'visible', timeout: 15000 });
+}
+
+/** The lands of a year as the service gives them to the user. */
+export async function landsOfYear(yearId: number, user = DEMO_USER): Promise<Land[]> {
+  const { token } = await serviceSignIn(user);
+  const year = new FormData();
+  year.append('year_id', String(yearId));
+  const reply = (await (
+    await fetch(`${BASE_URL}PlantingAppApiV2/get_land_list`, {
+      method: 'POST',
+      body: year,
+      headers: { Authorization: String(token) },
+    })
+  ).json()) as { data: { data: Land[] } };
+  return reply.data.data;
+}
+
+/** The header's back arrow (browser history is not wired to the stack). */
+export function goBack(page: Page): Promise<void> {
+  return page.getByRole('link', { name: /back$/ }).first().click();
+}
+
+/** From the home screen: downloads the lands of `year` and comes back home. */
+export async function chooseYear(page: Page, year: string): Promise<void> {
+  await page.getByText('Year selection').first().click();
+  await page.getByText(year).first().click();
+  await shows(page, 'Number of Lands :');
+  await goBack(page);
+  await shows(page, 'Selected year');
+}
+
+/** From the home screen: finds the land by its owner's name and opens the report chooser on it. */
+export async function openLand(page: Page, land: Land): Promise<void> {
+  const owner = land.owner_name ?? '';
+  await page.getByText('Planting', { exact: true }).first().click();
+  await shows(page, 'Choose the land');
+  await page.getByPlaceholder('Search...').fill(owner);
+  await page.getByText(owner, { exact: true }).first().click();
+  await shows(page, CHOOSER_TEXT);
 }

@@ -4,46 +4,17 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { BASE_URL, DEMO_USER, launchBrowser, newPhone, signIn } from './browser';
-
-interface Land {
-  land_id: number;
-  owner_name: string | null;
-  land_address_line1: string | null;
-  land_address_line2: string | null;
-}
-
-async function landsOfYear(yearId: number): Promise<Land[]> {
-  const login = new FormData();
-  login.append('username', DEMO_USER.username);
-  login.append('password', DEMO_USER.password);
-  const signedIn = (await (
-    await fetch(`${BASE_URL}PlantingAppApiV2/login`, { method: 'POST', body: login })
-  ).json()) as { data: { token: string } };
-  const year = new FormData();
-  year.append('year_id', String(yearId));
-  const reply = (await (
-    await fetch(`${BASE_URL}PlantingAppApiV2/get_land_list`, {
-      method: 'POST',
-      body: year,
-      headers: { Authorization: signedIn.data.token },
-    })
-  ).json()) as { data: { data: Land[] } };
-  return reply.data.data;
-}
-
-/** The header's back arrow (browser history is not wired to the stack). */
-function goBack(page: Page) {
-  return page.getByRole('link', { name: /back$/ }).first().click();
-}
-
-function shows(page: Page, text: string | RegExp) {
-  return page
-    .getByText(text)
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'visible', timeout: 15000 });
-}
+import {
+  BASE_URL,
+  DEMO_USER,
+  goBack,
+  landsOfYear,
+  launchBrowser,
+  newPhone,
+  shows,
+  signIn,
+  type Land,
+} from './browser';
 
 describe('the road to a land in the browser', () => {
   let browser: Browser;
