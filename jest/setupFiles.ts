@@ -23,3 +23,42 @@ const mockNativeMethods: { measureInWindow: (callback: WindowBox) => void } = je
 mockNativeMethods.measureInWindow = (callback) => {
   setTimeout(() => callback(16, 240, 343, 48), 0);
 };
+
+// Node has no XMLHttpRequest. xhr2 is one over node:http, but it sends only texts and bytes: a
+// FormData body goes as the multipart bytes and boundary that Node's own Response makes of it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- xhr2 ships no types or ES module
+const NodeXMLHttpRequest: typeof XMLHttpRequest & { ProgressEvent: typeof Event } = require('xhr2');
+
+class FormDataXMLHttpRequest extends NodeXMLHttpRequest {
+  private encoding = false;
+  private abortedWhileEncoding = false;
+
+  override send(body?: Document | XMLHttpRequestBodyInit | null): void {
+    if (!(body instanceof FormData)) {
+      super.send(body);
+      return;
+    }
+    const encoded = new Response(body);
+    this.setRequestHeader('Content-Type', encoded.headers.get('content-type') ?? '');
+    this.encoding = true;
+    void encoded.arrayBuffer().then((bytes) => {
+      this.encoding = false;
+      if (!this.abortedWhileEncoding) super.send(Buffer.from(bytes));
+    });
+  }
+
+  override abort(): void {
+    if (!this.encoding) {
+      super.abort();
+      return;
+    }
+    this.abortedWhileEncoding = true;
+    this.dispatchEvent(new NodeXMLHttpRequest.ProgressEvent('abort'));
+  }
+}
+
+Object.defineProperty(globalThis, 'XMLHttpRequest', {
+  value: FormDataXMLHttpRequest,
+  writable: true,
+  configurable: true,
+});

@@ -91,6 +91,7 @@ export function buildReportForm(record: ReportRecord, kind: UploadKind): FormFie
 export interface UploadOptions {
   /** The same key on a retry lets the service store the report once even if an earlier reply was lost. */
   idempotencyKey?: string;
+  /** Ceiling for the whole upload; a silence on the link ends it sooner. */
   timeoutMs?: number;
 }
 
@@ -121,6 +122,7 @@ export async function uploadReport(
     token,
     headers,
     timeoutMs: options.timeoutMs ?? UPLOAD_TIMEOUT_MS,
+    slowToSend: true,
   });
   return { skipped: false, endpoint, reply: asEnvelope(body) };
 }

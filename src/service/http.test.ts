@@ -3,7 +3,18 @@ import type { AddressInfo } from 'node:net';
 
 import { setBaseURL } from './baseUrl';
 import { login } from './endpoints';
-import { postMultipart, RequestFailedError } from './http';
+import { postMultipart, RequestFailedError, type PostOptions } from './http';
+
+const servers: http.Server[] = [];
+
+// Closed here, so that a failed test leaves no server trickling behind it.
+afterEach(async () => {
+  const closing = servers.splice(0).map((server) => {
+    server.closeAllConnections();
+    return new Promise((resolve) => server.close(resolve));
+  });
+  await Promise.all(closing);
+});
 
 /** A loopback server that answers every request with `reply`, counting the hits. */
 async function serve(reply: (response: http.ServerResponse) => void) {
@@ -13,10 +24,36 @@ async function serve(reply: (response: http.ServerResponse) => void) {
     request.resume();
     request.on('end', () => reply(response));
   });
+  servers.push(server);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  return { url, hits, close: () => new Promise((resolve) => server.close(resolve)) };
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, hits };
 }
+
+/** A JSON reply written one character every `everyMs`; after `stallAfter` characters, silence. */
+function trickle(text: string, everyMs: number, stallAfter = Infinity) {
+  return (response: http.ServerResponse) => {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (sent >= stallAfter) return;
+      if (sent === text.length) {
+        clearInterval(timer);
+        response.end();
+        return;
+      }
+      response.write(text.charAt(sent++));
+    }, everyMs);
+    response.on('close', () => clearInterval(timer));
+  };
+}
+
+// A report upload goes by XMLHttpRequest, every other request by fetch: both must behave alike.
+const TRANSPORTS: [string, PostOptions][] = [
+  ['fetch', {}],
+  ['XMLHttpRequest', { slowToSend: true }],
+];
+
+const FIELDS = [['year_id', '3']] as const;
 
 describe('requests stay with the configured service', () => {
   it('refuses to follow a redirect to another address, so the form never leaves', async () => {
@@ -33,7 +70,18 @@ describe('requests stay with the configured service', () => {
       ]),
     ).rejects.toBeInstanceOf(RequestFailedError);
     expect(elsewhere.hits).toEqual([]);
-    await Promise.all([service.close(), elsewhere.close()]);
+  });
+
+  it('fails an upload that a redirect took elsewhere, by the address its reply came from', async () => {
+    const elsewhere = await serve((response) => response.end('{}'));
+    const service = await serve((response) => {
+      response.writeHead(302, { Location: `${elsewhere.url}steal` });
+      response.end();
+    });
+    setBaseURL(service.url);
+    await expect(postMultipart(login, FIELDS, { slowToSend: true })).rejects.toThrow(
+      'The service redirected the request',
+    );
   });
 
   it('keeps a token that the service echoes out of the error message', async () => {
@@ -47,6 +95,82 @@ describe('requests stay with the configured service', () => {
     await expect(failure).rejects.toThrow(
       'Request failed with status code 401: token [hidden] is not valid',
     );
-    await service.close();
   });
 });
+
+describe.each(TRANSPORTS)('by %s', (_, transport) => {
+  it('reads the reply: an empty body, a page that is not JSON, an error with its message', async () => {
+    const replies = [
+      (response: http.ServerResponse) => response.end(),
+      (response: http.ServerResponse) => {
+        response.writeHead(200, { 'Content-Type': 'text/html' });
+        response.end('<html></html>');
+      },
+      (response: http.ServerResponse) => {
+        response.writeHead(503, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ message: 'down for the night' }));
+      },
+    ];
+    const service = await serve((response) => replies.shift()?.(response));
+    setBaseURL(service.url);
+    await expect(postMultipart(login, FIELDS, transport)).resolves.toBeNull();
+    await expect(postMultipart(login, FIELDS, transport)).rejects.toMatchObject({
+      status: 200,
+      message: 'The reply of the service is not JSON (HTTP 200, text/html)',
+    });
+    await expect(postMultipart(login, FIELDS, transport)).rejects.toMatchObject({
+      status: 503,
+      message: 'Request failed with status code 503: down for the night',
+    });
+  });
+
+  it('fails without a status when nothing listens', async () => {
+    setBaseURL('http://127.0.0.1:9/');
+    await expect(postMultipart(login, FIELDS, transport)).rejects.toMatchObject({
+      name: 'RequestFailedError',
+      status: null,
+    });
+  });
+});
+
+describe.each(TRANSPORTS)(
+  'time-outs by %s: silence ends a request, slowness does not',
+  (_, transport) => {
+    const reply = JSON.stringify({ status: true, data: 'a year of lands, one byte at a time' });
+
+    it('takes a reply that trickles for far longer than the silence limit', async () => {
+      const service = await serve(trickle(reply, 20));
+      setBaseURL(service.url);
+      const started = Date.now();
+      const options = { ...transport, silenceMs: 300, timeoutMs: 5000 };
+      await expect(postMultipart(login, FIELDS, options)).resolves.toEqual(JSON.parse(reply));
+      expect(Date.now() - started).toBeGreaterThan(3 * 300);
+    });
+
+    it.each([
+      ['before the reply', 0],
+      ['halfway through the reply', 10],
+    ])('fails on a silence %s', async (__, stallAfter) => {
+      const service = await serve(trickle(reply, 20, stallAfter));
+      setBaseURL(service.url);
+      const started = Date.now();
+      const options = { ...transport, silenceMs: 300, timeoutMs: 5000 };
+      await expect(postMultipart(login, FIELDS, options)).rejects.toMatchObject({
+        name: 'RequestFailedError',
+        status: null,
+        message: 'No reply from the service for 0.3 s',
+      });
+      expect(Date.now() - started).toBeLessThan(2000);
+    });
+
+    it('fails at the ceiling however lively the reply', async () => {
+      const service = await serve(trickle(reply.repeat(100), 20));
+      setBaseURL(service.url);
+      const options = { ...transport, silenceMs: 300, timeoutMs: 600 };
+      await expect(postMultipart(login, FIELDS, options)).rejects.toMatchObject({
+        status: null,
+        message: 'No reply from the service within 0.6 s',
+      });
+    });
+  },
+);

@@ -4,8 +4,15 @@ import { getBaseURL } from './baseUrl';
 import { asEnvelope } from './envelope';
 import type { EndpointPath } from './endpoints';
 
-const REQUEST_TIMEOUT_MS = 30_000;
-export const UPLOAD_TIMEOUT_MS = 120_000;
+/** No byte sent or received for this long: the link is dead or the service stuck. */
+const SILENCE_TIMEOUT_MS = 60_000;
+/**
+ * Ceiling for a whole request however lively: the largest reply, a year's land list of a few
+ * hundred KB, takes up to about five minutes at the 10-20 kbit/s of poor 2G coverage.
+ */
+const REQUEST_TIMEOUT_MS = 5 * 60_000;
+/** Ceiling for a whole report upload: five photos over 2G. */
+export const UPLOAD_TIMEOUT_MS = 10 * 60_000;
 
 /** A request that got no usable reply: no network, a refused or broken transfer, a time-out, a non-2xx status or a body that is not JSON. */
 export class RequestFailedError extends Error {
@@ -23,7 +30,155 @@ export type FormFields = readonly (readonly [name: string, value: string])[];
 export interface PostOptions {
   token?: string | null;
   headers?: Record<string, string>;
+  /** Ceiling for the whole exchange, however lively. */
   timeoutMs?: number;
+  /** The longest stretch with no byte sent or received. */
+  silenceMs?: number;
+  /**
+   * The body can take minutes to leave (report photos on 2G). Such a request goes by
+   * XMLHttpRequest, whose upload progress keeps the silence limit from firing while bytes leave.
+   * Any other goes by fetch, which refuses a redirect before the body reaches another address.
+   */
+  slowToSend?: boolean;
+}
+
+interface Outgoing {
+  url: string;
+  body: FormData | string;
+  headers: Record<string, string>;
+}
+
+/** What either transport brings back, before it is judged. */
+interface RawReply {
+  status: number;
+  /** The address the reply came from; '' when the client does not say. */
+  url: string;
+  redirected: boolean;
+  contentType: string | null;
+  text: string;
+}
+
+/** "60 s", "0.2 s"; whole minutes from two on as "10 min". */
+function durationText(ms: number): string {
+  return ms >= 120_000 && ms % 60_000 === 0 ? `${ms / 60_000} min` : `${ms / 1000} s`;
+}
+
+/** Aborts a request after a silence or at its ceiling; `expired` then holds the error to throw. */
+class Watchdog {
+  expired: RequestFailedError | null = null;
+  private silenceTimer: ReturnType<typeof setTimeout> | undefined;
+  private ceilingTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopped = false;
+  private abort: () => void = () => undefined;
+
+  constructor(
+    private readonly silenceMs: number,
+    private readonly timeoutMs: number,
+  ) {}
+
+  start(abort: () => void): void {
+    this.abort = abort;
+    this.ceilingTimer = setTimeout(
+      () => this.expire(`No reply from the service within ${durationText(this.timeoutMs)}`),
+      this.timeoutMs,
+    );
+    this.touch();
+  }
+
+  /** Bytes moved: the silence counts from now. */
+  readonly touch = (): void => {
+    if (this.stopped) return;
+    clearTimeout(this.silenceTimer);
+    this.silenceTimer = setTimeout(
+      () => this.expire(`No reply from the service for ${durationText(this.silenceMs)}`),
+      this.silenceMs,
+    );
+  };
+
+  stop(): void {
+    this.stopped = true;
+    clearTimeout(this.silenceTimer);
+    clearTimeout(this.ceilingTimer);
+  }
+
+  private expire(message: string): void {
+    this.expired = new RequestFailedError(message);
+    this.stop();
+    this.abort();
+  }
+}
+
+/** The body as text; every chunk that arrives restarts the silence. */
+async function readWatched(response: Response, watchdog: Watchdog): Promise<string> {
+  if (!response.body) return response.text();
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    watchdog.touch();
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+/**
+ * fetch shows no upload progress, so the silence counts from the start until the reply: right
+ * for a body that leaves in its first packets.
+ */
+async function exchangeByFetch(request: Outgoing, watchdog: Watchdog): Promise<RawReply> {
+  const controller = new AbortController();
+  watchdog.start(() => controller.abort());
+  const response = await fetch(request.url, {
+    method: 'POST',
+    headers: request.headers,
+    body: request.body,
+    signal: controller.signal,
+    // A redirect would carry the password or the form to an address that is not the service;
+    // browsers and the phones' native fetch refuse it before anything is sent there.
+    redirect: 'error',
+  });
+  watchdog.touch();
+  const text = await readWatched(response, watchdog);
+  return {
+    status: response.status,
+    url: response.url,
+    redirected: response.redirected,
+    contentType: response.headers.get('content-type'),
+    text,
+  };
+}
+
+/**
+ * Every byte either way restarts the silence. XMLHttpRequest follows redirects whatever it is
+ * asked, so a redirected body can reach the other address; the reply's address then fails it.
+ */
+function exchangeByXhr(request: Outgoing, watchdog: Watchdog): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', request.url);
+    for (const [name, value] of Object.entries(request.headers)) {
+      xhr.setRequestHeader(name, value);
+    }
+    // Set before send: React Native reports progress only to listeners present then.
+    xhr.upload.onprogress = watchdog.touch;
+    xhr.onprogress = watchdog.touch;
+    xhr.onreadystatechange = watchdog.touch;
+    xhr.onload = () =>
+      resolve({
+        status: xhr.status,
+        // React Native leaves it unset when the native side names no address.
+        url: xhr.responseURL ?? '',
+        redirected: false,
+        contentType: xhr.getResponseHeader('content-type'),
+        text: xhr.responseText,
+      });
+    // React Native puts the native error text in responseText; browsers leave it empty.
+    xhr.onerror = () => reject(new Error(xhr.responseText));
+    xhr.onabort = () => reject(new Error('aborted'));
+    watchdog.start(() => xhr.abort());
+    xhr.send(request.body);
+  });
 }
 
 function buildFormData(fields: FormFields): FormData {
@@ -41,16 +196,15 @@ function headersFor(options: PostOptions, extra: Record<string, string>): Record
   return headers;
 }
 
-async function readBody(response: Response): Promise<unknown> {
-  const text = await response.text();
-  if (text.trim() === '') return null;
+function readBody(reply: RawReply): unknown {
+  if (reply.text.trim() === '') return null;
   try {
-    return JSON.parse(text);
+    return JSON.parse(reply.text);
   } catch {
-    const type = response.headers.get('content-type') ?? 'no content type';
+    const type = reply.contentType ?? 'no content type';
     throw new RequestFailedError(
-      `The reply of the service is not JSON (HTTP ${response.status}, ${type})`,
-      response.status,
+      `The reply of the service is not JSON (HTTP ${reply.status}, ${type})`,
+      reply.status,
     );
   }
 }
@@ -58,10 +212,10 @@ async function readBody(response: Response): Promise<unknown> {
 const MAX_REASON_LENGTH = 200;
 
 /** Names the status, and the service's own `message` when its error reply carries one. */
-async function statusFailure(response: Response, token?: string): Promise<RequestFailedError> {
+function statusFailure(reply: RawReply, token?: string): RequestFailedError {
   let reason = '';
   try {
-    const { message } = asEnvelope(JSON.parse(await response.text()));
+    const { message } = asEnvelope(JSON.parse(reply.text));
     if (typeof message === 'string') reason = `: ${message.slice(0, MAX_REASON_LENGTH)}`;
     // An error message is shown and logged; a service that echoes the token must not leak it.
     if (token) reason = reason.split(token).join(SECRET_MASK);
@@ -69,8 +223,8 @@ async function statusFailure(response: Response, token?: string): Promise<Reques
     // An error page that is not JSON: the status alone says enough.
   }
   return new RequestFailedError(
-    `Request failed with status code ${response.status}${reason}`,
-    response.status,
+    `Request failed with status code ${reply.status}${reason}`,
+    reply.status,
   );
 }
 
@@ -81,44 +235,36 @@ function transferFailure(cause: unknown): RequestFailedError {
 
 /**
  * POSTs to one endpoint of the configured service and yields the parsed JSON body (null when
- * empty). The time-out covers the whole exchange, body included, so a stalled reply fails too.
+ * empty). It fails after `silenceMs` without a byte either way, and at `timeoutMs` in any case.
  */
 async function post(
   path: EndpointPath,
   body: FormData | string,
   headers: Record<string, string>,
-  timeoutMs: number,
+  options: PostOptions,
 ): Promise<unknown> {
-  const url = getBaseURL() + path;
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const base = getBaseURL();
+  const watchdog = new Watchdog(
+    options.silenceMs ?? SILENCE_TIMEOUT_MS,
+    options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+  );
+  const exchange = options.slowToSend ? exchangeByXhr : exchangeByFetch;
+  let reply: RawReply;
   try {
-    // A redirect would carry the password or the photos to an address that is not the service.
-    const response = await fetch(url, {
-      method: 'POST',
-      headers,
-      body,
-      signal: controller.signal,
-      redirect: 'error',
-    });
-    // Some clients follow redirects whatever they are asked; what they ended at tells.
-    const landedElsewhere = response.url !== '' && !response.url.startsWith(getBaseURL());
-    if (response.redirected || landedElsewhere) {
-      throw new RequestFailedError('The service redirected the request');
-    }
-    if (response.status < 200 || response.status > 299) {
-      throw await statusFailure(response, headers.Authorization);
-    }
-    return await readBody(response);
+    reply = await exchange({ url: base + path, body, headers }, watchdog);
   } catch (cause) {
-    if (cause instanceof RequestFailedError) throw cause;
-    if (controller.signal.aborted) {
-      throw new RequestFailedError(`No reply from the service within ${timeoutMs / 1000} s`);
-    }
-    throw transferFailure(cause);
+    throw watchdog.expired ?? transferFailure(cause);
   } finally {
-    clearTimeout(timer);
+    watchdog.stop();
   }
+  const landedElsewhere = reply.url !== '' && !reply.url.startsWith(base);
+  if (reply.redirected || landedElsewhere) {
+    throw new RequestFailedError('The service redirected the request');
+  }
+  if (reply.status < 200 || reply.status > 299) {
+    throw statusFailure(reply, headers.Authorization);
+  }
+  return readBody(reply);
 }
 
 /** A multipart form of text fields; the client sets Content-Type with its boundary. */
@@ -127,12 +273,7 @@ export function postMultipart(
   fields: FormFields,
   options: PostOptions = {},
 ): Promise<unknown> {
-  return post(
-    path,
-    buildFormData(fields),
-    headersFor(options, {}),
-    options.timeoutMs ?? REQUEST_TIMEOUT_MS,
-  );
+  return post(path, buildFormData(fields), headersFor(options, {}), options);
 }
 
 export function postJson(
@@ -144,6 +285,6 @@ export function postJson(
     path,
     JSON.stringify(json),
     headersFor(options, { 'Content-Type': 'application/json' }),
-    options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+    options,
   );
 }
