@@ -1,4 +1,13 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 const DEFAULT_BASE_URL = 'http://127.0.0.1:8080/';
 const APPLICATION_ID = 'org.kalvor.planting';
@@ -10,9 +19,48 @@ const STORE_WEB_LINK_TEMPLATE = 'https://play.google.com/store/apps/details?id={
 const MAKER_NAME = 'Kalvor Plantation Programme';
 const CONTACT_EMAIL = 'privacy@kalvor.org';
 
+// The template's debug variants turn plain http on so they can reach the bundler.
+const DEV_VARIANTS = ['debug', 'debugOptimized'];
+
 function withTrailingSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
+
+const baseURL = withTrailingSlash(process.env.BASE_URL ?? DEFAULT_BASE_URL);
+
+function isLoopbackHttp(url: string): boolean {
+  return /^http:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?\//i.test(url);
+}
+
+/** Plain http in every variant of a loopback build, in none of an https build. */
+const withCleartextTraffic: ConfigPlugin<boolean> = (appConfig, allowed) => {
+  const setting = `android:usesCleartextTraffic="${allowed}"`;
+  const withMain = withAndroidManifest(appConfig, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    application.$['android:usesCleartextTraffic'] = allowed ? 'true' : 'false';
+    return mod;
+  });
+  return withDangerousMod(withMain, [
+    'android',
+    async (mod) => {
+      for (const variant of DEV_VARIANTS) {
+        const file = path.join(
+          mod.modRequest.platformProjectRoot,
+          'app/src',
+          variant,
+          'AndroidManifest.xml',
+        );
+        if (!fs.existsSync(file)) continue;
+        const text = await fs.promises.readFile(file, 'utf8');
+        await fs.promises.writeFile(
+          file,
+          text.replace(/android:usesCleartextTraffic="[^"]*"/g, setting),
+        );
+      }
+      return mod;
+    },
+  ]);
+};
 
 const config: ExpoConfig = {
   name: 'Kalvor Plantation',
@@ -22,7 +70,12 @@ const config: ExpoConfig = {
   android: {
     package: APPLICATION_ID,
     permissions: ['android.permission.CAMERA', 'android.permission.ACCESS_FINE_LOCATION'],
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // The template's optional extras: the app neither vibrates nor draws over other apps.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
   },
   ios: { bundleIdentifier: APPLICATION_ID },
   web: { bundler: 'metro', output: 'single' },
@@ -39,7 +92,7 @@ const config: ExpoConfig = {
     'expo-sqlite',
   ],
   extra: {
-    baseURL: withTrailingSlash(process.env.BASE_URL ?? DEFAULT_BASE_URL),
+    baseURL,
     applicationId: APPLICATION_ID,
     registeredName: REGISTERED_NAME,
     marketLinkTemplate: MARKET_LINK_TEMPLATE,
@@ -49,4 +102,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withCleartextTraffic(config, isLoopbackHttp(baseURL));

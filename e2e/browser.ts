@@ -1,6 +1,7 @@
 /** Debian's Chromium driven by playwright-core, with a phone-sized window and no background traffic. */
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { appendFileSync, existsSync } from 'node:fs';
+import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -46,6 +47,38 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** What a page printed or asked for, as scripts/run-e2e.mjs reads it back for the secrets check. */
+export type CapturedKind = 'console' | 'pageerror' | 'request' | 'token';
+
+// One file per test process, so parallel test files never interleave their lines.
+const CAPTURE_FILE = process.env.E2E_CAPTURE_DIR
+  ? path.join(process.env.E2E_CAPTURE_DIR, `browser-${process.pid}.jsonl`)
+  : null;
+
+function capture(kind: CapturedKind, text: string): void {
+  if (CAPTURE_FILE) appendFileSync(CAPTURE_FILE, `${JSON.stringify({ kind, text })}\n`);
+}
+
+/** Records every console line, page error and request address of the context's pages. */
+function captureForSecretsCheck(context: BrowserContext): void {
+  context.on('console', (message) => capture('console', message.text()));
+  context.on('weberror', (error) => {
+    const { message, stack } = error.error();
+    capture('pageerror', `${message}\n${stack ?? ''}`);
+  });
+  context.on('request', (request) => capture('request', request.url()));
+  // The tokens the app was given, so the check can look for them.
+  context.on('response', (response) => {
+    if (!response.url().endsWith('PlantingAppApiV2/login')) return;
+    response.json().then(
+      (body: { data?: { token?: unknown } }) => {
+        if (typeof body.data?.token === 'string') capture('token', body.data.token);
+      },
+      () => undefined,
+    );
+  });
+}
+
 export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -55,6 +88,7 @@ export async function newPhone(browser: Browser): Promise<{ context: BrowserCont
     geolocation: { latitude: 12.2253, longitude: 79.0747 },
     permissions: ['geolocation', 'camera'],
   });
+  captureForSecretsCheck(context);
   const page = await context.newPage();
   return { context, page };
 }

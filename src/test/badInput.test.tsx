@@ -1,0 +1,295 @@
+/**
+ * Bad input from the service or the user: odd replies, hostile or huge names, foreign addresses
+ * and odd counts each end in a clear outcome and change nothing they should not.
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  displayList,
+  fetchRecordsCounts,
+  type MasterRow,
+  type OptionItem,
+} from '../database/masterData';
+import { selectFormDataFromLocalStorage } from '../database/reportQueue';
+import {
+  LAND_LIST_TABLE_NAME,
+  SPECIES_LIST_TABLE_NAME,
+  type MasterTableName,
+} from '../database/tables';
+import { REPORT_KINDS } from '../reports/reportKinds';
+import { AddLandScreen } from '../screens/webPages/AddLandScreen';
+import { REFUSED_TEXT } from '../screens/webPages/ServicePage';
+import { fetchWebAddresses } from '../screens/home/homeSteps';
+import { LandListScreen } from '../screens/landList/LandListScreen';
+import { PittingReportingScreen } from '../screens/reportForms/PittingReportingScreen';
+import { PlantingReportingScreen } from '../screens/reportForms/PlantingReportingScreen';
+import { setBaseURL } from '../service/baseUrl';
+import { setCredentials } from '../state/authSlice';
+import { setlandInfo, setyearID } from '../state/landSlice';
+import { createAppStore } from '../state/store';
+import { setWebURLs } from '../state/webSlice';
+import { getBagTypeList, getLandList, getSpeciesList } from '../sync/masterDataSync';
+
+import { queueFakePhoto } from './fakes/camera';
+import { loggedLines } from './fakes/logCapture';
+import { setFakeNetwork } from './fakes/netInfo';
+import { fakeWebPageLoads } from './fakes/webPage';
+import { renderScreenInStack } from './screenStack';
+
+const TOKEN = 'token-of-the-test';
+const LONG = 'A'.repeat(100_000);
+const SQL = "'); DROP TABLE LandList; --";
+const HTML = '<script>alert(1)</script>';
+const EMOJI = 'முருகன் 🌳👩🏽‍🌾';
+const PAGE = 'https://service.example.org/pages/add-land?grant=g1';
+const SPECIES_ID = 5;
+const BAG_TYPE_ID = 2;
+
+/** The crafted service: each endpoint answers with the body set for it, sent as it is. */
+const replies = new Map<string, string>();
+const service = http.createServer((req, res) => {
+  req.resume();
+  req.on('end', () => {
+    const endpoint = (req.url ?? '').split('/').pop() ?? '';
+    res.writeHead(200, { 'content-type': 'application/json' }).end(replies.get(endpoint) ?? '{}');
+  });
+});
+
+function answer(endpoint: string, body: unknown): void {
+  replies.set(endpoint, typeof body === 'string' ? body : JSON.stringify(body));
+}
+
+const landsReply = (rows: unknown) => ({ status: true, data: { data: rows } });
+const land = (row: Record<string, unknown>) => ({ land_id: 1, planting_year: 3, ...row });
+
+beforeAll(async () => {
+  await MaterialIcons.loadFont();
+  await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
+  setBaseURL(`http://127.0.0.1:${(service.address() as AddressInfo).port}/`);
+});
+
+afterAll(() => new Promise((resolve) => service.close(resolve)));
+
+beforeEach(() => replies.clear());
+
+/** The table's rows as option items; an empty list when displayList calls nothing back. */
+async function readBack(table: MasterTableName): Promise<OptionItem[]> {
+  let items: OptionItem[] = [];
+  await displayList(table, (rows) => (items = rows));
+  return items;
+}
+
+/** Lets the fakes' answers, each on a later turn, arrive. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+function signedInStore() {
+  const store = createAppStore();
+  store.dispatch(
+    setCredentials({ token: TOKEN, incharge_name: 'Selvi', incharge_id: 1, incharge_mobile: '9' }),
+  );
+  store.dispatch(setlandInfo({ land_id: 1, value: '', label: '' }));
+  store.dispatch(setyearID({ year_id: 3, year: '"2023-2024"', syncTime: null }));
+  return store;
+}
+
+async function choose(type: string, value: number) {
+  fireEvent.press(screen.getByTestId(`picker-${type}`));
+  fireEvent.press(await screen.findByTestId(`picker-${type}-option-${value}`));
+}
+
+/** Files one report offline with `typed` as its count; the stored record's count. */
+async function fileCount(kind: 'pitting' | 'planting', typed: string): Promise<unknown> {
+  setFakeNetwork(false);
+  answer('get_species_list', { data: [{ species_id: SPECIES_ID, species_name: 'Neem' }] });
+  answer('get_bag_type_list', { data: [{ bag_type_id: BAG_TYPE_ID, bag_type: 'Small' }] });
+  await getSpeciesList(TOKEN);
+  await getBagTypeList(TOKEN);
+  renderScreenInStack({
+    route: REPORT_KINDS[kind].route as 'PittingReportingScreen',
+    component: (kind === 'pitting'
+      ? PittingReportingScreen
+      : PlantingReportingScreen) as typeof PittingReportingScreen,
+    params: { report: kind },
+    store: signedInStore(),
+    targets: ['AddReportScreen'],
+  });
+  queueFakePhoto({ width: 40, height: 30 });
+  fireEvent.press(await screen.findByTestId('take-photo-button'));
+  await screen.findByTestId('camera-preview');
+  await settle();
+  fireEvent.press(screen.getByTestId('shutter-button'));
+  await screen.findByLabelText('Photo 1');
+  if (kind === 'pitting') {
+    await choose('pitsize', 30);
+    fireEvent.changeText(screen.getByLabelText('Enter Number of pits'), typed);
+  } else {
+    await choose('species', SPECIES_ID);
+    await choose('bagtype', BAG_TYPE_ID);
+    fireEvent.changeText(screen.getByLabelText('Enter Number of Seedlings'), typed);
+  }
+  fireEvent.press(screen.getByTestId('upload-button'));
+  await screen.findByText(/^AddReportScreen/, {}, { timeout: 3000 });
+  const records = await selectFormDataFromLocalStorage(REPORT_KINDS[kind].table);
+  expect(records).toHaveLength(1);
+  const column = kind === 'pitting' ? 'number_of_pits' : 'number_of_seedlings';
+  return records[0]?.[column];
+}
+
+interface Inputs {
+  /** A get_land_list reply; the lands read back afterwards, and a line logged when given. */
+  'land reply': { reply: unknown; stored: MasterRow[]; logged?: RegExp };
+  /** A get_species_list reply; the picker labels read back afterwards. */
+  'species reply': { reply: unknown; labels: string[] };
+  /** A downloaded owner name, found as this exact text on the land list. */
+  'land list': { owner: string };
+  /** A get_pwa_urls address, and whether the land-entry screen loads it. */
+  'page address': { address: string; loads: boolean };
+  /** A typed count and what the queued record holds (SQLite's integer column reads numbers). */
+  'typed count': { kind: 'pitting' | 'planting'; typed: string; stored: unknown };
+}
+
+type Case = { [S in keyof Inputs]: { name: string; source: S } & Inputs[S] }[keyof Inputs];
+
+const RUN: { [S in keyof Inputs]: (input: Inputs[S]) => Promise<void> } = {
+  'land reply': async ({ reply, stored, logged }) => {
+    answer('get_land_list', reply);
+    await getLandList(TOKEN, 3);
+    const items = await readBack(LAND_LIST_TABLE_NAME);
+    expect(items).toEqual(stored.map((row) => expect.objectContaining(row)));
+    // The table is still there to count, whatever the names held.
+    await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(stored.length);
+    if (logged) expect(loggedLines()).toContainEqual(expect.stringMatching(logged));
+  },
+  'species reply': async ({ reply, labels }) => {
+    answer('get_species_list', reply);
+    await getSpeciesList(TOKEN);
+    expect((await readBack(SPECIES_LIST_TABLE_NAME)).map((item) => item.label)).toEqual(labels);
+  },
+  'land list': async ({ owner }) => {
+    answer('get_land_list', landsReply([land({ owner_name: owner, land_address_line1: owner })]));
+    await getLandList(TOKEN, 3);
+    renderScreenInStack({
+      route: 'LandListScreen',
+      component: LandListScreen,
+      params: { title: 'Land List' },
+    });
+    await waitFor(() => expect(screen.getAllByText(owner, { exact: true })).toHaveLength(2));
+  },
+  'page address': async ({ address, loads }) => {
+    answer('get_pwa_urls', { status: true, data: { add_land: address, planting_history: PAGE } });
+    const addresses = await fetchWebAddresses(TOKEN, 3);
+    expect(addresses?.add_land).toBe(address);
+    const store = createAppStore();
+    if (addresses) store.dispatch(setWebURLs(addresses));
+    renderScreenInStack({
+      route: 'AddLandScreen',
+      component: AddLandScreen,
+      params: { title: 'Land Entry' },
+      store,
+    });
+    await settle();
+    expect(fakeWebPageLoads()).toEqual(loads ? [address] : []);
+    if (!loads) expect(screen.getByText(REFUSED_TEXT)).toBeOnTheScreen();
+  },
+  'typed count': async ({ kind, typed, stored }) => {
+    await expect(fileCount(kind, typed)).resolves.toBe(stored);
+  },
+};
+
+const CASES: Case[] = [
+  // Replies whose rows are not a list store nothing and say so.
+  ...(
+    [
+      ['rows that are a text', landsReply('no lands')],
+      ['rows that are one object', landsReply({ land_id: 1 })],
+      ['the list one level too high', { status: true, data: [land({})] }],
+      ['no data at all', { status: true }],
+      ['a body that is a JSON text', '"lands"'],
+      ['a body that is not JSON', '<html>busy</html>'],
+    ] as const
+  ).map(([name, reply]): Case => ({
+    name,
+    source: 'land reply',
+    reply,
+    stored: [],
+    logged: /^(Error fetching LandList|The reply for LandList has no body)/,
+  })),
+  {
+    name: 'rows missing members, or no rows at all',
+    source: 'land reply',
+    reply: landsReply([{ land_id: 7 }, { owner_name: 'no id' }, null, 42]),
+    stored: [{ land_id: 7, owner_name: null, land_village_name: null, planting_year: null }],
+    logged: /^Error inserting LandList/,
+  },
+  {
+    name: 'a member that is an object',
+    source: 'land reply',
+    reply: landsReply([land({ owner_name: { first: 'A' } })]),
+    stored: [{ land_id: 1, owner_name: '{"first":"A"}' }],
+  },
+  ...(
+    [
+      ['a name of 100,000 characters', LONG],
+      ['SQL in a name', SQL],
+      ['HTML in a name', HTML],
+      ['emoji in a name', EMOJI],
+    ] as const
+  ).map(([name, text]): Case => ({
+    name,
+    source: 'land reply',
+    reply: landsReply([land({ owner_name: text, land_address_line2: text })]),
+    stored: [{ land_id: 1, owner_name: text, land_address_line2: text }],
+  })),
+  {
+    name: 'odd names in both languages',
+    source: 'species reply',
+    reply: {
+      data: [
+        { species_id: 1, species_name: SQL, species_name_tamil: EMOJI },
+        { species_id: 2, species_name: HTML, species_name_tamil: LONG },
+      ],
+    },
+    labels: [`${SQL}\n${EMOJI}`, `${HTML}\n${LONG}`],
+  },
+  { name: 'species that are not a list', source: 'species reply', reply: { data: {} }, labels: [] },
+  ...[HTML, SQL, EMOJI, LONG].map((owner): Case => ({
+    name: owner.slice(0, 30),
+    source: 'land list',
+    owner,
+  })),
+  ...(
+    [
+      ['a script', 'javascript:alert(document.cookie)', false],
+      ['an inline document', `data:text/html,${HTML}`, false],
+      ['a file on the phone', 'file:///data/data/org.kalvor.planting/databases/x.db', false],
+      ['plain http elsewhere', 'http://attacker.example/pages/add-land', false],
+      ['a host hidden behind user info', 'https://service.example.org@attacker.example/', false],
+      ['a look-alike of the loopback host', 'http://127.0.0.1.attacker.example/', false],
+      ['the service over https', PAGE, true],
+    ] as const
+  ).map(([name, address, loads]): Case => ({ name, source: 'page address', address, loads })),
+  ...(
+    [
+      ['letters after the digits', 'pitting', '12 pits', '12 pits'],
+      ['only blanks, which pass at submit', 'pitting', '   ', '   '],
+      ['a letter O for a zero', 'planting', '4O', '4O'],
+      ['full-width digits', 'planting', '４０', '４０'],
+      ['a number padded with blanks', 'pitting', ' 7 ', 7],
+      ['a number in exponent form', 'planting', '1e3', 1000],
+    ] as const
+  ).map(([name, kind, typed, stored]): Case => ({
+    name,
+    source: 'typed count',
+    kind,
+    typed,
+    stored,
+  })),
+];
+
+it.each(CASES)('$source: $name', (input) =>
+  (RUN[input.source] as (input: Case) => Promise<void>)(input),
+);
