@@ -41,14 +41,19 @@ service.stdout.pipe(logFile, { end: false });
 service.stderr.pipe(logFile, { end: false });
 service.stderr.pipe(process.stderr);
 
-await new Promise((resolve, reject) => {
-  let output = '';
-  service.stdout.on('data', (chunk) => {
-    output += chunk;
-    if (/listening at/i.test(output)) resolve();
+try {
+  await new Promise((resolve, reject) => {
+    let output = '';
+    service.stdout.on('data', (chunk) => {
+      output += chunk;
+      if (/listening at/i.test(output)) resolve();
+    });
+    service.on('exit', (code) => reject(new Error(`stand-in exited with ${code}: ${output}`)));
   });
-  service.on('exit', (code) => reject(new Error(`stand-in exited with ${code}: ${output}`)));
-});
+} catch (error) {
+  removeTemporaryFolders();
+  throw error;
+}
 
 const tests = readdirSync('e2e')
   .filter((name) => name.endsWith('.test.ts'))
@@ -66,11 +71,15 @@ let secretsKept = false;
 try {
   secretsKept = checkSecrets();
 } finally {
-  rmSync(dataDir, { recursive: true, force: true });
-  rmSync(captureDir, { recursive: true, force: true });
+  removeTemporaryFolders();
 }
 if (result.status !== 0) process.exit(result.status ?? 1);
 process.exit(secretsKept ? 0 : 1);
+
+function removeTemporaryFolders() {
+  rmSync(dataDir, { recursive: true, force: true });
+  rmSync(captureDir, { recursive: true, force: true });
+}
 
 /** What the browsers captured, by kind; see e2e/browser.ts. */
 function readCaptured() {
