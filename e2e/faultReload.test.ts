@@ -1,0 +1,217 @@
+/**
+ * The app reloaded in the middle of a sync run: reports queued offline, a run started on slow
+ * replies, the page reloaded while an upload is under way, then a second run. The service must hold
+ * each report exactly once (its Idempotency-Key) and the queue must end empty.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { faultRow, formatFaultTable, type PhaseSnapshot } from '../src/test/faults/faultTable';
+
+import {
+  BASE_URL,
+  chooseYear,
+  control,
+  goBack,
+  HOME_TEXT,
+  launchBrowser,
+  newPhone,
+  OTHER_DEMO_USER,
+  readControl,
+  screenshotIfAsked,
+  serviceSignIn,
+  shows,
+  signIn,
+} from './browser';
+
+type Kind = 'pitting' | 'planting' | 'activity';
+
+interface StoredReport {
+  endpoint: string;
+  incharge_id: number;
+  idempotency_key: string | null;
+  fields: [string, string][];
+}
+
+const SLOW_REPLY_MS = 2000;
+const KINDS: readonly Kind[] = ['pitting', 'planting', 'activity', 'pitting'];
+const CARD_TITLES: Record<Kind, string> = {
+  pitting: 'Pitting  Report',
+  planting: 'Planting  Report',
+  activity: 'Activity  Report',
+};
+const UPLOAD_ENDPOINTS = [
+  'add_pitting_report',
+  'add_planting_report',
+  'add_planting_activity_report',
+] as const;
+
+/** The reports of one in-charge at the service: other test files file reports at the same time. */
+async function storedReportsOf(inchargeId: number): Promise<StoredReport[]> {
+  const { reports } = await readControl<{ reports: StoredReport[] }>('__test__/reports');
+  return reports.filter((report) => report.incharge_id === inchargeId);
+}
+
+const fieldOf = (report: StoredReport, name: string) =>
+  Object.fromEntries(report.fields)[name] ?? '';
+
+const KIND_OF_ENDPOINT: Record<string, Kind> = {
+  add_pitting_report: 'pitting',
+  add_planting_report: 'planting',
+  add_planting_activity_report: 'activity',
+};
+
+/** A report's kind and the moment the form stamped: one per report, as the cards show it. */
+function markerOfStored(report: StoredReport): string {
+  const kind = KIND_OF_ENDPOINT[report.endpoint] ?? report.endpoint;
+  return `${kind} ${fieldOf(report, 'date')} ${fieldOf(report, 'time')}`;
+}
+
+async function markersAtService(inchargeId: number): Promise<string[]> {
+  return (await storedReportsOf(inchargeId)).map(markerOfStored);
+}
+
+async function waitUntil(test: () => Promise<boolean>, what: string, timeoutMs = 20000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await test())) {
+    if (Date.now() > end) throw new Error(`Timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function choose(page: Page, type: string, nth = 0) {
+  await page.getByTestId(`picker-${type}`).click();
+  await page.locator(`[data-testid^="picker-${type}-option-"]`).nth(nth).click();
+}
+
+async function fillFields(page: Page, kind: Kind) {
+  if (kind === 'pitting') {
+    await choose(page, 'pitsize');
+    await page.getByPlaceholder('Enter Number of pits').fill('12');
+  } else if (kind === 'planting') {
+    await choose(page, 'species');
+    await choose(page, 'bagtype');
+    await page.getByPlaceholder('Enter Number of Seedlings').fill('40');
+  } else {
+    await choose(page, 'species');
+    await choose(page, 'activity');
+  }
+}
+
+/** From the chooser, files one report offline. */
+async function fileOffline(page: Page, kind: Kind) {
+  await page.getByTestId(`report-entry-${kind}`).click();
+  await shows(page, /^Location ±/);
+  await page.getByTestId('take-photo-button').click();
+  await page.getByTestId('shutter-button').click();
+  await page.getByLabel('Photo 1').first().waitFor();
+  await fillFields(page, kind);
+  await page.getByTestId('upload-button').click();
+  await shows(page, 'Report saved locally since the device is currently offline.');
+  await page.getByTestId('report-entry-pending').waitFor();
+}
+
+/** The marker of every card on the pending screen: its kind and moment. */
+async function pendingCards(page: Page): Promise<string[]> {
+  const texts = await page.getByTestId('pending-report-card').allInnerTexts();
+  return texts.map((text) => {
+    const kind = KINDS.find((candidate) => text.includes(CARD_TITLES[candidate]));
+    const moment = /(\d{4}-\d{2}-\d{2})\s+(\d{2}:\d{2}:\d{2})/.exec(text);
+    return `${kind} ${moment?.[1]} ${moment?.[2]}`;
+  });
+}
+
+async function waitForCards(page: Page, count: number) {
+  await waitUntil(
+    async () => (await page.getByTestId('pending-report-card').count()) === count,
+    `${count} pending cards show`,
+  );
+}
+
+describe('a reload in the middle of a sync run', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  before(async () => {
+    browser = await launchBrowser();
+    ({ context, page } = await newPhone(browser));
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('leaves each report at the service exactly once and the queue empty', async () => {
+    // The other in-charge: other test files file reports for the first at the same time.
+    const inchargeId = Number((await serviceSignIn(OTHER_DEMO_USER)).incharge_id);
+    await page.goto(BASE_URL);
+    await signIn(page, OTHER_DEMO_USER);
+    await shows(page, HOME_TEXT);
+    await chooseYear(page, '2026-2027');
+    await page.getByTestId('planting-card').click();
+    await page
+      .getByTestId(/^land-\d+$/)
+      .first()
+      .click();
+
+    await context.setOffline(true);
+    for (const kind of KINDS) await fileOffline(page, kind);
+    await page.getByTestId('report-entry-pending').click();
+    await waitForCards(page, KINDS.length);
+    // Filing a report takes seconds, so its kind and moment tell it apart from the others.
+    const markers = await pendingCards(page);
+    assert.equal(new Set(markers).size, KINDS.length, 'two reports share a kind and a second');
+
+    // Slow replies, then the connection: the screen starts a run by itself. Two slow replies on
+    // each endpoint, in case another test file's upload takes one.
+    for (const endpoint of UPLOAD_ENDPOINTS) {
+      await control('__test__/faults', {
+        endpoint,
+        mode: 'delay',
+        delayMs: SLOW_REPLY_MS,
+        count: 2,
+      });
+    }
+    const firstUpload = page.waitForRequest((request) => request.url().includes('/add_'));
+    await context.setOffline(false);
+    await firstUpload;
+    // Long enough for the body to reach the service, well short of its reply.
+    await page.waitForTimeout(SLOW_REPLY_MS / 4);
+    await page.reload();
+    // The upload that the reload cut off still ends at the service. Offline, the pending screen
+    // shows what is left without starting a run.
+    await page.waitForTimeout(SLOW_REPLY_MS);
+    await context.setOffline(true);
+    const waiting = Number(/\d+/.exec(await page.getByTestId('pending-card').innerText())?.[0]);
+    await page.getByTestId('pending-card').click();
+    await waitForCards(page, waiting);
+    const afterReload: PhaseSnapshot = {
+      queued: await pendingCards(page),
+      atService: await markersAtService(inchargeId),
+    };
+    await screenshotIfAsked(page, 'fault-reload-after-reload');
+
+    // The screen syncs again as soon as the connection is back.
+    await context.setOffline(false);
+    await page.getByTestId('no-pending-reports').waitFor({ timeout: 30000 });
+    await goBack(page);
+    await waitUntil(
+      async () => (await page.getByTestId('pending-card').count()) === 0,
+      'the home screen counts no waiting report',
+    );
+    const atEnd: PhaseSnapshot = { atService: await markersAtService(inchargeId), queued: [] };
+    const row = faultRow('app reloaded in the middle of a sync run', markers, afterReload, atEnd);
+    console.log(`\n${formatFaultTable([row])}\n`);
+
+    assert.deepEqual([row.lost, row.duplicated, row.wronglyDeleted], [0, 0, 0]);
+    assert.ok(row.accepted > 0 && row.stillQueued > 0, 'the reload came in the middle of the run');
+    const keys = (await storedReportsOf(inchargeId))
+      .filter((report) => markers.includes(markerOfStored(report)))
+      .map((report) => report.idempotency_key);
+    assert.equal(new Set(keys).size, markers.length);
+    assert.ok(!keys.includes(null), 'every upload carried its Idempotency-Key');
+  });
+});

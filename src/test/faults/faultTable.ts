@@ -1,0 +1,96 @@
+/**
+ * The accounting of the fault suite, by marker: every report carries a latitude no other report
+ * has, and the service stores it, so a report can be found at the service and in the queue.
+ *
+ * Columns of one row (one fault):
+ * - reports: reports filed that the phone kept; a submit the form refused ("could not be saved")
+ *   and the user repeated counts once.
+ * - accepted: markers the service holds right after the fault phase, whatever the phone was told.
+ * - still queued: markers still in the phone's queue right after the fault phase.
+ * - lost: after the final clean sync, a report the user was told was saved (offline or online)
+ *   that is neither at the service nor in the queue.
+ * - duplicated: after the final clean sync, markers the service stored more than once.
+ * - wrongly deleted: right after the fault phase, markers gone from the queue that the service
+ *   had not stored.
+ * A report at the service and still queued (a reply lost after the store) counts in both.
+ */
+
+export interface FaultRow {
+  fault: string;
+  reports: number;
+  accepted: number;
+  stillQueued: number;
+  lost: number;
+  duplicated: number;
+  wronglyDeleted: number;
+}
+
+/** What the fault phase left: the markers at the service (once per stored copy) and in the queue. */
+export interface PhaseSnapshot {
+  atService: readonly string[];
+  queued: readonly string[];
+}
+
+function countsOf(markers: readonly string[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const marker of markers) counts.set(marker, (counts.get(marker) ?? 0) + 1);
+  return counts;
+}
+
+/** One row from the filed markers, the state right after the fault phase and the state at the end. */
+export function faultRow(
+  fault: string,
+  filed: readonly string[],
+  afterFault: PhaseSnapshot,
+  atEnd: PhaseSnapshot,
+): FaultRow {
+  const served = countsOf(afterFault.atService);
+  const queued = new Set(afterFault.queued);
+  const servedAtEnd = countsOf(atEnd.atService);
+  const queuedAtEnd = new Set(atEnd.queued);
+  const count = (test: (marker: string) => boolean) => filed.filter(test).length;
+  return {
+    fault,
+    reports: filed.length,
+    accepted: count((marker) => served.has(marker)),
+    stillQueued: count((marker) => queued.has(marker)),
+    lost: count((marker) => !servedAtEnd.has(marker) && !queuedAtEnd.has(marker)),
+    duplicated: count((marker) => (servedAtEnd.get(marker) ?? 0) > 1),
+    wronglyDeleted: count((marker) => !queued.has(marker) && !served.has(marker)),
+  };
+}
+
+const HEADINGS = [
+  'fault',
+  'reports',
+  'accepted',
+  'still queued',
+  'lost',
+  'duplicated',
+  'wrongly deleted',
+] as const;
+
+/** Wide enough for every fault name of both suites, so their separate prints line up. */
+const FAULT_COLUMN_WIDTH = 42;
+
+function cellsOf(row: FaultRow): string[] {
+  const { reports, accepted, stillQueued, lost, duplicated, wronglyDeleted } = row;
+  const counts = [reports, accepted, stillQueued, lost, duplicated, wronglyDeleted];
+  return [row.fault, ...counts.map(String)];
+}
+
+/** A Markdown table, or only its rows. */
+export function formatFaultTable(rows: readonly FaultRow[], withHeading = true): string {
+  const faultWidth = Math.max(FAULT_COLUMN_WIDTH, ...rows.map((row) => row.fault.length));
+  const widths = HEADINGS.map((heading, index) => (index === 0 ? faultWidth : heading.length));
+  const line = (cells: readonly string[]) =>
+    `| ${cells.map((cell, index) => cell.padEnd(widths[index] ?? 0)).join(' | ')} |`;
+  const rule = `| ${widths.map((width) => '-'.repeat(width)).join(' | ')} |`;
+  const body = rows.map((row) => line(cellsOf(row)));
+  return (withHeading ? [line(HEADINGS), rule, ...body] : body).join('\n');
+}
+
+/** Zero when nothing was lost, sent twice or wrongly deleted. */
+export function failuresOf(row: FaultRow): number {
+  return row.lost + row.duplicated + row.wronglyDeleted;
+}
