@@ -15,9 +15,11 @@ module.exports = {
     '^(\\.{1,2}/)+(src/)?platform/position$': '<rootDir>/src/test/fakes/position.ts',
     '^(\\.{1,2}/)+(src/)?platform/photoEncoding$': '<rootDir>/src/test/fakes/photoEncoding.ts',
     '^(\\.{1,2}/)+(src/)?platform/appInfo$': '<rootDir>/src/test/fakes/appInfo.ts',
+    '^(\\.{1,2}/)+(src/)?platform/phoneLocale$': '<rootDir>/src/test/fakes/phoneLocale.ts',
     '^(\\.{1,2}/)+(src/)?platform/webPage$': '<rootDir>/src/test/fakes/webPage.tsx',
   },
-  setupFiles: ['<rootDir>/jest/setupFiles.ts'],
+  // The root's gesture root needs the library's own jest stand-in for its native module.
+  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setupFiles.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
   testEnvironment: '<rootDir>/jest/environment.js',
   testTimeout: 20000,

@@ -8,9 +8,11 @@ import { resetFakePosition } from '../src/test/fakes/position';
 import { resetFakePhotoEncoding } from '../src/test/fakes/photoEncoding';
 import { resetFakeAppInfo } from '../src/test/fakes/appInfo';
 import { resetFakeWebPages } from '../src/test/fakes/webPage';
+import { resetFakePhoneLocale } from '../src/test/fakes/phoneLocale';
 import { captureLogs } from '../src/test/fakes/logCapture';
+import { i18n } from '../src/i18n/i18n';
 
-beforeEach(() => {
+beforeEach(async () => {
   resetFakeSqlite();
   resetAppDatabaseForTests();
   resetFakeKeyValueStore();
@@ -21,5 +23,8 @@ beforeEach(() => {
   resetFakePhotoEncoding();
   resetFakeAppInfo();
   resetFakeWebPages();
+  resetFakePhoneLocale();
+  // The stored choice went with the key-value store; the instance outlives a test.
+  await i18n.changeLanguage('en');
   captureLogs();
 });

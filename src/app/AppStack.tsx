@@ -1,4 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { AddReportScreen } from '../screens/addReport/AddReportScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -16,10 +18,18 @@ import { reportHeader, stackHeaderOptions, titledHeader } from '../navigation/st
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
-// Whatever title its callers pass.
-const PENDING_REPORT_HEADER = { ...stackHeaderOptions, title: 'Pending Report' };
-
 export function AppStack() {
+  // A new language re-renders the navigator, which reads every screen's options again.
+  const { t } = useTranslation();
+  const headers = useMemo(
+    () => ({
+      // Whatever title its callers pass.
+      pending: { ...stackHeaderOptions, title: t('shell.titles.pendingReport') },
+      // No title of its own: the route name, in English, or its Tamil name.
+      privacy: { ...stackHeaderOptions, title: t('shell.titles.privacyPolicy') },
+    }),
+    [t],
+  );
   return (
     <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="AddReportScreen" component={AddReportScreen} options={titledHeader} />
@@ -43,7 +53,7 @@ export function AppStack() {
       <Stack.Screen
         name="PendingReportScreen"
         component={PendingReportScreen}
-        options={PENDING_REPORT_HEADER}
+        options={headers.pending}
       />
       <Stack.Screen
         name="YearSelectionScreen"
@@ -56,11 +66,10 @@ export function AppStack() {
         component={PlantingHistoryScreen}
         options={titledHeader}
       />
-      {/* No title of its own: the header shows the route name. */}
       <Stack.Screen
         name="PrivacyPolicy"
         component={PrivacyPolicyScreen}
-        options={stackHeaderOptions}
+        options={headers.privacy}
       />
     </Stack.Navigator>
   );

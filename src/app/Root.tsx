@@ -1,15 +1,27 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
+import { restoreLanguage } from '../i18n/i18n';
 import { store } from '../state/store';
 import { App } from './App';
 import { StartUpRefusal } from './StartUpRefusal';
 import { startUp } from './startUp';
 
+/** False until the stored language is applied, so the first screen already shows in it. */
+function useLanguageRestored(): boolean {
+  const [restored, setRestored] = useState(false);
+  useEffect(() => {
+    void restoreLanguage().then(() => setRestored(true));
+  }, []);
+  return restored;
+}
+
 export function Root() {
   const [startUpResult] = useState(startUp);
+  const languageRestored = useLanguageRestored();
+  if (!languageRestored) return null;
   if (!startUpResult.ok) return <StartUpRefusal message={startUpResult.message} />;
   return (
     <Provider store={store}>

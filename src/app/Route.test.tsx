@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import { DEMO_USER, startStandInService, type StandInService } from '../../jest/standInService';
+import { i18n } from '../i18n/i18n';
+import { ta as loginTamil } from '../i18n/areas/login';
 import { keyValueFaults, seedKeyValues } from '../test/fakes/asyncStorage';
 import { seedSecureItems } from '../test/fakes/expoSecureStore';
 import { loggedLines } from '../test/fakes/logCapture';
@@ -10,6 +12,7 @@ import { logOut } from '../state/authSlice';
 import { createAppStore, type AppStore } from '../state/store';
 import { clearSignedInKeys } from '../state/storedKeys';
 import { App } from './App';
+import { Root } from './Root';
 
 let service: StandInService;
 
@@ -101,6 +104,25 @@ describe('the root chooses the stack from the stored keys', () => {
     renderApp();
     await screen.findByText(LOGIN_HINT);
     await waitFor(() => expect(loggedLines('error')).toHaveLength(1));
+    await settle();
+  });
+});
+
+describe('the chosen language at start-up', () => {
+  // Root sets the service address from the build settings; the other tests use the stand-in's.
+  afterEach(() => setBaseURL(service.baseURL));
+
+  it('shows the first screen in the language chosen before a restart', async () => {
+    renderApp();
+    await screen.findByText(LOGIN_HINT);
+    await act(() => fireEvent.press(screen.getByRole('radio', { name: 'தமிழ்' })));
+    screen.unmount();
+    // A new process starts in the phone's language until the stored choice is read.
+    await act(() => i18n.changeLanguage('en'));
+
+    render(<Root />);
+    expect(await screen.findByText(loginTamil.hint)).toBeOnTheScreen();
+    expect(screen.queryByText(LOGIN_HINT)).toBeNull();
     await settle();
   });
 });

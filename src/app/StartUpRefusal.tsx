@@ -1,12 +1,14 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../ui/theme';
 
-/** Shown instead of the app when the build settings are unsafe. */
+/** Shown instead of the app when the build settings are unsafe; the reason names the setting as built. */
 export function StartUpRefusal({ message }: { message: string }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.screen} accessibilityRole="alert">
-      <Text style={styles.title}>The app cannot start</Text>
+      <Text style={styles.title}>{t('shell.cannotStart')}</Text>
       <Text style={styles.message}>{message}</Text>
     </View>
   );

@@ -1,6 +1,18 @@
 /** English: the app's own texts, exactly as it has always shown them. One area per screen group. */
 import { en as language } from './areas/language';
+import { en as login } from './areas/login';
+import { en as home } from './areas/home';
+import { en as sideMenu } from './areas/sideMenu';
+import { en as yearSelection } from './areas/yearSelection';
+import { en as landList } from './areas/landList';
+import { en as shell } from './areas/shell';
 
 export const en = {
   language,
+  login,
+  home,
+  sideMenu,
+  yearSelection,
+  landList,
+  shell,
 } as const;

@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { StyleSheet, View } from 'react-native';
 
 import { isReportKind, REPORT_KINDS } from '../reports/reportKinds';
+import { headerTitleText } from './headerTitles';
 import { HEADERCOLOR, HEADERTINTCOLOR, theme } from '../ui/theme';
 
 // The header style takes only a colour; the thin bottom border needs a background of our own.
@@ -20,14 +21,18 @@ export const stackHeaderOptions: NativeStackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
 };
 
-/** Header options of a route whose title comes from its `title` parameter, set before it is drawn. */
+/**
+ * Header options of a route whose title comes from its `title` parameter, set before it is drawn.
+ * Read again whenever the navigator re-renders, so a language change shows at once.
+ */
 export function titledHeader({
   route,
 }: {
   route: { params?: object };
 }): NativeStackNavigationOptions {
   const params = route.params as { title?: unknown } | undefined;
-  return { ...stackHeaderOptions, title: typeof params?.title === 'string' ? params.title : '' };
+  const title = typeof params?.title === 'string' ? headerTitleText(params.title) : '';
+  return { ...stackHeaderOptions, title };
 }
 
 /** Header options of a report form: its title comes from the kind in its `report` parameter. */

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../state/store';
@@ -14,6 +15,7 @@ const RISE = 24;
 
 /** The update prompt. Once closed it stays closed until the home screen sets its flag anew. */
 export function AppVersionCheckModal({ isVisible }: { isVisible: boolean }) {
+  const { t } = useTranslation();
   const appVersion = useAppSelector((state) => state.version.app_version);
   const [shown, setShown] = useState(isVisible);
   const [followed, setFollowed] = useState(isVisible);
@@ -31,7 +33,7 @@ export function AppVersionCheckModal({ isVisible }: { isVisible: boolean }) {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
-          accessibilityLabel="Close update prompt"
+          accessibilityLabel={t('home.update.closeLabel')}
           testID="update-prompt-backdrop"
         />
         <Animated.View
@@ -43,25 +45,23 @@ export function AppVersionCheckModal({ isVisible }: { isVisible: boolean }) {
             <MaterialCommunityIcons name="update" size={32} color={colors.primary} />
           </View>
           <Text style={styles.title} accessibilityRole="header">
-            Update available
+            {t('home.update.title')}
           </Text>
-          <Text style={styles.body}>
-            {`A new version (${appVersion}) of the app is available. Please update for the best experience.`}
-          </Text>
+          <Text style={styles.body}>{t('home.update.body', { version: appVersion })}</Text>
           <ButtonField
-            name="Update app"
+            name={t('home.update.updateApp')}
             onPress={() => void handleUpdateApp()}
             widthPercentage={100}
             testID="update-app-button"
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Dismiss update prompt"
+            accessibilityLabel={t('home.update.dismissLabel')}
             hitSlop={theme.hitSlop}
             onPress={close}
             style={({ pressed }) => [styles.notNow, pressed && styles.pressed]}
           >
-            <Text style={styles.notNowText}>Not now</Text>
+            <Text style={styles.notNowText}>{t('home.update.notNow')}</Text>
           </Pressable>
         </Animated.View>
       </Animated.View>

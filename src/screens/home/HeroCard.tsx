@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { theme } from '../../ui/theme';
@@ -6,6 +7,7 @@ const homeImage: ImageSourcePropType = require('../../../assets/homeImage.jpg');
 
 /** Shown instead of the year panel while no year is selected. */
 export function HeroCard() {
+  const { t } = useTranslation();
   return (
     <View style={styles.card} testID="hero-card">
       <Image
@@ -14,7 +16,7 @@ export function HeroCard() {
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       />
-      <Text style={styles.text}>Select a year to load land data and start reporting</Text>
+      <Text style={styles.text}>{t('home.hero')}</Text>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Card } from '../../ui/Card';
@@ -46,18 +47,19 @@ function TappableCard({ children, onPress, cardHeight, testID, ...rest }: Tappab
 }
 
 function PendingCard({ count, onPress }: { count: number; onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <TappableCard
       testID="pending-card"
       onPress={onPress}
       cardColor={colors.pendingTint}
       cardHeight={0.028}
-      accessibilityHint="Opens pending reports to sync"
+      accessibilityHint={t('home.cards.pendingAccessibilityHint')}
     >
       <Text style={styles.count}>{pendingCountText(count)}</Text>
       <View style={styles.texts}>
-        <Text style={styles.cardTitle}>Pending reports</Text>
-        <Text style={styles.cardHint}>Tap to review and sync when online</Text>
+        <Text style={styles.cardTitle}>{t('home.cards.pendingTitle')}</Text>
+        <Text style={styles.cardHint}>{t('home.cards.pendingHint')}</Text>
       </View>
       <Chevron />
     </TappableCard>
@@ -91,6 +93,7 @@ type MenuCardsProps = {
 };
 
 export function MenuCards(props: MenuCardsProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.cards}>
       {props.pendingCount > 0 && (
@@ -99,19 +102,19 @@ export function MenuCards(props: MenuCardsProps) {
       <PictureCard
         testID="planting-card"
         picture={plantingPicture}
-        label={props.yearSelected ? 'Planting' : 'Year selection'}
+        label={t(props.yearSelected ? 'home.cards.planting' : 'home.cards.yearSelection')}
         onPress={props.onPlanting}
       />
       <PictureCard
         testID="land-entry-card"
         picture={landEntryPicture}
-        label="Land entry"
+        label={t('home.cards.landEntry')}
         onPress={props.onLandEntry}
       />
       <PictureCard
         testID="planting-history-card"
         picture={historyPicture}
-        label="Planting history"
+        label={t('home.cards.plantingHistory')}
         onPress={props.onPlantingHistory}
       />
     </View>

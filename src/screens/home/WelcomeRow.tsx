@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { theme } from '../../ui/theme';
@@ -5,13 +6,14 @@ import { theme } from '../../ui/theme';
 const logo: ImageSourcePropType = require('../../../assets/kalvorlogo.png');
 
 export function WelcomeRow({ name }: { name: string | null }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
       <View style={styles.tile}>
         <Image source={logo} style={styles.logo} resizeMode="contain" />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.welcome}>Welcome</Text>
+        <Text style={styles.welcome}>{t('home.welcome')}</Text>
         <Text style={styles.name} numberOfLines={2}>
           {name ?? ''}
         </Text>

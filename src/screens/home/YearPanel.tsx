@@ -1,5 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../ui/theme';
@@ -62,25 +63,30 @@ export function YearPanel({
   onSynchronise,
   onChangeYear,
 }: YearPanelProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.panel} testID="year-panel">
       <PanelRow
         icon="calendar-month-outline"
-        label="Selected year"
+        label={t('home.panel.selectedYear')}
         value={yearText.replaceAll('"', '')}
       />
-      <PanelRow icon="map-marker-radius" label="Lands" value={String(landCount)} />
-      <PanelRow icon="sync" label="Last sync" value={lastSyncText === '' ? '—' : lastSyncText} />
+      <PanelRow icon="map-marker-radius" label={t('home.panel.lands')} value={String(landCount)} />
+      <PanelRow
+        icon="sync"
+        label={t('home.panel.lastSync')}
+        value={lastSyncText === '' ? '—' : lastSyncText}
+      />
       <View style={styles.buttons}>
         <PanelButton
-          label="Synchronise"
-          accessibilityLabel="Synchronise data"
+          label={t('home.panel.synchronise')}
+          accessibilityLabel={t('home.panel.synchroniseLabel')}
           filled
           onPress={onSynchronise}
         />
         <PanelButton
-          label="Change year"
-          accessibilityLabel="Change year"
+          label={t('home.panel.changeYear')}
+          accessibilityLabel={t('home.panel.changeYear')}
           filled={false}
           onPress={onChangeYear}
         />
@@ -100,7 +106,7 @@ const styles = StyleSheet.create({
     ...theme.shadow.card,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: theme.spacing.sm },
-  rowLabel: { ...theme.typography.bodySmall, fontFamily: theme.fontFamily },
+  rowLabel: { ...theme.typography.bodySmall, fontFamily: theme.fontFamily, flexShrink: 1 },
   rowValue: {
     ...theme.typography.body,
     fontFamily: theme.fontFamily,
@@ -118,9 +124,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: theme.spacing.md,
+    paddingVertical: theme.spacing.sm,
   },
   filled: { backgroundColor: colors.primary },
   outlined: { backgroundColor: colors.surface },
   pressed: { opacity: 0.85 },
-  buttonLabel: { ...theme.typography.button, fontFamily: theme.fontFamily },
+  buttonLabel: { ...theme.typography.button, fontFamily: theme.fontFamily, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OptionItem } from '../../database/masterData';
@@ -20,6 +21,7 @@ function Line({ text, label = false }: { text: string; label?: boolean }) {
 }
 
 export const LandCard = memo(function LandCard({ land, onSelect }: LandCardProps) {
+  const { t } = useTranslation();
   const line1 = shownText(land.land_address_line1);
   const line2 = shownText(land.land_address_line2);
   const owner = shownText(land.owner_name);
@@ -33,11 +35,11 @@ export const LandCard = memo(function LandCard({ land, onSelect }: LandCardProps
     >
       <Card style={styles.card}>
         <View style={styles.text}>
-          <Line label text="Land Address : " />
+          <Line label text={t('landList.address')} />
           <Line text={line1} />
           <Line text={line2} />
           <View style={styles.blockGap} />
-          <Line label text="Owner Name : " />
+          <Line label text={t('landList.owner')} />
           <Line text={owner} />
         </View>
         <MaterialIcons name="chevron-right" size={28} color={CARDICONCOLOR} />

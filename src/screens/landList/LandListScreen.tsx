@@ -1,4 +1,5 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { RETURN_TO_EXISTING, type AppScreenProps } from '../../navigation/routes';
@@ -23,6 +24,7 @@ function landKey(land: OptionItem): string {
 // The header title comes from the stack's `title` parameter.
 export function LandListScreen({ navigation }: AppScreenProps<'LandListScreen'>) {
   const dispatch = useAppDispatch();
+  const { t } = useTranslation();
   const [landList, setLandList] = useState<OptionItem[]>([]);
   const [searchText, setSearchText] = useState('');
   // Typing stays responsive: the list catches up with the text when the phone has time.
@@ -55,7 +57,7 @@ export function LandListScreen({ navigation }: AppScreenProps<'LandListScreen'>)
     <DismissKeyboardArea style={styles.screen} testID="land-list-tap-area">
       <View style={styles.top}>
         <Text style={styles.heading} accessibilityRole="header">
-          Choose the land
+          {t('landList.heading')}
         </Text>
         <LandSearchBar value={searchText} onChangeText={setSearchText} />
       </View>

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { noFocusRing, theme } from '../../ui/theme';
@@ -12,6 +13,7 @@ type LandSearchBarProps = {
 const { colors } = theme;
 
 export function LandSearchBar({ value, onChangeText }: LandSearchBarProps) {
+  const { t } = useTranslation();
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.bar, focused && styles.focused]}>
@@ -19,9 +21,9 @@ export function LandSearchBar({ value, onChangeText }: LandSearchBarProps) {
       <TextInput
         value={value}
         onChangeText={onChangeText}
-        placeholder="Search..."
+        placeholder={t('landList.search')}
         placeholderTextColor={colors.textTertiary}
-        accessibilityLabel="Search..."
+        accessibilityLabel={t('landList.search')}
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '../../ui/theme';
@@ -5,13 +6,12 @@ import { theme } from '../../ui/theme';
 const NO_DATA_PICTURE = require('../../../assets/no-data-found.png');
 
 export function NoLandsView() {
+  const { t } = useTranslation();
   return (
     <View style={styles.view} testID="no-lands">
       <Image source={NO_DATA_PICTURE} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.title}>No Data Found</Text>
-      <Text style={styles.text}>
-        {'There is no land available in the selected range for the selected year '}
-      </Text>
+      <Text style={styles.title}>{t('landList.emptyTitle')}</Text>
+      <Text style={styles.text}>{t('landList.emptyText')}</Text>
     </View>
   );
 }

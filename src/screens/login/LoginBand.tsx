@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +12,7 @@ export const CARD_OVERLAP = theme.spacing.xxxl;
 /** The dark band at the top, reaching up under the status bar. */
 export function LoginBand() {
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   return (
     <View style={[styles.band, { paddingTop: insets.top + theme.spacing.xl }]}>
       <Image
@@ -19,10 +21,11 @@ export function LoginBand() {
         style={styles.picture}
         accessibilityIgnoresInvertColors
       />
+      {/* The programme's name, the same in every language. */}
       <Text style={styles.title} accessibilityRole="header">
         Kalvor Plantation
       </Text>
-      <Text style={styles.subtitle}>Sign in to continue field reporting</Text>
+      <Text style={styles.subtitle}>{t('login.subtitle')}</Text>
     </View>
   );
 }

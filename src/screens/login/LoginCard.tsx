@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonField } from '../../ui/ButtonField';
@@ -19,19 +20,20 @@ function FieldError({ text }: { text: string }) {
 
 /** The form card with the two fields, their error texts and the Login button. */
 export function LoginCard({ form, errors, onChangeText, onLogin }: LoginCardProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.card}>
-      <Text style={styles.heading}>Welcome back</Text>
-      <Text style={styles.hint}>Use your assigned username and password</Text>
+      <Text style={styles.heading}>{t('login.heading')}</Text>
+      <Text style={styles.hint}>{t('login.hint')}</Text>
       <View style={styles.field}>
         <InputField
           name="username"
           form={form}
           onChangeText={onChangeText}
           error={errors.unError}
-          placeholder="Enter your User Name"
+          placeholder={t('login.usernamePlaceholder')}
         />
-        {errors.unError && <FieldError text="Please enter your User Name" />}
+        {errors.unError && <FieldError text={t('login.usernameMissing')} />}
       </View>
       <View style={styles.field}>
         <InputField
@@ -40,12 +42,12 @@ export function LoginCard({ form, errors, onChangeText, onLogin }: LoginCardProp
           onChangeText={onChangeText}
           error={errors.pwError}
           secureTextEntry
-          placeholder="Enter Password"
+          placeholder={t('login.passwordPlaceholder')}
         />
-        {errors.pwError && <FieldError text="Please enter your Password" />}
+        {errors.pwError && <FieldError text={t('login.passwordMissing')} />}
       </View>
       <View style={styles.button}>
-        <ButtonField name="Login" onPress={onLogin} widthPercentage={100} />
+        <ButtonField name={t('login.login')} onPress={onLogin} widthPercentage={100} />
       </View>
     </View>
   );

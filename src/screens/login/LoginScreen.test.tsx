@@ -2,11 +2,12 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { DEMO_USER, startStandInService, type StandInService } from '../../../jest/standInService';
+import { en as loginEnglish, ta as loginTamil } from '../../i18n/areas/login';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { keyValueFaults, peekKeyValue } from '../../test/fakes/asyncStorage';
 import { peekSecureItem } from '../../test/fakes/expoSecureStore';
@@ -178,5 +179,39 @@ describe('LoginScreen sign-in', () => {
       DEMO_USER.username,
     );
     expect(loggedLines()).toEqual([]);
+  });
+});
+
+describe('LoginScreen language choice', () => {
+  it('redraws the mounted screen in the chosen language at once and keeps the choice', async () => {
+    renderLogin();
+    tapLogin();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+
+    await act(() => fireEvent.press(screen.getByRole('radio', { name: 'தமிழ்' })));
+    expect(screen.getByText(loginTamil.heading)).toBeOnTheScreen();
+    expect(screen.getByText(loginTamil.usernameMissing)).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText(loginTamil.passwordPlaceholder)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: loginTamil.login })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'தமிழ்' })).toBeChecked();
+    expect(screen.queryByText(loginEnglish.heading)).toBeNull();
+    await waitFor(() => expect(peekKeyValue('language')).toBe('"ta"'));
+
+    await act(() => fireEvent.press(screen.getByRole('radio', { name: 'English' })));
+    expect(screen.getByText(loginEnglish.heading)).toBeOnTheScreen();
+    expect(screen.getByText(USER_ERROR)).toBeOnTheScreen();
+    await waitFor(() => expect(peekKeyValue('language')).toBe('"en"'));
+  });
+
+  it('shows the pop-up of a sign-in in the language of the moment', async () => {
+    renderLogin();
+    await act(() => fireEvent.press(screen.getByRole('radio', { name: 'தமிழ்' })));
+    fireEvent.changeText(
+      screen.getByPlaceholderText(loginTamil.usernamePlaceholder),
+      DEMO_USER.username,
+    );
+    fireEvent.changeText(screen.getByPlaceholderText(loginTamil.passwordPlaceholder), 'wrong');
+    fireEvent.press(screen.getByRole('button', { name: loginTamil.login }));
+    expect(await screen.findByText(loginTamil.popup.refused)).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,8 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useLanguageChoice } from '../../i18n/useLanguageChoice';
 import { DismissKeyboardArea } from '../../ui/DismissKeyboardArea';
+import { LanguageChoice } from '../../ui/LanguageChoice';
 import { LoginModal } from '../../ui/LoginModal';
 import { theme } from '../../ui/theme';
 
@@ -14,6 +16,7 @@ import { useLoginForm } from './useLoginForm';
  */
 export function LoginScreen() {
   const { form, errors, popup, changeField, submit } = useLoginForm();
+  const languageChoice = useLanguageChoice();
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -28,6 +31,9 @@ export function LoginScreen() {
           showsVerticalScrollIndicator={false}
         >
           <LoginCard form={form} errors={errors} onChangeText={changeField} onLogin={submit} />
+          <View style={styles.language}>
+            <LanguageChoice {...languageChoice} />
+          </View>
         </ScrollView>
       </DismissKeyboardArea>
       <LoginModal {...popup.modalProps} />
@@ -39,4 +45,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.background },
   cardArea: { flex: 1, marginTop: -CARD_OVERLAP },
   cardContent: { paddingHorizontal: theme.spacing.xl, paddingBottom: theme.spacing.xxxl },
+  language: { marginTop: theme.spacing.xl },
 });

@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { setCredentials } from '../../state/authSlice';
 import { useAppDispatch } from '../../state/store';
@@ -7,9 +8,6 @@ import { useStatusPopup, type StatusPopup } from '../../ui/useStatusPopup';
 import { missingFields, signIn, type FieldErrors, type LoginForm } from './signIn';
 
 const POPUP_MS = 2000;
-const SIGNED_IN = 'Authentication successful!';
-const REFUSED = 'Login failed!';
-const TRY_LATER = 'Please Try again Later...';
 
 const EMPTY_FORM: LoginForm = { username: '', password: '' };
 const NO_ERRORS: FieldErrors = { unError: false, pwError: false };
@@ -26,6 +24,7 @@ export type LoginFormState = {
 /** The form values, their error flags and the sign-in; every tap on Login starts its own sign-in. */
 export function useLoginForm(): LoginFormState {
   const dispatch = useAppDispatch();
+  const { t } = useTranslation();
   const popup = useStatusPopup();
   const { show } = popup;
   const [form, setForm] = useState<LoginForm>(EMPTY_FORM);
@@ -46,13 +45,14 @@ export function useLoginForm(): LoginFormState {
     void signIn(form).then((outcome) => {
       if (outcome.kind === 'accepted') {
         dispatch(setCredentials(outcome.credentials));
-        show(SIGNED_IN, 'green', POPUP_MS);
+        show(t('login.popup.signedIn'), 'green', POPUP_MS);
         setForm(EMPTY_FORM);
       } else {
-        show(outcome.kind === 'refused' ? REFUSED : TRY_LATER, 'red', POPUP_MS);
+        const message = outcome.kind === 'refused' ? 'login.popup.refused' : 'login.popup.tryLater';
+        show(t(message), 'red', POPUP_MS);
       }
     });
-  }, [form, dispatch, show]);
+  }, [form, dispatch, show, t]);
 
   return { form, errors, popup, changeField, submit };
 }

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Animated,
   Image,
@@ -25,7 +26,8 @@ const menuPicture: ImageSourcePropType = require('../../../assets/menu.png');
 // Small enough to leave a gap above the content; the hit slop keeps the touch area generous.
 const BUTTON_SIZE = 44;
 const LEAST_BUTTON_TOP = 8;
-const PANEL_SHARE = 0.82;
+// Wide enough for the long words of Tamil labels at a large font size, with a strip to tap beside.
+const PANEL_SHARE = 0.86;
 const PANEL_MAX_WIDTH = 400;
 
 type HomeNavigation = AppScreenProps<'HomeScreen'>['navigation'];
@@ -33,6 +35,7 @@ type HomeNavigation = AppScreenProps<'HomeScreen'>['navigation'];
 /** The home screen's menu button and the panel it slides in from the left. */
 export function LeftModalComponent({ navigation }: { navigation: HomeNavigation }) {
   const dispatch = useAppDispatch();
+  const { t } = useTranslation();
   const auth = useAppSelector((state) => state.auth);
   const appVersion = useAppSelector((state) => state.version.app_version);
   const insets = useSafeAreaInsets();
@@ -53,7 +56,7 @@ export function LeftModalComponent({ navigation }: { navigation: HomeNavigation 
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Open menu"
+        accessibilityLabel={t('sideMenu.openMenu')}
         hitSlop={theme.hitSlop}
         onPress={toggleModal}
         style={({ pressed }) => [
@@ -70,7 +73,7 @@ export function LeftModalComponent({ navigation }: { navigation: HomeNavigation 
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={toggleModal}
-              accessibilityLabel="Close menu"
+              accessibilityLabel={t('sideMenu.closeMenu')}
               testID="side-menu-backdrop"
             />
           </Animated.View>

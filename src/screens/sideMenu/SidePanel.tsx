@@ -1,6 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { useLanguageChoice } from '../../i18n/useLanguageChoice';
+import { LanguageChoice } from '../../ui/LanguageChoice';
 import { theme } from '../../ui/theme';
 
 import { MENU_ENTRIES, versionLabel, type MenuEntry } from './menuEntries';
@@ -18,6 +21,7 @@ type SidePanelProps = {
 };
 
 function PanelHead({ name, mobile, appVersion }: Omit<SidePanelProps, 'onEntry' | 'onLogout'>) {
+  const { t } = useTranslation();
   return (
     <View style={styles.head}>
       <View style={styles.avatarFrame}>
@@ -32,7 +36,7 @@ function PanelHead({ name, mobile, appVersion }: Omit<SidePanelProps, 'onEntry' 
         </Text>
         <View style={styles.versionChip}>
           <Text style={styles.versionText} testID="version-label">
-            {versionLabel(appVersion)}
+            {versionLabel(appVersion, t('sideMenu.app'))}
           </Text>
         </View>
       </View>
@@ -41,6 +45,7 @@ function PanelHead({ name, mobile, appVersion }: Omit<SidePanelProps, 'onEntry' 
 }
 
 function EntryRow({ entry, onPress }: { entry: MenuEntry; onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
@@ -50,14 +55,27 @@ function EntryRow({ entry, onPress }: { entry: MenuEntry; onPress: () => void })
       <View style={styles.badge}>
         <MaterialCommunityIcons name={entry.icon} size={22} color={colors.primary} />
       </View>
-      <Text style={styles.rowLabel}>{entry.label}</Text>
+      <Text style={styles.rowLabel}>{t(`sideMenu.entries.${entry.key}`)}</Text>
       <MaterialCommunityIcons name="chevron-right" size={22} color={colors.textTertiary} />
     </Pressable>
   );
 }
 
 /** Who is signed in, the menu entries and, at the foot, the logout row. */
+function LanguageRow() {
+  const { t } = useTranslation();
+  const choice = useLanguageChoice();
+  return (
+    <View style={[styles.row, styles.languageRow]}>
+      <MaterialCommunityIcons name="translate" size={22} color={colors.primary} />
+      <Text style={styles.rowLabel}>{t('language.choose')}</Text>
+      <LanguageChoice {...choice} />
+    </View>
+  );
+}
+
 export function SidePanel({ onEntry, onLogout, ...head }: SidePanelProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.panel}>
       <PanelHead {...head} />
@@ -66,13 +84,14 @@ export function SidePanel({ onEntry, onLogout, ...head }: SidePanelProps) {
           <EntryRow key={entry.key} entry={entry} onPress={() => onEntry(entry)} />
         ))}
       </View>
+      <LanguageRow />
       <Pressable
         accessibilityRole="button"
         onPress={onLogout}
         style={({ pressed }) => [styles.row, styles.logout, pressed && styles.pressed]}
       >
         <MaterialCommunityIcons name="logout" size={22} color={colors.error} />
-        <Text style={[styles.rowLabel, styles.logoutLabel]}>Logout</Text>
+        <Text style={[styles.rowLabel, styles.logoutLabel]}>{t('sideMenu.logout')}</Text>
       </Pressable>
     </View>
   );
@@ -120,7 +139,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: theme.spacing.md,
+    gap: theme.spacing.sm,
     minHeight: theme.minTouchTarget,
     paddingVertical: theme.spacing.sm,
     paddingHorizontal: theme.spacing.sm,
@@ -136,6 +155,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowLabel: { ...theme.typography.body, fontFamily: theme.fontFamily, flex: 1 },
+  // The choice drops under its label when the panel is too narrow for both.
+  languageRow: { flexWrap: 'wrap' },
   logout: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,

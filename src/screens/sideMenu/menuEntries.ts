@@ -10,8 +10,8 @@ type TitledRoute = {
 }[keyof AppStackParamList];
 
 export type MenuEntry = {
-  key: string;
-  label: string;
+  /** Also names the entry's label in the catalogue. */
+  key: 'land' | 'pending' | 'privacy';
   icon: IconName;
   route: TitledRoute;
   title: string;
@@ -20,29 +20,26 @@ export type MenuEntry = {
 export const MENU_ENTRIES: readonly MenuEntry[] = [
   {
     key: 'land',
-    label: 'Select Land List',
     icon: 'format-list-bulleted',
     route: 'YearSelectionScreen',
     title: 'Land List Selection Screen',
   },
   {
     key: 'pending',
-    label: 'Pending Reports',
     icon: 'cloud-sync-outline',
     route: 'PendingReportScreen',
     title: 'Pending Reports',
   },
   {
     key: 'privacy',
-    label: 'Privacy Policy',
     icon: 'shield-account-outline',
     route: 'PrivacyPolicy',
     title: 'Privacy Policy Screen',
   },
 ];
 
-/** The announced version with a capital first letter ("v.1.2" shows as "V.1.2"), or "App" before one is known. */
-export function versionLabel(appVersion: string): string {
-  if (appVersion === '') return 'App';
+/** The announced version with a capital first letter ("v.1.2" shows as "V.1.2"), or `unknown` before one is known. */
+export function versionLabel(appVersion: string, unknown: string): string {
+  if (appVersion === '') return unknown;
   return appVersion.charAt(0).toUpperCase() + appVersion.slice(1);
 }

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonField } from '../../ui/ButtonField';
@@ -28,15 +29,16 @@ export function SelectedYearBox({
   busy,
   onSynchronise,
 }: SelectedYearBoxProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.box} testID="selected-year-box">
       {/* A stored year can still carry the quotes of its JSON form. */}
-      <Row label="Selected Year :" value={yearText.replace(/"/g, '')} />
-      <Row label="Number of Lands :" value={String(landCount)} />
-      <Row label="Last Synchronised :" value={syncTimeText} />
+      <Row label={t('yearSelection.selectedYear')} value={yearText.replace(/"/g, '')} />
+      <Row label={t('yearSelection.landCount')} value={String(landCount)} />
+      <Row label={t('yearSelection.lastSynchronised')} value={syncTimeText} />
       <View style={styles.action}>
         <ButtonField
-          name="Synchronise Land List"
+          name={t('yearSelection.synchronise')}
           onPress={onSynchronise}
           widthPercentage={100}
           disabled={busy}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '../../navigation/routes';
@@ -11,6 +12,7 @@ import { useYearSelection } from './useYearSelection';
 
 // The header title comes from the stack's `title` parameter.
 export function YearSelectionScreen(_props: AppScreenProps<'YearSelectionScreen'>) {
+  const { t } = useTranslation();
   const year = useYearSelection();
 
   return (
@@ -19,9 +21,7 @@ export function YearSelectionScreen(_props: AppScreenProps<'YearSelectionScreen'
         {year.busy && (
           <View style={styles.loading}>
             <ProgressRing percent={year.progress} />
-            <Text style={styles.loadingText}>
-              Loading land data... Thank you for your patience!
-            </Text>
+            <Text style={styles.loadingText}>{t('yearSelection.loading')}</Text>
           </View>
         )}
         {year.selectedYearId !== '' && !year.busy && (
@@ -34,7 +34,7 @@ export function YearSelectionScreen(_props: AppScreenProps<'YearSelectionScreen'
           />
         )}
         <Text style={styles.heading} accessibilityRole="header">
-          {' Select Year'}
+          {t('yearSelection.heading')}
         </Text>
         <YearGrid
           selectedYearId={year.selectedYearId}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { doesTableExist, dropTable, fetchRecordsCounts } from '../../database/masterData';
 import { LAND_LIST_TABLE_NAME } from '../../database/tables';
@@ -23,7 +24,6 @@ import { advancedPercent } from './downloadProgress';
 import type { PlantingYear } from './plantingYears';
 import { syncTimeTextFrom } from './syncTimeText';
 
-const OFFLINE_MESSAGE = 'Try again Later...';
 const POPUP_MS = 2000;
 /** Long enough for the eye to see the full ring before the box comes back. */
 const FULL_RING_MS = 300;
@@ -92,6 +92,7 @@ async function getLandListLengthAsync(dispatch: AppDispatch): Promise<CountRefre
 
 export function useYearSelection() {
   const dispatch = useAppDispatch();
+  const { t } = useTranslation();
   const token = useAppSelector((state) => state.auth.token);
   const popup = useStatusPopup();
   const [online, setOnline] = useState(false);
@@ -160,7 +161,7 @@ export function useYearSelection() {
         void dropTable(LAND_LIST_TABLE_NAME);
         await downloadLands(entry.year_id);
       } else {
-        popup.show(OFFLINE_MESSAGE, 'red', POPUP_MS);
+        popup.show(t('yearSelection.offline'), 'red', POPUP_MS);
       }
     } catch (error) {
       logger.error('Error fetching data:', error);
@@ -184,7 +185,7 @@ export function useYearSelection() {
         dispatch(setyearID({ year_id: yearId, year, syncTime: localDateTime(now) }));
         await downloadLands(yearId);
       } else {
-        popup.show(OFFLINE_MESSAGE, 'red', POPUP_MS);
+        popup.show(t('yearSelection.offline'), 'red', POPUP_MS);
       }
     } catch (error) {
       logger.error('Error fetching Modified Land List:', error);

@@ -1,0 +1,35 @@
+import type { CatalogueShape } from '../catalogueShape';
+
+export const en = {
+  cannotStart: 'The app cannot start',
+  /** Header titles: the texts that routes pass as their `title` parameter. */
+  titles: {
+    reports: 'Reports',
+    landList: 'Land List',
+    yearSelection: 'Year Selection',
+    landListSelection: 'Land List Selection Screen',
+    pendingReport: 'Pending Report',
+    pendingReports: 'Pending Reports',
+    landEntry: 'Land Entry',
+    plantingHistory: 'Planting History',
+    privacyPolicyScreen: 'Privacy Policy Screen',
+    /** The privacy policy's header shows its route name. */
+    privacyPolicy: 'PrivacyPolicy',
+  },
+} as const;
+
+export const ta: CatalogueShape<typeof en> = {
+  cannotStart: 'செயலியைத் தொடங்க முடியவில்லை',
+  titles: {
+    reports: 'அறிக்கைகள்',
+    landList: 'நிலப் பட்டியல்',
+    yearSelection: 'ஆண்டுத் தேர்வு',
+    landListSelection: 'நிலப் பட்டியல் தேர்வு',
+    pendingReport: 'அனுப்பாத அறிக்கைகள்',
+    pendingReports: 'அனுப்பாத அறிக்கைகள்',
+    landEntry: 'நிலப் பதிவு',
+    plantingHistory: 'நடவு வரலாறு',
+    privacyPolicyScreen: 'தனியுரிமைக் கொள்கை',
+    privacyPolicy: 'தனியுரிமைக் கொள்கை',
+  },
+};

@@ -1,0 +1,21 @@
+import type { CatalogueShape } from '../catalogueShape';
+
+export const en = {
+  loading: 'Loading land data... Thank you for your patience!',
+  selectedYear: 'Selected Year :',
+  landCount: 'Number of Lands :',
+  lastSynchronised: 'Last Synchronised :',
+  synchronise: 'Synchronise Land List',
+  heading: ' Select Year',
+  offline: 'Try again Later...',
+} as const;
+
+export const ta: CatalogueShape<typeof en> = {
+  loading: 'நில விவரங்கள் ஏற்றப்படுகின்றன... பொறுமைக்கு நன்றி!',
+  selectedYear: 'தேர்ந்தெடுத்த ஆண்டு :',
+  landCount: 'நிலங்களின் எண்ணிக்கை :',
+  lastSynchronised: 'கடைசியாக ஒத்திசைத்தது :',
+  synchronise: 'நிலப் பட்டியலை ஒத்திசை',
+  heading: ' ஆண்டைத் தேர்ந்தெடுக்கவும்',
+  offline: 'பிறகு மீண்டும் முயற்சிக்கவும்...',
+};
