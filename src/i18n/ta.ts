@@ -1,20 +1,30 @@
 import { ta as language } from './areas/language';
+import { ta as chooser } from './areas/chooser';
+import { ta as reportForms } from './areas/reportForms';
+import { ta as pending } from './areas/pending';
 import { ta as login } from './areas/login';
 import { ta as home } from './areas/home';
 import { ta as sideMenu } from './areas/sideMenu';
 import { ta as yearSelection } from './areas/yearSelection';
 import { ta as landList } from './areas/landList';
 import { ta as shell } from './areas/shell';
+import { ta as webPages } from './areas/webPages';
+import { ta as privacyPolicy } from './areas/privacyPolicy';
 import type { CatalogueShape } from './catalogueShape';
 import type { en } from './en';
 
 /** Tamil, in the plain words of the field: a key missing here fails the typecheck. */
 export const ta: CatalogueShape<typeof en> = {
   language,
+  chooser,
+  reportForms,
+  pending,
   login,
   home,
   sideMenu,
   yearSelection,
   landList,
   shell,
+  webPages,
+  privacyPolicy,
 };

@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { StyleSheet, View } from 'react-native';
 
 import { isReportKind, REPORT_KINDS } from '../reports/reportKinds';
+import { i18n } from '../i18n/i18n';
 import { headerTitleText } from './headerTitles';
 import { HEADERCOLOR, HEADERTINTCOLOR, theme } from '../ui/theme';
 
@@ -43,7 +44,7 @@ export function reportHeader({
 }): NativeStackNavigationOptions {
   const report = (route.params as { report?: unknown } | undefined)?.report;
   const kind = isReportKind(report) ? report : 'planting';
-  return { ...stackHeaderOptions, title: REPORT_KINDS[kind].headerTitle };
+  return { ...stackHeaderOptions, title: i18n.t(REPORT_KINDS[kind].headerTitleKey) };
 }
 
 const styles = StyleSheet.create({

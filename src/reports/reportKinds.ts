@@ -1,7 +1,10 @@
 /**
  * The three report kinds, each spelt once: its `report` value, queue table, own fields in the
- * order they go on the wire, endpoint, route and the texts the forms and the uploads use.
+ * order they go on the wire, endpoint, route and the texts the forms and the uploads use. The
+ * English texts stay here beside their catalogue keys; the screens show the catalogue's.
  */
+import type { ParseKeys } from 'i18next';
+
 import {
   ACTIVITY_FORMDATA_TABLE_NAME,
   PITTING_FORMDATA_TABLE_NAME,
@@ -19,6 +22,12 @@ import {
 
 export type ReportKind = 'pitting' | 'planting' | 'activity';
 
+/** Catalogue keys of the kinds' own texts, none of which takes a value. */
+export type KindTextKey = Extract<
+  ParseKeys,
+  `reportForms.${ReportKind}.${'headerTitle' | 'heading' | `missing.${string}`}`
+>;
+
 type QueueField<T extends QueueTableName> = QueueTables[T]['fields'][number];
 /** The columns every report carries; the rest are the kind's own. */
 type CommonColumn =
@@ -32,11 +41,17 @@ export interface ReportKindInfo<T extends QueueTableName = QueueTableName> {
   report: ReportKind;
   table: T;
   /** The kind's own columns in upload order, each with the message shown when it is missing. */
-  ownFields: readonly { name: OwnField<T>; missingMessage: string }[];
+  ownFields: readonly {
+    name: OwnField<T>;
+    missingMessage: string;
+    missingMessageKey: KindTextKey;
+  }[];
   endpoint: EndpointPath;
   route: 'PittingReportingScreen' | 'PlantingReportingScreen' | 'ActivityReportingScreen';
   headerTitle: string;
+  headerTitleKey: KindTextKey;
   heading: string;
+  headingKey: KindTextKey;
   /** The console text of a failed upload. */
   failureLogText: string;
 }
@@ -45,13 +60,23 @@ const PITTING: ReportKindInfo<typeof PITTING_FORMDATA_TABLE_NAME> = {
   report: 'pitting',
   table: PITTING_FORMDATA_TABLE_NAME,
   ownFields: [
-    { name: 'size_of_pits', missingMessage: 'Please select a PitSize type' },
-    { name: 'number_of_pits', missingMessage: 'Please enter number of pits' },
+    {
+      name: 'size_of_pits',
+      missingMessage: 'Please select a PitSize type',
+      missingMessageKey: 'reportForms.pitting.missing.size_of_pits',
+    },
+    {
+      name: 'number_of_pits',
+      missingMessage: 'Please enter number of pits',
+      missingMessageKey: 'reportForms.pitting.missing.number_of_pits',
+    },
   ],
   endpoint: addPittingReport,
   route: 'PittingReportingScreen',
   headerTitle: 'Pitting Report',
+  headerTitleKey: 'reportForms.pitting.headerTitle',
   heading: 'Pitting',
+  headingKey: 'reportForms.pitting.heading',
   failureLogText: 'error while post the Pitting report',
 };
 
@@ -59,14 +84,28 @@ const PLANTING: ReportKindInfo<typeof PLANTING_FORMDATA_TABLE_NAME> = {
   report: 'planting',
   table: PLANTING_FORMDATA_TABLE_NAME,
   ownFields: [
-    { name: 'species_id', missingMessage: 'Please select a species type' },
-    { name: 'bag_type_id', missingMessage: 'Please select an BagType type' },
-    { name: 'number_of_seedlings', missingMessage: 'Please enter number of Seedlings' },
+    {
+      name: 'species_id',
+      missingMessage: 'Please select a species type',
+      missingMessageKey: 'reportForms.planting.missing.species_id',
+    },
+    {
+      name: 'bag_type_id',
+      missingMessage: 'Please select an BagType type',
+      missingMessageKey: 'reportForms.planting.missing.bag_type_id',
+    },
+    {
+      name: 'number_of_seedlings',
+      missingMessage: 'Please enter number of Seedlings',
+      missingMessageKey: 'reportForms.planting.missing.number_of_seedlings',
+    },
   ],
   endpoint: addPlantingReport,
   route: 'PlantingReportingScreen',
   headerTitle: 'Planting Report',
+  headerTitleKey: 'reportForms.planting.headerTitle',
   heading: 'Planting',
+  headingKey: 'reportForms.planting.heading',
   failureLogText: 'error while post the Planting report',
 };
 
@@ -74,13 +113,23 @@ const ACTIVITY: ReportKindInfo<typeof ACTIVITY_FORMDATA_TABLE_NAME> = {
   report: 'activity',
   table: ACTIVITY_FORMDATA_TABLE_NAME,
   ownFields: [
-    { name: 'species_id', missingMessage: 'Please select a species type' },
-    { name: 'type', missingMessage: 'Please select an Activity type' },
+    {
+      name: 'species_id',
+      missingMessage: 'Please select a species type',
+      missingMessageKey: 'reportForms.activity.missing.species_id',
+    },
+    {
+      name: 'type',
+      missingMessage: 'Please select an Activity type',
+      missingMessageKey: 'reportForms.activity.missing.type',
+    },
   ],
   endpoint: addPlantingactivityReport,
   route: 'ActivityReportingScreen',
   headerTitle: 'Activity Report',
+  headerTitleKey: 'reportForms.activity.headerTitle',
   heading: 'Activity',
+  headingKey: 'reportForms.activity.heading',
   failureLogText: 'error while post the Activity report',
 };
 
@@ -105,7 +154,12 @@ export function fieldsOf(table: QueueTableName): readonly string[] {
   return QUEUE_TABLES[table].fields;
 }
 
-/** The message shown under a field of the kind when a submit finds it missing. */
-export function missingMessageOf(kind: ReportKind, field: string): string {
-  return REPORT_KINDS[kind].ownFields.find((own) => own.name === field)?.missingMessage ?? '';
+/** The catalogue key of the message shown under a field of the kind when a submit finds it missing. */
+export function missingMessageKeyOf<K extends ReportKind>(
+  kind: K,
+  field: (typeof REPORT_KINDS)[K]['ownFields'][number]['name'],
+): KindTextKey {
+  const own = REPORT_KINDS[kind].ownFields.find((candidate) => candidate.name === field);
+  if (!own) throw new Error(`${kind} has no field ${field}`);
+  return own.missingMessageKey;
 }

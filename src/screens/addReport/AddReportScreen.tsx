@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { AppScreenProps } from '../../navigation/routes';
@@ -10,12 +11,13 @@ import { SelectedLandCard } from './SelectedLandCard';
 
 // The header title comes from the stack's `title` parameter.
 export function AddReportScreen({ navigation }: AppScreenProps<'AddReportScreen'>) {
+  const { t } = useTranslation();
   const landInfo = useAppSelector((state) => state.land.landInfo);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <SelectedLandCard land={landInfo} />
       <Text style={styles.heading} accessibilityRole="header">
-        Choose report type
+        {t('chooser.chooseType')}
       </Text>
       {REPORT_ENTRIES.map((entry) => (
         <ReportEntryCard key={entry.key} entry={entry} onPress={() => entry.open(navigation)} />

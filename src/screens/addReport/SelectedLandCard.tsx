@@ -1,15 +1,18 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MasterRecord } from '../../state/speciesSlice';
 import { shownText } from '../../ui/shownText';
 import { CARDCOLOR, SECONDARYTEXTCOLOR, theme } from '../../ui/theme';
 
-function Block({ label, lines }: { label: string; lines: readonly string[] }) {
+type BlockProps = { id: 'address' | 'owner'; label: string; lines: readonly string[] };
+
+function Block({ id, label, lines }: BlockProps) {
   return (
     <View style={styles.block}>
       <Text style={styles.blockLabel}>{label}</Text>
       {lines.map((line, index) => (
-        <Text key={index} style={styles.value} testID={`${label.toLowerCase()}-line-${index + 1}`}>
+        <Text key={index} style={styles.value} testID={`${id}-line-${index + 1}`}>
           {line}
         </Text>
       ))}
@@ -19,15 +22,17 @@ function Block({ label, lines }: { label: string; lines: readonly string[] }) {
 
 /** The current land: its two address lines and its owner; empty before any land is chosen. */
 export function SelectedLandCard({ land }: { land: MasterRecord }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.card} testID="selected-land">
-      <Text style={styles.title}>Selected land</Text>
+      <Text style={styles.title}>{t('chooser.selectedLand')}</Text>
       <View style={styles.divider} />
       <Block
-        label="Address"
+        id="address"
+        label={t('chooser.address')}
         lines={[shownText(land.land_address_line1), shownText(land.land_address_line2)]}
       />
-      <Block label="Owner" lines={[shownText(land.owner_name)]} />
+      <Block id="owner" label={t('chooser.owner')} lines={[shownText(land.owner_name)]} />
     </View>
   );
 }

@@ -10,9 +10,8 @@ function openReportForm(navigation: ChooserNavigation, kind: ReportKind): void {
 }
 
 export interface ReportEntry {
+  /** Also names the entry's title and subtitle in the catalogue. */
   key: 'pending' | 'activity' | 'pitting' | 'planting';
-  title: string;
-  subtitle: string;
   icon: ImageSourcePropType;
   open: (navigation: ChooserNavigation) => void;
 }
@@ -21,30 +20,22 @@ export interface ReportEntry {
 export const REPORT_ENTRIES: readonly ReportEntry[] = [
   {
     key: 'pending',
-    title: 'Offline / pending reports',
-    subtitle: 'Sync when back online',
     icon: require('../../../assets/history.png'),
     open: (navigation) =>
       navigation.navigate('PendingReportScreen', { title: 'Pending Report' }, RETURN_TO_EXISTING),
   },
   {
     key: 'activity',
-    title: 'Activities',
-    subtitle: 'Log field activities',
     icon: require('../../../assets/activity-report.png'),
     open: (navigation) => openReportForm(navigation, 'activity'),
   },
   {
     key: 'pitting',
-    title: 'Pitting report',
-    subtitle: 'Pit size and counts',
     icon: require('../../../assets/pitting-report.png'),
     open: (navigation) => openReportForm(navigation, 'pitting'),
   },
   {
     key: 'planting',
-    title: 'Planting report',
-    subtitle: 'Seedlings and bag types',
     icon: require('../../../assets/planting-report.png'),
     open: (navigation) => openReportForm(navigation, 'planting'),
   },

@@ -1,51 +1,56 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { TFunction } from 'i18next';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  ACTIVITY_FORMDATA_TABLE_NAME,
-  PITTING_FORMDATA_TABLE_NAME,
-  PLANTING_FORMDATA_TABLE_NAME,
-  type QueueTableName,
-} from '../../database/tables';
+import { kindOfTable } from '../../reports/reportKinds';
 import { shownText } from '../../ui/shownText';
 import { CARDCOLOR, theme } from '../../ui/theme';
 
+import type { FailureReason } from './failureReason';
 import type { PendingRecord } from './usePendingList';
-
-const KIND_WORDS: Record<QueueTableName, string> = {
-  [PITTING_FORMDATA_TABLE_NAME]: 'Pitting ',
-  [PLANTING_FORMDATA_TABLE_NAME]: 'Planting ',
-  [ACTIVITY_FORMDATA_TABLE_NAME]: 'Activity ',
-};
 
 type PendingReportCardProps = {
   record: PendingRecord;
   photos: number | undefined;
-  reason: string | undefined;
+  reason: FailureReason | undefined;
 };
+
+function reasonText(reason: FailureReason, t: TFunction): string {
+  switch (reason.reason) {
+    case 'refusedWith':
+      return t('pending.reason.refusedWith', { message: reason.message });
+    case 'refusedStatus':
+    case 'serviceError':
+      return t(`pending.reason.${reason.reason}`, { status: reason.status });
+    default:
+      return t(`pending.reason.${reason.reason}`);
+  }
+}
 
 export const PendingReportCard = memo(function PendingReportCard({
   record,
   photos,
   reason,
 }: PendingReportCardProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.card} testID="pending-report-card">
-      <Text style={styles.kind}>{`${KIND_WORDS[record.table]} Report`}</Text>
-      <Text style={styles.line}>{`land ID : ${shownText(record.land_id)}`}</Text>
+      <Text style={styles.kind}>{t(`pending.kind.${kindOfTable(record.table).report}`)}</Text>
+      <Text style={styles.line}>{t('pending.landId', { id: shownText(record.land_id) })}</Text>
       <View style={styles.footer}>
         <Text style={styles.moment}>{`${shownText(record.date)}  ${shownText(record.time)}`}</Text>
         {photos !== undefined && (
           <View style={styles.photos}>
             <MaterialIcons name="photo-camera" size={14} color={theme.colors.textTertiary} />
-            <Text style={styles.moment}>{photos === 1 ? '1 photo' : `${photos} photos`}</Text>
+            <Text style={styles.moment}>{t('pending.photos', { count: photos })}</Text>
           </View>
         )}
       </View>
       {reason !== undefined && (
-        <Text style={styles.reason} numberOfLines={2} testID="pending-report-reason">
-          {reason}
+        <Text style={styles.reason} testID="pending-report-reason">
+          {reasonText(reason, t)}
         </Text>
       )}
     </View>
@@ -64,7 +69,14 @@ const styles = StyleSheet.create({
   },
   kind: { ...theme.typography.headline, fontFamily: theme.fontFamily },
   line: { ...theme.typography.body, fontFamily: theme.fontFamily },
-  footer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // Wraps the photo count under the moment when a large font leaves no room beside it.
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: theme.spacing.md,
+  },
   moment: { ...theme.typography.bodySmall, color: theme.colors.textTertiary },
   photos: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   reason: { ...theme.typography.bodySmall, color: theme.colors.error, fontWeight: '600' },

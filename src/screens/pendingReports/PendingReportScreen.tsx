@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '../../navigation/routes';
@@ -13,25 +14,28 @@ import { usePendingSync, type SyncProgress } from './usePendingSync';
 const noDataPicture = require('../../../assets/no-data-found.png');
 
 function EmptyPendingView() {
+  const { t } = useTranslation();
   return (
     <View style={styles.empty} testID="no-pending-reports">
       <Image source={noDataPicture} style={styles.emptyPicture} resizeMode="contain" />
-      <Text style={styles.emptyTitle}>No Data Found</Text>
-      <Text style={styles.emptyText}>There is no Pending Report found</Text>
+      <Text style={styles.emptyTitle}>{t('pending.emptyTitle')}</Text>
+      <Text style={styles.emptyText}>{t('pending.emptyText')}</Text>
     </View>
   );
 }
 
 function ProgressBanner({ progress }: { progress: SyncProgress }) {
+  const { t } = useTranslation();
   const current = Math.min(progress.sent + 1, progress.total);
   return (
     <Text style={styles.progress} accessibilityLiveRegion="polite" testID="sync-progress">
-      {`Sending ${current} of ${progress.total}`}
+      {t('pending.sending', { current, total: progress.total })}
     </Text>
   );
 }
 
 export function PendingReportScreen({ navigation }: AppScreenProps<'PendingReportScreen'>) {
+  const { t } = useTranslation();
   const sync = usePendingSync();
   const { records, syncing, syncHandler } = sync;
   // Judged when the list changes only: the flag alone neither starts nor stops the turning.
@@ -42,10 +46,15 @@ export function PendingReportScreen({ navigation }: AppScreenProps<'PendingRepor
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <SyncHeaderButton turning={turning} disabled={syncing} onPress={() => void syncHandler()} />
+        <SyncHeaderButton
+          label={t('pending.syncLabel')}
+          turning={turning}
+          disabled={syncing}
+          onPress={() => void syncHandler()}
+        />
       ),
     });
-  }, [navigation, turning, syncing, syncHandler, records]);
+  }, [navigation, turning, syncing, syncHandler, records, t]);
 
   return (
     <View style={styles.screen}>

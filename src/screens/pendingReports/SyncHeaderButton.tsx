@@ -5,13 +5,14 @@ import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 import { HEADERTINTCOLOR } from '../../ui/theme';
 
 type SyncHeaderButtonProps = {
+  label: string;
   turning: boolean;
   disabled: boolean;
   onPress: () => void;
 };
 
 /** The header's sync button; its icon turns once a second while `turning`, and stops where it is. */
-export function SyncHeaderButton({ turning, disabled, onPress }: SyncHeaderButtonProps) {
+export function SyncHeaderButton({ label, turning, disabled, onPress }: SyncHeaderButtonProps) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!turning) return;
@@ -31,7 +32,7 @@ export function SyncHeaderButton({ turning, disabled, onPress }: SyncHeaderButto
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Sync pending reports"
+      accessibilityLabel={label}
       accessibilityState={{ disabled, busy: turning }}
       disabled={disabled}
       hitSlop={12}

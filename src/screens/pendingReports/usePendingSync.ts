@@ -1,21 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
+import { en } from '../../i18n/areas/pending';
 import { logger } from '../../platform/logger';
 import { ReportFormError } from '../../reports/reportUpload';
 import { uploadQueuedReports, type UploadOutcome } from '../../reports/uploadQueue';
 import { checkInternetConnectivity, onConnectivityChange } from '../../service/connectivity';
 import { isSet } from '../../service/envelope';
 import { useAppSelector } from '../../state/store';
-import { useStatusPopup } from '../../ui/useStatusPopup';
+import { useStatusPopup, type StatusColour } from '../../ui/useStatusPopup';
 
-import { failureReason } from './failureReason';
+import { failureReason, type FailureReason } from './failureReason';
 import { recordKey, usePendingList, type PendingRecord } from './usePendingList';
 
-export const PENDING_MESSAGES = {
-  offline: 'No internet connection. Please try again later.',
-  saved: 'Report saved successfully!',
-  failed: 'Error syncing report. Try again later.',
-} as const;
+/** The pop-up texts in English, as tests and the logs know them; the screen shows the chosen language. */
+export const PENDING_MESSAGES = en.popup;
 
 const POPUP_MS = 2000;
 const OFFLINE_POPUP_MS = 1000;
@@ -32,9 +31,15 @@ export interface SyncProgress {
 
 /** The pending list and its sync runs: one run at a time, by the button or a network report. */
 export function usePendingSync() {
+  const { t } = useTranslation();
   const token = useAppSelector((state) => state.auth.token);
   const popup = useStatusPopup();
-  const { show } = popup;
+  const { show: showMessage } = popup;
+  const show = useCallback(
+    (text: keyof typeof PENDING_MESSAGES, colour: StatusColour, hideAfterMs: number) =>
+      showMessage(t(`pending.popup.${text}`), colour, hideAfterMs),
+    [showMessage, t],
+  );
   const [syncing, setSyncingState] = useState(false);
   const syncingNow = useRef(false);
   const setSyncing = useCallback((value: boolean) => {
@@ -42,7 +47,7 @@ export function usePendingSync() {
     setSyncingState(value);
   }, []);
   const [progress, setProgress] = useState<SyncProgress | null>(null);
-  const [reasons, setReasons] = useState<Map<string, string>>(new Map());
+  const [reasons, setReasons] = useState<Map<string, FailureReason>>(new Map());
   const runUnderWay = useRef(false);
   const connectedOnListen = useRef(false);
   const startOnFirstRead = useRef<(records: PendingRecord[]) => void>(() => {});
@@ -51,7 +56,7 @@ export function usePendingSync() {
   );
   const { current, firstReadDone, remove, refreshPendingRecords } = list;
 
-  const note = useCallback((key: string, reason: string | null) => {
+  const note = useCallback((key: string, reason: FailureReason | null) => {
     setReasons((shown) => {
       const next = new Map(shown);
       if (reason === null) next.delete(key);
@@ -68,13 +73,13 @@ export function usePendingSync() {
       if (outcome.status === 'accepted') {
         logger.log('Report saved successfully', outcome.reply);
         remove(key);
-        show(PENDING_MESSAGES.saved, 'green', POPUP_MS);
+        show('saved', 'green', POPUP_MS);
       } else if (outcome.status === 'failed' && outcome.error instanceof ReportFormError) {
         // Skipped, not failed: it stays queued and the others are still sent.
         logger.log('Error in syncHandler:', outcome.error.message);
       } else if (outcome.status === 'failed') {
         logger.log('Error while syncing report:', outcome.error.message);
-        show(PENDING_MESSAGES.failed, 'red', POPUP_MS);
+        show('failed', 'red', POPUP_MS);
       }
     },
     [note, remove, show],
@@ -85,7 +90,7 @@ export function usePendingSync() {
     runUnderWay.current = true;
     try {
       if (!(await checkInternetConnectivity())) {
-        show(PENDING_MESSAGES.offline, 'red', OFFLINE_POPUP_MS);
+        show('offline', 'red', OFFLINE_POPUP_MS);
         return;
       }
       setSyncing(true);

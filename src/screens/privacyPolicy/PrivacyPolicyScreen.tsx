@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { readBuildSettings } from '../../platform/buildSettings';
@@ -26,7 +27,8 @@ function PolicyText({ block }: { block: PolicyBlock }) {
 
 // Fixed text; the header shows the route name, so the screen sets no title.
 export function PrivacyPolicyScreen() {
-  const blocks = privacyPolicyBlocks(readBuildSettings());
+  const { t } = useTranslation();
+  const blocks = privacyPolicyBlocks(readBuildSettings(), t);
   return (
     <ScrollView
       style={styles.screen}

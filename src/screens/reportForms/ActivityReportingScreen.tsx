@@ -1,6 +1,9 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+
 import { SPECIES_LIST_TABLE_NAME } from '../../database/tables';
 import type { AppScreenProps } from '../../navigation/routes';
-import { missingMessageOf } from '../../reports/reportKinds';
+import { missingMessageKeyOf } from '../../reports/reportKinds';
 
 import { DropdownComponent } from './DropdownComponent';
 import { DropdownIssueComponent } from './DropdownIssueComponent';
@@ -10,22 +13,26 @@ import type { PickerItem } from './optionKinds';
 import { ReportFormLayout } from './ReportFormLayout';
 import { useReportForm } from './useReportForm';
 
-// Fixed lists: never from the cache or the service.
-const ACTIVITIES: readonly PickerItem[] = [
-  'Land Preparation & Pitting',
-  'Planting',
-  'Watering',
-  'General',
-].map((activity, index) => ({
-  activity,
-  activity_id: index + 1,
-  value: index + 1,
-  label: activity,
-}));
+// Fixed activities, ids 1 to 4: never from the cache or the service. Only the names follow the language.
+const ACTIVITIES = ['landPreparation', 'planting', 'watering', 'general'] as const;
+
+function useActivities(): readonly PickerItem[] {
+  const { t } = useTranslation();
+  return useMemo(
+    () =>
+      ACTIVITIES.map((name, index) => {
+        const activity = t(`reportForms.activities.${name}`);
+        return { activity, activity_id: index + 1, value: index + 1, label: activity };
+      }),
+    [t],
+  );
+}
 
 export function ActivityReportingScreen({ route }: AppScreenProps<'ActivityReportingScreen'>) {
-  const species = useChoice(missingMessageOf('activity', 'species_id'));
-  const activity = useChoice(missingMessageOf('activity', 'type'));
+  const { t } = useTranslation();
+  const activities = useActivities();
+  const species = useChoice(missingMessageKeyOf('activity', 'species_id'));
+  const activity = useChoice(missingMessageKeyOf('activity', 'type'));
   const speciesList = useCachedOptions(SPECIES_LIST_TABLE_NAME, species.empty);
   const { capture, submission } = useReportForm('activity', [species, activity], () => ({
     species_id: species.value,
@@ -39,7 +46,7 @@ export function ActivityReportingScreen({ route }: AppScreenProps<'ActivityRepor
             name="list"
             type="species"
             data={speciesList}
-            placeholder="select Species Type"
+            placeholder={t('reportForms.placeholder.species')}
             value={species.value}
             selectLand={species.select}
           />
@@ -47,8 +54,8 @@ export function ActivityReportingScreen({ route }: AppScreenProps<'ActivityRepor
           <DropdownComponent
             name="list"
             type="activity"
-            data={ACTIVITIES}
-            placeholder="select an Activity "
+            data={activities}
+            placeholder={t('reportForms.placeholder.activity')}
             value={activity.value}
             selectLand={activity.select}
           />

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CameraPreview } from '../../platform/camera';
@@ -17,6 +18,7 @@ export function ReportCameraView({
   onCameraUnavailable,
   takePicture,
 }: ReportCameraViewProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.view}>
       <CameraPreview
@@ -28,7 +30,7 @@ export function ReportCameraView({
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Shutter"
+        accessibilityLabel={t('reportForms.shutter')}
         onPress={() => void takePicture()}
         style={({ pressed }) => [styles.shutter, pressed && styles.pressed]}
         testID="shutter-button"

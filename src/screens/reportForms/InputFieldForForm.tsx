@@ -15,6 +15,7 @@ export type InputFieldForFormProps<K extends string> = {
 };
 
 const { colors } = theme;
+const MOST_FONT_SCALE = 1.4;
 
 function frameColorFor(error: boolean, focused: boolean): string {
   if (error) return colors.error;
@@ -49,6 +50,8 @@ export function InputFieldForForm<K extends string>({
         placeholder={placeholder}
         placeholderTextColor={placeholderColor}
         accessibilityLabel={placeholder === '' ? name : placeholder}
+        // One line cannot wrap its placeholder: beyond this scale it would be cut.
+        maxFontSizeMultiplier={MOST_FONT_SCALE}
         autoCorrect={false}
       />
     </View>

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState, type ComponentProps } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
@@ -47,16 +48,20 @@ function toRows(
   kind: OptionKind,
   selection: PickerValue,
   testID: string,
+  selectedWord: string,
 ): Row[] {
   // Copies: the list control writes its own bookkeeping into the rows it is given.
   return data.map((item) => ({
     ...item,
     rowTestID: `${testID}-option-${String(item.value)}`,
-    spoken: rowLinesOf(kind, item).join(', ') + (item.value === selection ? ', selected' : ''),
+    spoken:
+      rowLinesOf(kind, item).join(', ') + (item.value === selection ? `, ${selectedWord}` : ''),
   }));
 }
 
 function SearchField({ testID, onSearch }: { testID: string; onSearch: (text: string) => void }) {
+  const { t } = useTranslation();
+  const search = t('reportForms.search');
   const [text, setText] = useState('');
   return (
     <View style={styles.search}>
@@ -68,9 +73,9 @@ function SearchField({ testID, onSearch }: { testID: string; onSearch: (text: st
           setText(typed);
           onSearch(typed);
         }}
-        placeholder="Search..."
+        placeholder={search}
         placeholderTextColor={colors.textTertiary}
-        accessibilityLabel="Search..."
+        accessibilityLabel={search}
         autoCapitalize="none"
         autoCorrect={false}
         style={[styles.searchInput, noFocusRing]}
@@ -121,9 +126,11 @@ export function OptionPicker<K extends OptionKind>({
     setSelection(value);
   }
 
+  const { t } = useTranslation();
+  const selectedWord = t('reportForms.selected');
   const rows = useMemo(
-    () => toRows(data, type, selection, testID),
-    [data, type, selection, testID],
+    () => toRows(data, type, selection, testID, selectedWord),
+    [data, type, selection, testID, selectedWord],
   );
   const chosen = data.find((item) => item.value === selection);
 

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { theme } from '../../ui/theme';
@@ -10,15 +11,20 @@ type PhotoStripProps = {
 
 /** One thumbnail per photo, in the order taken, each with its delete button. */
 export function PhotoStrip({ photos, onDelete }: PhotoStripProps) {
+  const { t } = useTranslation();
   if (photos.length === 0) return null;
   return (
     <View style={styles.strip} testID="photo-strip">
       {photos.map((uri, index) => (
         <View key={`${index}-${uri}`} style={styles.thumbnail}>
-          <Image source={{ uri }} style={styles.image} accessibilityLabel={`Photo ${index + 1}`} />
+          <Image
+            source={{ uri }}
+            style={styles.image}
+            accessibilityLabel={t('reportForms.photo', { number: index + 1 })}
+          />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Delete photo ${index + 1}`}
+            accessibilityLabel={t('reportForms.deletePhoto', { number: index + 1 })}
             hitSlop={8}
             onPress={() => onDelete(index)}
             style={styles.delete}

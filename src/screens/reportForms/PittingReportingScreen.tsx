@@ -1,5 +1,8 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+
 import type { AppScreenProps } from '../../navigation/routes';
-import { missingMessageOf } from '../../reports/reportKinds';
+import { missingMessageKeyOf } from '../../reports/reportKinds';
 
 import { DropdownComponent } from './DropdownComponent';
 import { FieldMessage } from './FieldMessage';
@@ -9,16 +12,25 @@ import type { PickerItem } from './optionKinds';
 import { ReportFormLayout } from './ReportFormLayout';
 import { useReportForm } from './useReportForm';
 
-// Fixed lists: never from the cache or the service.
-const PIT_SIZES: readonly PickerItem[] = [30, 45, 60].map((size) => ({
-  pitsize: `${size} Cubic Centimeter`,
-  pitsize_id: size,
-  value: size,
-  label: `${size} Cubic Centimeter`,
-}));
+// Fixed sizes: never from the cache or the service. Only the shown names follow the language.
+const PIT_SIZES = [30, 45, 60] as const;
+
+function usePitSizes(): readonly PickerItem[] {
+  const { t } = useTranslation();
+  return useMemo(
+    () =>
+      PIT_SIZES.map((size) => {
+        const name = t('reportForms.pitSize', { size });
+        return { pitsize: name, pitsize_id: size, value: size, label: name };
+      }),
+    [t],
+  );
+}
 
 export function PittingReportingScreen({ route }: AppScreenProps<'PittingReportingScreen'>) {
-  const pitSize = useChoice(missingMessageOf('pitting', 'size_of_pits'));
+  const { t } = useTranslation();
+  const pitSizes = usePitSizes();
+  const pitSize = useChoice(missingMessageKeyOf('pitting', 'size_of_pits'));
   const pits = useCount('number_of_pits');
   const { capture, submission } = useReportForm('pitting', [pits, pitSize], () => ({
     size_of_pits: pitSize.value,
@@ -31,8 +43,8 @@ export function PittingReportingScreen({ route }: AppScreenProps<'PittingReporti
           <DropdownComponent
             name="list"
             type="pitsize"
-            data={PIT_SIZES}
-            placeholder="select PitSize Type"
+            data={pitSizes}
+            placeholder={t('reportForms.placeholder.pitSize')}
             value={pitSize.value}
             selectLand={pitSize.select}
           />
@@ -41,11 +53,13 @@ export function PittingReportingScreen({ route }: AppScreenProps<'PittingReporti
             name="number_of_pits"
             form={pits.form}
             keyboardType="numeric"
-            placeholder="Enter Number of pits"
+            placeholder={t('reportForms.placeholder.numberOfPits')}
             error={pits.error}
             onChangeText={pits.onChangeText}
           />
-          <FieldMessage message={pits.error ? missingMessageOf('pitting', 'number_of_pits') : ''} />
+          <FieldMessage
+            message={pits.error ? t(missingMessageKeyOf('pitting', 'number_of_pits')) : ''}
+          />
         </>
       )}
     </ReportFormLayout>

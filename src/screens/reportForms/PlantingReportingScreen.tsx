@@ -1,6 +1,8 @@
+import { useTranslation } from 'react-i18next';
+
 import { BAGTYPE_LIST_TABLE_NAME, SPECIES_LIST_TABLE_NAME } from '../../database/tables';
 import type { AppScreenProps } from '../../navigation/routes';
-import { missingMessageOf } from '../../reports/reportKinds';
+import { missingMessageKeyOf } from '../../reports/reportKinds';
 
 import { DropdownIssueComponent } from './DropdownIssueComponent';
 import { FieldMessage } from './FieldMessage';
@@ -10,8 +12,9 @@ import { ReportFormLayout } from './ReportFormLayout';
 import { useReportForm } from './useReportForm';
 
 export function PlantingReportingScreen({ route }: AppScreenProps<'PlantingReportingScreen'>) {
-  const species = useChoice(missingMessageOf('planting', 'species_id'));
-  const bagType = useChoice(missingMessageOf('planting', 'bag_type_id'));
+  const { t } = useTranslation();
+  const species = useChoice(missingMessageKeyOf('planting', 'species_id'));
+  const bagType = useChoice(missingMessageKeyOf('planting', 'bag_type_id'));
   const seedlings = useCount('number_of_seedlings');
   const speciesList = useCachedOptions(SPECIES_LIST_TABLE_NAME, species.empty);
   const bagTypeList = useCachedOptions(BAGTYPE_LIST_TABLE_NAME, bagType.empty);
@@ -28,7 +31,7 @@ export function PlantingReportingScreen({ route }: AppScreenProps<'PlantingRepor
             name="list"
             type="species"
             data={speciesList}
-            placeholder="select Species Type"
+            placeholder={t('reportForms.placeholder.species')}
             value={species.value}
             selectLand={species.select}
           />
@@ -37,7 +40,7 @@ export function PlantingReportingScreen({ route }: AppScreenProps<'PlantingRepor
             name="list"
             type="bagtype"
             data={bagTypeList}
-            placeholder="select Bag Type"
+            placeholder={t('reportForms.placeholder.bagType')}
             value={bagType.value}
             selectLand={bagType.select}
           />
@@ -46,12 +49,14 @@ export function PlantingReportingScreen({ route }: AppScreenProps<'PlantingRepor
             name="number_of_seedlings"
             form={seedlings.form}
             keyboardType="numeric"
-            placeholder="Enter Number of Seedlings"
+            placeholder={t('reportForms.placeholder.numberOfSeedlings')}
             error={seedlings.error}
             onChangeText={seedlings.onChangeText}
           />
           <FieldMessage
-            message={seedlings.error ? missingMessageOf('planting', 'number_of_seedlings') : ''}
+            message={
+              seedlings.error ? t(missingMessageKeyOf('planting', 'number_of_seedlings')) : ''
+            }
           />
         </>
       )}

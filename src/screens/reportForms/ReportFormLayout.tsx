@@ -1,8 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { TFunction } from 'i18next';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PositionState } from '../../reports/reportLocation';
+import { isReportKind, REPORT_KINDS } from '../../reports/reportKinds';
 import { useAppSelector } from '../../state/store';
 import { ButtonField } from '../../ui/ButtonField';
 import { LoginModal } from '../../ui/LoginModal';
@@ -22,26 +25,28 @@ type ReportFormLayoutProps = {
   children?: ReactNode;
 };
 
-function headingOf(report: unknown): string {
-  if (report === 'pitting') return 'Pitting';
-  if (report === 'activity') return 'Activity';
-  return 'Planting';
+/** Any `report` other than pitting or activity reads as planting. */
+function headingKeyOf(report: unknown) {
+  return REPORT_KINDS[isReportKind(report) ? report : 'planting'].headingKey;
 }
 
-export function positionText(position: PositionState): string {
-  if (position.state === 'locating') return 'Getting location…';
-  if (position.state === 'unavailable') return 'Location unavailable';
+function positionText(position: PositionState, t: TFunction): string {
+  if (position.state === 'locating') return t('reportForms.position.locating');
+  if (position.state === 'unavailable') return t('reportForms.position.unavailable');
   return position.accuracy === null
-    ? 'Location found'
-    : `Location ±${Math.round(position.accuracy)} m`;
+    ? t('reportForms.position.found')
+    : t('reportForms.position.accuracy', { metres: Math.round(position.accuracy) });
 }
 
 function YearBox({ position }: { position: PositionState }) {
+  const { t } = useTranslation();
   const year = useAppSelector((state) => state.land.year);
   return (
     <View style={styles.yearBox}>
       {/* A stored year can still carry the quotes of its JSON form. */}
-      <Text style={styles.yearText}>{`Selected Year : ${(year ?? '').replace(/"/g, '')}`}</Text>
+      <Text style={styles.yearText}>
+        {t('reportForms.selectedYear', { year: (year ?? '').replace(/"/g, '') })}
+      </Text>
       <View style={styles.positionRow}>
         <MaterialIcons
           name={position.state === 'unavailable' ? 'location-off' : 'location-on'}
@@ -49,7 +54,7 @@ function YearBox({ position }: { position: PositionState }) {
           color={theme.colors.textTertiary}
         />
         <Text style={styles.positionText} testID="position-text">
-          {positionText(position)}
+          {positionText(position, t)}
         </Text>
       </View>
     </View>
@@ -57,22 +62,25 @@ function YearBox({ position }: { position: PositionState }) {
 }
 
 function TakePhotoButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
+  const label = t('reportForms.takePhoto');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Take Photo"
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.takePhoto, pressed && styles.takePhotoPressed]}
       testID="take-photo-button"
     >
       <MaterialIcons name="photo-camera" size={22} color={theme.colors.primary} />
-      <Text style={styles.takePhotoText}>Take Photo</Text>
+      <Text style={styles.takePhotoText}>{label}</Text>
     </Pressable>
   );
 }
 
 /** What every report form shows around its own fields, and the camera view that replaces it. */
 export function ReportFormLayout({ report, capture, submission, children }: ReportFormLayoutProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.screen}>
       {capture.cameraOpen ? (
@@ -90,23 +98,25 @@ export function ReportFormLayout({ report, capture, submission, children }: Repo
           testID="report-form"
         >
           <Text style={styles.heading} accessibilityRole="header">
-            {headingOf(report)}
+            {t(headingKeyOf(report))}
           </Text>
           <YearBox position={submission.positionState} />
           {children}
-          {capture.warning !== '' && <Text style={styles.warning}>{capture.warning}</Text>}
+          {capture.tooManyPhotos && (
+            <Text style={styles.warning}>{t('reportForms.photoWarning')}</Text>
+          )}
           <TakePhotoButton onPress={() => void capture.takePhotoHandler()} />
           <PhotoStrip photos={capture.photos} onDelete={capture.deletePhoto} />
           <View style={styles.actions}>
             <ButtonField
-              name="Upload"
+              name={t('reportForms.upload')}
               onPress={() => void submission.uploadHandler()}
               disabled={submission.busy}
               widthPercentage={45}
               testID="upload-button"
             />
             <ButtonField
-              name="Cancel"
+              name={t('reportForms.cancel')}
               onPress={capture.cancelHandler}
               widthPercentage={45}
               testID="cancel-button"
@@ -141,13 +151,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: theme.spacing.sm,
     minHeight: theme.minTouchTarget,
+    paddingVertical: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.md,
     borderRadius: theme.radius.md,
     borderWidth: 1.5,
     borderColor: theme.colors.primary,
     backgroundColor: theme.colors.cameraFab,
   },
   takePhotoPressed: { opacity: 0.75 },
-  takePhotoText: { ...theme.typography.button, color: theme.colors.primary },
+  takePhotoText: {
+    ...theme.typography.button,
+    fontFamily: theme.fontFamily,
+    color: theme.colors.primary,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { displayList } from '../../database/masterData';
 import type { MasterTableName } from '../../database/tables';
+import type { KindTextKey } from '../../reports/reportKinds';
 
 import type { PickerItem, PickerValue } from './optionKinds';
 
@@ -12,13 +14,14 @@ function isEmpty(value: PickerValue): boolean {
 }
 
 /** One picker's choice and the message shown below it after a submit found none. */
-export function useChoice(missingMessage: string) {
+export function useChoice(missingMessageKey: KindTextKey) {
+  const { t } = useTranslation();
   const [value, setValue] = useState<PickerValue>(NOTHING);
-  const [message, setMessage] = useState('');
+  const [missing, setMissing] = useState(false);
   const select = useCallback((id: PickerValue) => setValue(id), []);
   const clear = useCallback(() => {
     setValue(NOTHING);
-    setMessage('');
+    setMissing(false);
   }, []);
   const empty = isEmpty(value);
   return {
@@ -27,10 +30,10 @@ export function useChoice(missingMessage: string) {
     select,
     clear,
     /** Shown only while nothing is chosen, so a choice hides it at once. */
-    message: empty ? message : '',
+    message: empty && missing ? t(missingMessageKey) : '',
     /** Sets the message when nothing is chosen; true when a choice is made. */
     checkGiven: () => {
-      if (empty) setMessage(missingMessage);
+      if (empty) setMissing(true);
       return !empty;
     },
   };

@@ -3,13 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { logger } from '../../platform/logger';
 import { hasBackCamera, requestCameraPermission, type CameraHandle } from '../../platform/camera';
 
-export const PHOTO_COUNT_WARNING = 'The maximum number of images should be less than 5';
 const MOST_PHOTOS_WITHOUT_WARNING = 4;
 
 export interface PhotoCapture {
   photos: string[];
   cameraOpen: boolean;
-  warning: string;
+  /** More than four photos: a warning only, every photo is still sent. */
+  tooManyPhotos: boolean;
   /** The callback ref of the camera view. */
   attachCamera: (camera: CameraHandle | null) => void;
   onCameraReady: () => void;
@@ -96,7 +96,7 @@ export function usePhotoCapture(): PhotoCapture {
   return {
     photos,
     cameraOpen,
-    warning: photos.length > MOST_PHOTOS_WITHOUT_WARNING ? PHOTO_COUNT_WARNING : '',
+    tooManyPhotos: photos.length > MOST_PHOTOS_WITHOUT_WARNING,
     attachCamera,
     onCameraReady,
     onCameraUnavailable,

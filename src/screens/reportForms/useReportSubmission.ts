@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
+import { en } from '../../i18n/areas/reportForms';
 import type { SqlValue } from '../../platform/sqlite';
 import { logger } from '../../platform/logger';
 import { RETURN_TO_EXISTING, type AppStackParamList } from '../../navigation/routes';
@@ -17,7 +19,7 @@ import { saveReport, sendQueuedReportsOfKind } from '../../reports/reportSubmiss
 import type { UploadOutcome } from '../../reports/uploadQueue';
 import { checkInternetConnectivity } from '../../service/connectivity';
 import { useAppSelector } from '../../state/store';
-import { useStatusPopup, type StatusPopup } from '../../ui/useStatusPopup';
+import { useStatusPopup, type StatusColour, type StatusPopup } from '../../ui/useStatusPopup';
 
 /** What a form adds to the shared submit: its own fields. */
 export interface OwnFields {
@@ -45,13 +47,9 @@ export interface ReportSubmission {
 
 const POPUP_MS = 2000;
 const OFFLINE_POPUP_MS = 1000;
-export const MESSAGES = {
-  noPhoto: 'Please take at least one photo',
-  saved: 'Report saved successfully!',
-  failed: 'try again later!',
-  notStored: 'Report could not be saved on this phone. Please try again.',
-  offline: 'Report saved locally since the device is currently offline.',
-} as const;
+/** The pop-up texts in English, as tests and the logs know them; the screen shows the chosen language. */
+export const MESSAGES = en.popup;
+type PopupText = keyof typeof MESSAGES;
 
 const EMPTY_POSITION: ReportPosition = { latitude: '', longitude: '' };
 
@@ -86,19 +84,39 @@ function useReturnToChooser(): () => void {
   );
 }
 
+type ShowText = (
+  text: PopupText,
+  colour: StatusColour,
+  hideAfterMs: number,
+  then?: () => void,
+) => void;
+
+/** The pop-up in the chosen language; the text is taken when it is shown. */
+function useTranslatedPopup(): { popup: StatusPopup; showText: ShowText } {
+  const { t } = useTranslation();
+  const popup = useStatusPopup();
+  const { show } = popup;
+  const showText = useCallback<ShowText>(
+    (text, colour, hideAfterMs, then) =>
+      show(t(`reportForms.popup.${text}`), colour, hideAfterMs, then),
+    [show, t],
+  );
+  return { popup, showText };
+}
+
 /** The pop-up and console line of one upload outcome; a reply without `data` shows nothing. */
 function showOutcome(
   kind: ReportKind,
   outcome: UploadOutcome,
-  popup: StatusPopup,
+  showText: ShowText,
   back: () => void,
 ): void {
   if (outcome.status === 'accepted') {
     logger.log('report saved successfully', outcome.reply);
-    popup.show(MESSAGES.saved, 'green', POPUP_MS, back);
+    showText('saved', 'green', POPUP_MS, back);
   } else if (outcome.status === 'failed') {
     logger.log(REPORT_KINDS[kind].failureLogText, outcome.error.message);
-    popup.show(MESSAGES.failed, 'red', POPUP_MS, back);
+    showText('failed', 'red', POPUP_MS, back);
   }
 }
 
@@ -107,7 +125,7 @@ export function useReportSubmission(input: SubmissionInput): ReportSubmission {
   const { kind, photos, clearPhotos, ownFields } = input;
   const token = useAppSelector((state) => state.auth.token);
   const land = useAppSelector((state) => state.land);
-  const popup = useStatusPopup();
+  const { popup, showText } = useTranslatedPopup();
   const back = useReturnToChooser();
   const { online, position, positionState } = useFirstShowFacts();
   const busyRef = useRef(false);
@@ -120,19 +138,19 @@ export function useReportSubmission(input: SubmissionInput): ReportSubmission {
   const sendOnline = useCallback(async () => {
     try {
       await sendQueuedReportsOfKind(kind, token, (outcome) =>
-        showOutcome(kind, outcome, popup, back),
+        showOutcome(kind, outcome, showText, back),
       );
     } catch {
       // The queue's read already wrote its console line; the new record stays queued.
-      popup.show(MESSAGES.failed, 'red', POPUP_MS, back);
+      showText('failed', 'red', POPUP_MS, back);
     }
-  }, [kind, token, popup, back]);
+  }, [kind, token, showText, back]);
 
   const uploadHandler = useCallback(async () => {
     if (busyRef.current) return;
     setBusy(true);
     if (photos.length === 0) {
-      popup.show(MESSAGES.noPhoto, 'red', POPUP_MS);
+      showText('noPhoto', 'red', POPUP_MS);
       setBusy(false);
       return;
     }
@@ -146,7 +164,7 @@ export function useReportSubmission(input: SubmissionInput): ReportSubmission {
     } catch (error) {
       // The form keeps its values and photos, so the user can try again.
       logger.log('Error encoding photos:', error);
-      popup.show(MESSAGES.failed, 'red', POPUP_MS);
+      showText('failed', 'red', POPUP_MS);
       setBusy(false);
       return;
     }
@@ -163,21 +181,21 @@ export function useReportSubmission(input: SubmissionInput): ReportSubmission {
       report: kind,
     });
     if (!stored) {
-      popup.show(MESSAGES.notStored, 'red', POPUP_MS);
+      showText('notStored', 'red', POPUP_MS);
       setBusy(false);
       return;
     }
     clearPhotos();
     ownFields.clear();
     if (online.current) await sendOnline();
-    else popup.show(MESSAGES.offline, 'green', OFFLINE_POPUP_MS, back);
+    else showText('offline', 'green', OFFLINE_POPUP_MS, back);
   }, [
     kind,
     photos,
     clearPhotos,
     ownFields,
     land,
-    popup,
+    showText,
     back,
     online,
     position,

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
@@ -6,10 +7,11 @@ const OFFLINE_PICTURE = require('../../../assets/offline.png');
 
 /** The picture and two lines shown instead of the page. */
 export function OfflineView({ message }: { message: string }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.view} testID="web-page-offline">
       <Image source={OFFLINE_PICTURE} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.title}>No Data Found</Text>
+      <Text style={styles.title}>{t('webPages.noData')}</Text>
       <Text style={styles.text}>{message}</Text>
     </View>
   );

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
+import { en } from '../../i18n/areas/webPages';
 import { logger } from '../../platform/logger';
 import { mayLoad } from '../../platform/webAddress';
 import { WebPage } from '../../platform/webPage';
@@ -10,9 +12,10 @@ import type { WebURLs } from '../../state/webSlice';
 
 import { OfflineView } from './OfflineView';
 
-export const OFFLINE_TEXT = "You're offline. Please check your connection.";
-export const LOADING_TEXT = 'Loading…';
-export const REFUSED_TEXT = 'This page cannot be opened in the app.';
+// The English texts, as tests know them; the screen shows the chosen language.
+export const OFFLINE_TEXT = en.offline;
+export const LOADING_TEXT = en.loading;
+export const REFUSED_TEXT = en.refused;
 
 /** Off until the one connectivity test of this screen says connected; never turned off again. */
 function useOnlineOnce(): boolean {
@@ -33,6 +36,7 @@ function useOnlineOnce(): boolean {
 
 /** One of the service's pages, at the address the `web` slice holds at every drawing. */
 export function ServicePage({ page }: { page: keyof WebURLs }) {
+  const { t } = useTranslation();
   const online = useOnlineOnce();
   const address = useAppSelector((state) => state.web[page]);
   const refused = address !== '' && !mayLoad(address);
@@ -42,9 +46,9 @@ export function ServicePage({ page }: { page: keyof WebURLs }) {
     if (refused) logger.error('Refused to open the web page address');
   }, [refused]);
 
-  if (!online) return <OfflineView message={OFFLINE_TEXT} />;
-  if (address === '') return <OfflineView message={LOADING_TEXT} />;
-  if (refused) return <OfflineView message={REFUSED_TEXT} />;
+  if (!online) return <OfflineView message={t('webPages.offline')} />;
+  if (address === '') return <OfflineView message={t('webPages.loading')} />;
+  if (refused) return <OfflineView message={t('webPages.refused')} />;
   return <WebPage address={address} style={styles.page} testID="web-page" />;
 }
 

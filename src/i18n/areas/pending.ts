@@ -1,0 +1,61 @@
+import type { CatalogueShape } from '../catalogueShape';
+
+export const en = {
+  emptyTitle: 'No Data Found',
+  emptyText: 'There is no Pending Report found',
+  kind: {
+    pitting: 'Pitting  Report',
+    planting: 'Planting  Report',
+    activity: 'Activity  Report',
+  },
+  landId: 'land ID : {{id}}',
+  photos_one: '{{count}} photo',
+  photos_other: '{{count}} photos',
+  sending: 'Sending {{current}} of {{total}}',
+  syncLabel: 'Sync pending reports',
+  reason: {
+    refusedWith: 'Refused by the service: {{message}}',
+    refusedStatus: 'Refused by the service ({{status}})',
+    notAccepted: 'Not accepted by the service',
+    photosUnreadable: 'Photos cannot be read on this phone',
+    noReply: 'No reply from the service',
+    noConnection: 'No connection',
+    serviceError: 'Service error {{status}}',
+    unreadable: 'The reply of the service could not be read',
+  },
+  popup: {
+    offline: 'No internet connection. Please try again later.',
+    saved: 'Report saved successfully!',
+    failed: 'Error syncing report. Try again later.',
+  },
+} as const;
+
+export const ta: CatalogueShape<typeof en> = {
+  emptyTitle: 'தரவு இல்லை',
+  emptyText: 'அனுப்ப வேண்டிய அறிக்கை எதுவும் இல்லை',
+  kind: {
+    pitting: 'குழி அறிக்கை',
+    planting: 'நடவு அறிக்கை',
+    activity: 'பணி அறிக்கை',
+  },
+  landId: 'நில எண் : {{id}}',
+  photos_one: '{{count}} புகைப்படம்',
+  photos_other: '{{count}} புகைப்படங்கள்',
+  sending: '{{total}}-இல் {{current}} அனுப்பப்படுகிறது',
+  syncLabel: 'அனுப்பாத அறிக்கைகளை அனுப்பவும்',
+  reason: {
+    refusedWith: 'சேவை ஏற்கவில்லை: {{message}}',
+    refusedStatus: 'சேவை ஏற்கவில்லை ({{status}})',
+    notAccepted: 'சேவை ஏற்கவில்லை',
+    photosUnreadable: 'இந்தக் கைப்பேசியில் புகைப்படங்களைப் படிக்க முடியவில்லை',
+    noReply: 'சேவையிடமிருந்து பதில் இல்லை',
+    noConnection: 'இணைய இணைப்பு இல்லை',
+    serviceError: 'சேவையில் பிழை {{status}}',
+    unreadable: 'சேவையின் பதிலைப் படிக்க முடியவில்லை',
+  },
+  popup: {
+    offline: 'இணைய இணைப்பு இல்லை. பிறகு மீண்டும் முயற்சிக்கவும்.',
+    saved: 'அறிக்கை வெற்றிகரமாகச் சேமிக்கப்பட்டது!',
+    failed: 'அறிக்கையை அனுப்ப முடியவில்லை. பிறகு மீண்டும் முயற்சிக்கவும்.',
+  },
+};
