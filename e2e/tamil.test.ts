@@ -1,0 +1,162 @@
+/**
+ * A field in-charge who reads Tamil: chooses it on the sign-in screen, files a report offline
+ * and sees it wait, all in Tamil; then goes back to English from the side menu.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import * as chooser from '../src/i18n/areas/chooser';
+import * as home from '../src/i18n/areas/home';
+import * as landList from '../src/i18n/areas/landList';
+import * as login from '../src/i18n/areas/login';
+import * as pending from '../src/i18n/areas/pending';
+import * as reportForms from '../src/i18n/areas/reportForms';
+import * as shell from '../src/i18n/areas/shell';
+import * as sideMenu from '../src/i18n/areas/sideMenu';
+import * as yearSelection from '../src/i18n/areas/yearSelection';
+
+import {
+  BASE_URL,
+  DEMO_USER,
+  goBack,
+  landsOfYear,
+  launchBrowser,
+  newPhone,
+  screenshotIfAsked,
+  shows,
+  type Land,
+} from './browser';
+
+const YEAR_ID = 6;
+const LONGITUDE = 79.0747;
+
+/** A latitude of this run alone, so its report is told apart at the shared service. */
+const MARKER_LATITUDE = Number((13 + (Date.now() % 1000000) / 1e7).toFixed(8));
+
+function byTestId(page: Page, id: string) {
+  return page.getByTestId(id).filter({ visible: true }).first();
+}
+
+/** A land whose owner owns no other land of the year, so the search finds it alone. */
+async function landWithUniqueOwner(): Promise<Land> {
+  const lands = await landsOfYear(YEAR_ID);
+  const owners = lands.map((land) => land.owner_name);
+  const land = lands.find(
+    (candidate) =>
+      candidate.owner_name &&
+      owners.indexOf(candidate.owner_name) === owners.lastIndexOf(candidate.owner_name),
+  );
+  assert.ok(land, 'a land with an owner of no other land');
+  return land;
+}
+
+/** Opens the camera, waits for the live picture and takes one photo. */
+async function takePhoto(page: Page): Promise<void> {
+  await byTestId(page, 'take-photo-button').click();
+  await page.waitForFunction(
+    () => (document.querySelector('video')?.readyState ?? 0) >= HTMLMediaElement.HAVE_ENOUGH_DATA,
+    undefined,
+    { timeout: 15000 },
+  );
+  await screenshotIfAsked(page, 'ta-camera');
+  await byTestId(page, 'shutter-button').click();
+  await byTestId(page, 'delete-photo-0').waitFor({ timeout: 15000 });
+}
+
+describe('the app in Tamil in the browser', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let land: Land;
+
+  before(async () => {
+    land = await landWithUniqueOwner();
+    browser = await launchBrowser();
+    ({ context, page } = await newPhone(browser));
+    await context.setGeolocation({ latitude: MARKER_LATITUDE, longitude: LONGITUDE });
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('switches the sign-in screen to Tamil, signs in, and a reload keeps Tamil', async () => {
+    await page.goto(BASE_URL);
+    await page.getByRole('radio', { name: 'தமிழ்' }).click();
+    await shows(page, login.ta.heading);
+    await page.getByPlaceholder(login.ta.usernamePlaceholder).fill(DEMO_USER.username);
+    await page.getByPlaceholder(login.ta.passwordPlaceholder).fill(DEMO_USER.password);
+    await page.getByRole('button', { name: login.ta.login }).click();
+    await shows(page, home.ta.hero);
+    await page.reload();
+    await shows(page, home.ta.hero);
+    assert.equal(await page.getByText(home.en.hero).count(), 0);
+  });
+
+  it('reaches the report chooser of a land in Tamil', async () => {
+    await byTestId(page, 'planting-card').click();
+    await byTestId(page, `year-cell-${YEAR_ID}`).click();
+    await shows(page, yearSelection.ta.landCount);
+    await goBack(page);
+    await shows(page, home.ta.panel.selectedYear);
+    await byTestId(page, 'planting-card').click();
+    await page.getByPlaceholder(landList.ta.search).fill(land.owner_name ?? '');
+    await page
+      .getByText(land.owner_name ?? '', { exact: true })
+      .first()
+      .click();
+    await shows(page, chooser.ta.chooseType);
+    await shows(page, chooser.ta.entries.pitting.title);
+    await shows(page, shell.ta.titles.reports);
+    await screenshotIfAsked(page, 'ta-chooser');
+  });
+
+  it('files a pitting report offline and sees it wait on the pending screen', async () => {
+    await context.setOffline(true);
+    await byTestId(page, 'report-entry-pitting').click();
+    await shows(page, reportForms.ta.pitting.heading);
+    await shows(page, reportForms.ta.pitting.headerTitle);
+
+    // Without a photo the pop-up says so; with one, the missing fields speak Tamil.
+    await byTestId(page, 'upload-button').click();
+    await shows(page, reportForms.ta.popup.noPhoto);
+    await takePhoto(page);
+    await byTestId(page, 'upload-button').click();
+    await shows(page, reportForms.ta.pitting.missing.size_of_pits);
+    await shows(page, reportForms.ta.pitting.missing.number_of_pits);
+    await screenshotIfAsked(page, 'ta-pitting-form');
+
+    await byTestId(page, 'picker-pitsize').click();
+    await byTestId(page, 'picker-pitsize-option-45').click();
+    await shows(page, reportForms.ta.pitSize.replace('{{size}}', '45'));
+    await page.getByPlaceholder(reportForms.ta.placeholder.numberOfPits).fill('9');
+    await byTestId(page, 'upload-button').click();
+    await shows(page, reportForms.ta.popup.offline);
+    await shows(page, chooser.ta.chooseType);
+
+    await byTestId(page, 'report-entry-pending').click();
+    await shows(page, pending.ta.kind.pitting);
+    await shows(page, pending.ta.landId.replace('{{id}}', String(land.land_id)));
+    await shows(page, pending.ta.photos_one.replace('{{count}}', '1'));
+    await shows(page, shell.ta.titles.pendingReport);
+    await screenshotIfAsked(page, 'ta-pending');
+  });
+
+  it('goes back to English from the side menu', async () => {
+    await goBack(page);
+    await shows(page, chooser.ta.chooseType);
+    await goBack(page);
+    await goBack(page);
+    await shows(page, home.ta.panel.selectedYear);
+    await page.getByRole('button', { name: sideMenu.ta.openMenu }).click();
+    await page.getByRole('radio', { name: 'English' }).click();
+    await shows(page, sideMenu.en.logout);
+    await page.getByText(sideMenu.en.entries.pending, { exact: true }).first().click();
+    await shows(page, pending.en.kind.pitting);
+    await shows(page, pending.en.photos_one.replace('{{count}}', '1'));
+    await shows(page, shell.en.titles.pendingReport);
+    assert.equal(await page.getByText(pending.ta.kind.pitting).count(), 0);
+  });
+});
