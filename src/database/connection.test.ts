@@ -1,8 +1,13 @@
-import { fakeSqliteOpenCount, peekFakeSqlite, sqliteFaults } from '../test/fakes/expoSqlite';
+import {
+  fakeSqliteOpenCount,
+  peekFakeSqlite,
+  sqliteFaults,
+  sqliteRollbackFaults,
+} from '../test/fakes/expoSqlite';
 import { loggedLines } from '../test/fakes/logCapture';
 
 import { resetAppDatabaseForTests } from '../test/database';
-import { all, openAppDatabase, run, runEach } from './connection';
+import { all, openAppDatabase, run, transaction } from './connection';
 import { DATABASE_NAME, QUEUE_TABLES } from './tables';
 
 beforeEach(resetAppDatabaseForTests);
@@ -62,14 +67,17 @@ describe('the statement queue', () => {
     await run('CREATE TABLE t (n INTEGER PRIMARY KEY)');
     const rows = Array.from({ length: 60 }, (_, n) => [n]);
     // Not awaited: the count is issued while the batch is still waiting its turn.
-    const batch = runEach('INSERT INTO t (n) VALUES (?)', rows);
+    const batch = transaction((db) => db.runEach('INSERT INTO t (n) VALUES (?)', rows));
     const countAfter = all<{ c: number }>('SELECT COUNT(*) AS c FROM t');
     const drop = run('DROP TABLE t');
     const countAfterDrop = all('SELECT COUNT(*) AS c FROM t');
     await expect(countAfter).resolves.toEqual([{ c: 60 }]);
     expect((await batch).every((outcome) => !(outcome instanceof Error))).toBe(true);
     await expect(drop).resolves.toBeDefined();
-    await expect(countAfterDrop).rejects.toThrow('no such table');
+    // Matched on the message: better-sqlite3 may build its errors in another test file's realm.
+    await expect(countAfterDrop).rejects.toMatchObject({
+      message: expect.stringContaining('no such table'),
+    });
   });
 
   it('goes on after a failing statement', async () => {
@@ -88,5 +96,47 @@ describe('the statement queue', () => {
       'fulfilled',
     ]);
     expect(outcomes[3]).toEqual({ status: 'fulfilled', value: [{ n: 1 }, { n: 3 }] });
+  });
+});
+
+describe('transaction jobs', () => {
+  const numbers = () => all<{ n: number }>('SELECT n FROM t ORDER BY n');
+
+  it('commit their statements together, or none of them when the job fails', async () => {
+    await run('CREATE TABLE t (n INTEGER PRIMARY KEY)');
+    await transaction(async (db) => {
+      await db.run('INSERT INTO t (n) VALUES (1)');
+      await db.run('INSERT INTO t (n) VALUES (2)');
+    });
+    const failing = transaction(async (db) => {
+      await db.run('DELETE FROM t');
+      await db.run('INSERT INTO t (n) VALUES (3)');
+      throw new Error('the list could not be read');
+    });
+    // Issued while the job runs: queued after it, so outside its transaction.
+    const meanwhile = run('INSERT INTO t (n) VALUES (4)');
+    await expect(failing).rejects.toThrow('the list could not be read');
+    await meanwhile;
+    await expect(numbers()).resolves.toEqual([{ n: 1 }, { n: 2 }, { n: 4 }]);
+  });
+
+  it('refuse rows one by one, and stop when SQLite has ended the transaction', async () => {
+    await run('CREATE TABLE t (n INTEGER PRIMARY KEY)');
+    await run('INSERT INTO t (n) VALUES (1)');
+    const outcomes = await transaction((db) =>
+      db.runEach('INSERT INTO t (n) VALUES (?)', [[1], [2]]),
+    );
+    expect(outcomes[0]).toEqual(
+      expect.objectContaining({ message: expect.stringContaining('UNIQUE') }),
+    );
+    expect(outcomes[1]).toEqual({ changes: 1, lastInsertRowId: 2 });
+
+    sqliteRollbackFaults.failNext(/VALUES \(\?\)/, 'disk I/O error');
+    const replacing = transaction(async (db) => {
+      await db.run('DELETE FROM t');
+      return db.runEach('INSERT INTO t (n) VALUES (?)', [[5], [6]]);
+    });
+    await expect(replacing).rejects.toThrow('disk I/O error');
+    await expect(numbers()).resolves.toEqual([{ n: 1 }, { n: 2 }]);
   });
 });

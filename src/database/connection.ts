@@ -82,10 +82,7 @@ export function all<Row>(sql: string, params?: SqlParams): Promise<Row[]> {
   return queued((db) => db.all<Row>(sql, params));
 }
 
-/** One prepared statement per row in one transaction; each row succeeds or fails alone. */
-export function runEach(
-  sql: string,
-  rows: readonly SqlParams[],
-): Promise<(SqlRunResult | Error)[]> {
-  return queued((db) => db.runEach(sql, rows));
+/** One queued job in one transaction: its statements are committed together or not at all. */
+export function transaction<T>(work: (db: SqlConnection) => Promise<T>): Promise<T> {
+  return queued((db) => db.transaction(() => work(db)));
 }

@@ -1,19 +1,15 @@
 /**
  * The master-data cache: lands of the chosen year, species and bag types, downloaded when their
- * table is empty and read back as option items for the pickers and the land list.
+ * table is empty (the lands also again on demand, replacing the cached ones) and read back as
+ * option items for the pickers and the land list.
  */
 import { logger } from '../platform/logger';
-import type { SqlRunResult, SqlValue } from '../platform/sqlite';
+import type { SqlConnection, SqlValue } from '../platform/sqlite';
 
-import { all, run, runEach } from './connection';
-import { countSql, createTableSql, insertSql, valuesOf } from './statements';
+import { all, run, transaction } from './connection';
+import { countSql, createTableSql, insertJsonRowsSql, insertSql, valuesOf } from './statements';
 import { doesTableExist, tableExistsOrMissing } from './tableExists';
-import {
-  LAND_LIST_TABLE_NAME,
-  type AppTableName,
-  type MasterTableName,
-  type MasterTables,
-} from './tables';
+import { type AppTableName, type MasterTableName, type MasterTables } from './tables';
 
 export { doesTableExist };
 
@@ -22,8 +18,8 @@ export type OptionItem = MasterRow & { value: SqlValue; label: string };
 /** Called with the share of a download stored so far, from 0 to 1. */
 export type FillProgress = (fraction: number) => void;
 
-/** Rows per queued insert job: large enough to spare commits, small enough to report progress. */
-const INSERT_CHUNK_ROWS = 250;
+/** Rows per insert statement: few commits and calls, yet progress to show and small main-thread tasks. */
+const BATCH_ROWS = 2000;
 const REPLY_RECEIVED = 0.1;
 
 /** The only columns a list may be filtered on; the column name is never taken from the caller. */
@@ -42,21 +38,92 @@ export async function countMasterRows<T extends MasterTableName>(
   return rows[0]?.count ?? 0;
 }
 
-function logValues(tableName: MasterTableName, fields: readonly string[], values: SqlValue[]) {
-  if (tableName === LAND_LIST_TABLE_NAME) logger.log('Values:', values);
-  else logger.log('tableFields', fields, 'values', values);
+function logRefused(tableName: MasterTableName, error: Error): void {
+  logger.log(`Error inserting ${tableName}`, error);
 }
 
-function logInsert(tableName: MasterTableName, outcome: SqlRunResult | Error): void {
-  if (outcome instanceof Error) logger.log(`Error inserting ${tableName}`, outcome);
-  else logger.log(`${tableName} inserted successfully`, outcome);
+function logBatch(tableName: MasterTableName, stored: number, rows: number): void {
+  logger.log(`${tableName} inserted successfully: ${stored} rows stored, ${rows - stored} refused`);
+}
+
+function asError(cause: unknown): Error {
+  return cause instanceof Error ? cause : new Error(String(cause));
+}
+
+function batchesOf(rows: readonly unknown[]): (readonly unknown[])[] {
+  const batches: (readonly unknown[])[] = [];
+  for (let start = 0; start < rows.length; start += BATCH_ROWS) {
+    batches.push(rows.slice(start, start + BATCH_ROWS));
+  }
+  return batches;
+}
+
+/** Reports the share of a download's rows settled so far; 1 once all are. */
+function progressTracker(total: number, onProgress: FillProgress | undefined) {
+  let settled = 0;
+  return {
+    add(rows: number): void {
+      settled += rows;
+      onProgress?.(
+        settled >= total ? 1 : REPLY_RECEIVED + ((1 - REPLY_RECEIVED) * settled) / total,
+      );
+    },
+    finish(): void {
+      onProgress?.(1);
+    },
+  };
 }
 
 /**
- * Issues the inserts of a downloaded list and returns without waiting for them. They go as a few
- * queued jobs of one prepared statement and one commit each (a commit per row would mean a disk
- * sync per row); each row is still accepted or rejected alone. A row without its key is refused:
- * SQLite would make up an identifier for it.
+ * Inserts the values with one statement; when it fails (a repeated key, say), row by row in the
+ * same transaction, so only the bad rows are refused. Yields how many rows were stored.
+ */
+async function insertValues<T extends MasterTableName>(
+  db: SqlConnection,
+  tableName: T,
+  fields: MasterTables[T]['fields'],
+  values: readonly SqlValue[][],
+): Promise<number> {
+  if (values.length === 0) return 0;
+  try {
+    await db.run(insertJsonRowsSql(tableName, fields), [JSON.stringify(values)]);
+    return values.length;
+  } catch (error) {
+    // After some errors SQLite has rolled the whole transaction back: retrying would commit rows alone.
+    if (!(await db.inTransaction())) throw error;
+  }
+  const outcomes = await db.runEach(insertSql(tableName, fields), values);
+  let stored = 0;
+  for (const outcome of outcomes) {
+    if (outcome instanceof Error) logRefused(tableName, outcome);
+    else stored += 1;
+  }
+  return stored;
+}
+
+/**
+ * Inserts one batch of downloaded rows inside the caller's transaction and yields how many were
+ * stored. A row without its key is refused: SQLite would make up an identifier for it.
+ */
+async function insertBatch<T extends MasterTableName>(
+  db: SqlConnection,
+  tableName: T,
+  fields: MasterTables[T]['fields'],
+  rows: readonly unknown[],
+): Promise<number> {
+  const values: SqlValue[][] = [];
+  for (const row of rows) {
+    const rowValues = valuesOf(fields, typeof row === 'object' && row !== null ? row : {});
+    if (rowValues[0] === null) logRefused(tableName, new Error(`${fields[0]} is missing`));
+    else values.push(rowValues);
+  }
+  return insertValues(db, tableName, fields, values);
+}
+
+/**
+ * Issues the inserts of a downloaded list into an empty table and returns without waiting for
+ * them: one queued job per batch, each one statement and one commit (a commit per row would mean
+ * a disk sync per row). Rows are still refused one by one.
  */
 export function storeListRows<T extends MasterTableName>(
   tableName: T,
@@ -64,35 +131,49 @@ export function storeListRows<T extends MasterTableName>(
   rows: readonly unknown[],
   onProgress?: FillProgress,
 ): void {
-  const batch: SqlValue[][] = [];
-  for (const row of rows) {
-    const values = valuesOf(fields, typeof row === 'object' && row !== null ? row : {});
-    logValues(tableName, fields, values);
-    if (values[0] === null) logInsert(tableName, new Error(`${fields[0]} is missing`));
-    else batch.push(values);
-  }
-  let settled = rows.length - batch.length;
-  const report = () => onProgress?.(settled === rows.length ? 1 : progressOf(settled, rows.length));
-  report();
-  const sql = insertSql(tableName, fields);
-  for (let start = 0; start < batch.length; start += INSERT_CHUNK_ROWS) {
-    const chunk = batch.slice(start, start + INSERT_CHUNK_ROWS);
-    void runEach(sql, chunk)
-      .catch((error: unknown) => chunk.map(() => asError(error)))
-      .then((outcomes) => {
-        for (const outcome of outcomes) logInsert(tableName, outcome);
-        settled += chunk.length;
-        report();
+  const progress = progressTracker(rows.length, onProgress);
+  const batches = batchesOf(rows);
+  if (batches.length === 0) progress.finish();
+  else onProgress?.(REPLY_RECEIVED);
+  for (const batch of batches) {
+    void transaction((db) => insertBatch(db, tableName, fields, batch))
+      .catch((error: unknown) => {
+        logRefused(tableName, asError(error));
+        return 0;
+      })
+      .then((stored) => {
+        logBatch(tableName, stored, batch.length);
+        progress.add(batch.length);
       });
   }
 }
 
-function progressOf(settled: number, total: number): number {
-  return REPLY_RECEIVED + ((1 - REPLY_RECEIVED) * settled) / total;
-}
-
-function asError(cause: unknown): Error {
-  return cause instanceof Error ? cause : new Error(String(cause));
+/**
+ * Replaces the table's rows with a downloaded list in one queued transaction and returns without
+ * waiting for it: the old rows stay until the new ones are committed, and a failure keeps them.
+ * Creates the table when it is missing.
+ */
+export function replaceListRows<T extends MasterTableName>(
+  tableName: T,
+  fields: MasterTables[T]['fields'],
+  columns: MasterTables[T]['columns'],
+  rows: readonly unknown[],
+  onProgress?: FillProgress,
+): void {
+  const progress = progressTracker(rows.length, onProgress);
+  const batches = batchesOf(rows);
+  onProgress?.(REPLY_RECEIVED);
+  void transaction(async (db) => {
+    await db.run(createTableSql(tableName, columns));
+    await db.run(`DELETE FROM ${tableName}`);
+    for (const [index, batch] of batches.entries()) {
+      logBatch(tableName, await insertBatch(db, tableName, fields, batch), batch.length);
+      // The last share is reported once the commit is through.
+      if (index < batches.length - 1) progress.add(batch.length);
+    }
+  })
+    .catch((error: unknown) => logger.log(`Error replacing ${tableName}; its rows are kept`, error))
+    .finally(() => progress.finish());
 }
 
 function selectSql(

@@ -13,6 +13,16 @@ export function insertSql(tableName: AppTableName, fields: readonly string[]): s
   return `INSERT INTO ${tableName} (${fields.join(', ')}) VALUES (${placeholders})`;
 }
 
+/**
+ * One insert of many rows, bound as one JSON text: an array of rows, each an array of values in
+ * field order. One bound value whatever the row count, so SQLite's cap on bound variables per
+ * statement never applies, and far fewer calls than a value per column.
+ */
+export function insertJsonRowsSql(tableName: AppTableName, fields: readonly string[]): string {
+  const columns = fields.map((_, index) => `json_extract(value, '$[${index}]')`).join(', ');
+  return `INSERT INTO ${tableName} (${fields.join(', ')}) SELECT ${columns} FROM json_each(?)`;
+}
+
 export function countSql(tableName: AppTableName): string {
   return `SELECT COUNT(*) as count FROM ${tableName}`;
 }

@@ -13,8 +13,19 @@ export interface SqlConnection {
   exec(sql: string): Promise<void>;
   run(sql: string, params?: SqlParams): Promise<SqlRunResult>;
   all<Row>(sql: string, params?: SqlParams): Promise<Row[]>;
-  /** Runs one prepared statement once per row inside one transaction; a failing row fails alone. */
+  /**
+   * Runs `work` in one transaction: committed when it resolves, rolled back when it rejects. No
+   * other statement may run on the file meanwhile, or it joins the transaction.
+   */
+  transaction<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * Runs one prepared statement once per row, inside the caller's transaction; a failing row
+   * fails alone. Rejects when a failure has ended the transaction, as SQLite does after some
+   * errors (an I/O error, a full disk): the rows after it would be committed one by one.
+   */
   runEach(sql: string, rows: readonly SqlParams[]): Promise<(SqlRunResult | Error)[]>;
+  /** False once SQLite has ended the transaction, whether by a commit or after an error. */
+  inTransaction(): Promise<boolean>;
 }
 
 function asError(cause: unknown): Error {
@@ -29,30 +40,37 @@ function wrap(db: SQLite.SQLiteDatabase): SqlConnection {
       return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
     },
     all: <Row>(sql: string, params: SqlParams = []) => db.getAllAsync<Row>(sql, [...params]),
-    async runEach(sql, rows) {
-      const results: (SqlRunResult | Error)[] = [];
+    async transaction(work) {
       await db.execAsync('BEGIN');
       try {
-        const statement = await db.prepareAsync(sql);
-        try {
-          for (const row of rows) {
-            try {
-              const result = await statement.executeAsync([...row]);
-              results.push({ changes: result.changes, lastInsertRowId: result.lastInsertRowId });
-            } catch (cause) {
-              results.push(asError(cause));
-            }
-          }
-        } finally {
-          await statement.finalizeAsync();
-        }
+        const result = await work();
         await db.execAsync('COMMIT');
+        return result;
       } catch (cause) {
+        // Fails harmlessly when SQLite has already rolled back.
         await db.execAsync('ROLLBACK').catch(() => undefined);
         throw cause;
       }
+    },
+    async runEach(sql, rows) {
+      const results: (SqlRunResult | Error)[] = [];
+      const statement = await db.prepareAsync(sql);
+      try {
+        for (const row of rows) {
+          try {
+            const result = await statement.executeAsync([...row]);
+            results.push({ changes: result.changes, lastInsertRowId: result.lastInsertRowId });
+          } catch (cause) {
+            if (!(await db.isInTransactionAsync())) throw cause;
+            results.push(asError(cause));
+          }
+        }
+      } finally {
+        await statement.finalizeAsync();
+      }
       return results;
     },
+    inTransaction: () => db.isInTransactionAsync(),
   };
 }
 

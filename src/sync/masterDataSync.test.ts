@@ -1,8 +1,8 @@
 import { DEMO_USER, startStandInService, type StandInService } from '../../jest/standInService';
-import { peekFakeSqlite, sqliteFaults } from '../test/fakes/expoSqlite';
+import { peekFakeSqlite, sqliteFaults, sqliteRollbackFaults } from '../test/fakes/expoSqlite';
 import { loggedLines } from '../test/fakes/logCapture';
 import { setBaseURL } from '../service/baseUrl';
-import { requestCount, signedInCredentials } from '../test/serviceFixtures';
+import { armFault, requestCount, signedInCredentials } from '../test/serviceFixtures';
 
 import { resetAppDatabaseForTests } from '../test/database';
 import {
@@ -12,7 +12,7 @@ import {
   storeListRows,
   type OptionItem,
 } from '../database/masterData';
-import { getBagTypeList, getLandList, getSpeciesList } from './masterDataSync';
+import { getBagTypeList, getLandList, getSpeciesList, refreshLandList } from './masterDataSync';
 import {
   BAGTYPE_LIST_TABLE_COLUMNS,
   BAGTYPE_LIST_TABLE_NAME,
@@ -65,6 +65,20 @@ function displayed(table: Parameters<typeof displayList>[0], value?: number, ste
   return displayList(table, receiver, value, stem).then(() => receiver);
 }
 
+function storedLandIds(): unknown[] {
+  return peekFakeSqlite(DATABASE_NAME)
+    .prepare('SELECT land_id FROM LandList ORDER BY land_id')
+    .pluck()
+    .all();
+}
+
+/** Fills LandList with the lands of `yearId` and waits until every insert has settled. */
+async function cacheYear(yearId: number): Promise<void> {
+  const progress = progressLog();
+  await getLandList(token, yearId, progress.onProgress);
+  await progress.done;
+}
+
 function storedSql(table: string): string | undefined {
   const row = peekFakeSqlite(DATABASE_NAME)
     .prepare("SELECT sql FROM sqlite_master WHERE type='table' AND name=?")
@@ -106,16 +120,14 @@ describe('filling the land list', () => {
     const lines = loggedLines().filter(
       (line) => !/^(Database (created|opened)|Creating)/.test(line),
     );
-    expect(lines.slice(0, 3)).toEqual([
+    // One line for the reply and one per batch, never one per row.
+    expect(lines).toEqual([
       'ye 3',
       'Database does not exist or lacks table LandList and/or data',
-      expect.stringMatching(/^Response Data: \{"status":true/),
+      `Response Data: {"status":true,"message":"Land list","rows":${expected.length}}`,
+      'LandList database exists',
+      `LandList inserted successfully: ${expected.length} rows stored, 0 refused`,
     ]);
-    expect(lines.filter((line) => line.startsWith('Values: [')).length).toBe(expected.length);
-    expect(lines.filter((line) => line.startsWith('LandList inserted successfully'))).toHaveLength(
-      expected.length,
-    );
-    expect(lines).toContain('LandList database exists');
     expect(lines.join('\n')).not.toContain(token);
   });
 
@@ -139,15 +151,28 @@ describe('filling the land list', () => {
     await second.done;
   });
 
-  it('rejects a row that fails alone and stores the others', async () => {
+  it('retries a failed batch row by row, so a row that fails alone is the only one refused', async () => {
     const expected = await landsOfYear(5);
-    sqliteFaults.failNext(/INSERT INTO LandList/, 'disk I/O error');
+    sqliteFaults.failNext(/INSERT INTO LandList .* json_each/, 'disk I/O error');
+    sqliteFaults.failNext(/INSERT INTO LandList .* VALUES \(/, 'disk I/O error');
     const progress = progressLog();
     await getLandList(token, 5, progress.onProgress);
     await progress.done;
-    await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(expected.length - 1);
+    expect(storedLandIds()).toEqual(expected.slice(1).map((land) => land.land_id));
     expect(loggedLines()).toContain('Error inserting LandList Error: disk I/O error');
+    expect(loggedLines()).toContain(
+      `LandList inserted successfully: ${expected.length - 1} rows stored, 1 refused`,
+    );
   });
+
+  it('stores nothing of a batch whose transaction SQLite has ended, and goes on', async () => {
+    sqliteRollbackFaults.failNext(/INSERT INTO LandList .* json_each/, 'disk I/O error');
+    const progress = progressLog();
+    await getLandList(token, LARGE_YEAR, progress.onProgress);
+    await progress.done;
+    await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(LARGE_LANDS - 2000);
+    expect(loggedLines()).toContain('LandList inserted successfully: 0 rows stored, 2000 refused');
+  }, 30_000);
 
   it.each([
     ['a failed request', { mode: 'status', status: 500 }, 'RequestFailedError: Request failed'],
@@ -175,7 +200,7 @@ describe('filling the land list', () => {
     );
   });
 
-  it(`stores ${LARGE_LANDS} lands in a few commits`, async () => {
+  it(`stores ${LARGE_LANDS} lands in batches, and writes a few short lines`, async () => {
     const progress = progressLog();
     const started = performance.now();
     await getLandList(token, LARGE_YEAR, progress.onProgress);
@@ -183,10 +208,12 @@ describe('filling the land list', () => {
     await progress.done;
     const storedMs = performance.now() - started;
     await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(LARGE_LANDS);
-    // One step per chunk of rows, after the 0.1 for the reply.
-    expect(progress.seen.length).toBeLessThan(LARGE_LANDS / 100);
+    // The 0.1 for the reply, then one step per batch of 2,000 rows.
+    expect(progress.seen).toHaveLength(1 + LARGE_LANDS / 2000);
     expect(returnedMs).toBeLessThan(storedMs);
     expect(storedMs).toBeLessThan(15_000);
+    expect(loggedLines().length).toBeLessThan(30);
+    expect(Math.max(...loggedLines().map((line) => line.length))).toBeLessThan(200);
   }, 30_000);
 });
 
@@ -196,9 +223,9 @@ describe('filling species and bag types', () => {
     await getSpeciesList(token);
     expect(await requestCount(service, 'get_species_list')).toBe(1);
     expect(loggedLines()).toContain('Database exists with table SpeciesList and data');
-    expect(
-      loggedLines().filter((line) => line.startsWith('tableFields ["species_id"')),
-    ).not.toEqual([]);
+    expect(loggedLines()).toContainEqual(
+      expect.stringMatching(/^SpeciesList inserted successfully: \d+ rows stored, 0 refused$/),
+    );
 
     const species = (await post('get_species_list', {}, {})).data as Record<string, unknown>[];
     const items = (await displayed(SPECIES_LIST_TABLE_NAME)).mock.calls[0]?.[0];
@@ -262,7 +289,93 @@ describe('storing a downloaded list', () => {
       'Error inserting LandList Error: land_id is missing',
       expect.stringContaining('UNIQUE constraint failed: LandList.land_id'),
     ]);
+    expect(loggedLines()).toContain('LandList inserted successfully: 2 rows stored, 2 refused');
   });
+});
+
+describe('downloading the lands of the stored year again', () => {
+  it.each([
+    ['a failed request', { mode: 'status', status: 500 }],
+    ['a reply without data', { mode: 'no-data' }],
+    ['a reply that is not JSON', { mode: 'malformed-json' }],
+    ['an HTML error page', { mode: 'html' }],
+    ['a connection dropped once the reply was made', { mode: 'store-then-drop' }],
+  ])('keeps every cached land after %s', async (_case, fault) => {
+    await cacheYear(3);
+    const cached = storedLandIds();
+    await armFault(service, { endpoint: 'get_land_list', ...fault });
+    const progress = progressLog();
+
+    await refreshLandList(token, 3, progress.onProgress);
+
+    expect(progress.seen).toEqual([1]);
+    expect(storedLandIds()).toEqual(cached);
+    expect(loggedLines()).toContain('The cached LandList rows are kept');
+  });
+
+  it('keeps the cached lands while the list is on its way, then replaces all of them', async () => {
+    await cacheYear(3);
+    const file = peekFakeSqlite(DATABASE_NAME);
+    file
+      .prepare("INSERT INTO LandList (land_id, owner_name) VALUES (999999, 'No longer listed')")
+      .run();
+    file
+      .prepare("UPDATE LandList SET owner_name = 'Stale' WHERE land_id = ?")
+      .run(storedLandIds()[0]);
+    const before = storedLandIds();
+    await armFault(service, { endpoint: 'get_land_list', mode: 'delay', delayMs: 300 });
+    const progress = progressLog();
+
+    const refreshing = refreshLandList(token, 3, progress.onProgress);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(storedLandIds()).toEqual(before);
+    await refreshing;
+    await progress.done;
+
+    const expected = await landsOfYear(3);
+    const items = (await displayed(LAND_LIST_TABLE_NAME)).mock.calls[0]?.[0];
+    expect(items).toEqual(expected.map((land) => ({ ...land, value: '', label: '' })));
+  });
+
+  it('creates the table when the lands were dropped meanwhile', async () => {
+    await dropTable(LAND_LIST_TABLE_NAME);
+    const progress = progressLog();
+    await refreshLandList(token, 4, progress.onProgress);
+    await progress.done;
+    expect(storedLandIds()).toEqual((await landsOfYear(4)).map((land) => land.land_id));
+    expect(storedSql(LAND_LIST_TABLE_NAME)).toBe(
+      `CREATE TABLE ${LAND_LIST_TABLE_NAME} (${LAND_LIST_TABLE_COLUMNS})`,
+    );
+  });
+
+  it.each([
+    [
+      'SQLite ends the transaction in the inserts',
+      () => sqliteRollbackFaults.failNext(/json_each/),
+    ],
+    ['the commit fails', () => sqliteFaults.failNext(/^COMMIT$/, 'database is locked')],
+  ])('rolls back to the cached lands when %s', async (_case, arm) => {
+    await cacheYear(3);
+    const cached = storedLandIds();
+    arm();
+    const progress = progressLog();
+    await refreshLandList(token, 4, progress.onProgress);
+    await progress.done;
+    expect(storedLandIds()).toEqual(cached);
+    expect(loggedLines()).toContainEqual(
+      expect.stringMatching(/^Error replacing LandList; its rows are kept Error: /),
+    );
+  });
+
+  it(`replaces ${LARGE_LANDS} lands in one transaction, reporting each batch`, async () => {
+    await cacheYear(3);
+    const progress = progressLog();
+    await refreshLandList(token, LARGE_YEAR, progress.onProgress);
+    await progress.done;
+    await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(LARGE_LANDS);
+    expect(progress.seen).toHaveLength(1 + LARGE_LANDS / 2000);
+    expect(progress.seen).toEqual([...progress.seen].sort((a, b) => a - b));
+  }, 30_000);
 });
 
 describe('reading the cache', () => {

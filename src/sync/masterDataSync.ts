@@ -1,8 +1,13 @@
 /**
  * Fills the master-data cache from the service: each list is downloaded when its table is empty
- * and handed to the cache to store.
+ * and handed to the cache to store; the lands of the stored year can also be downloaded again.
  */
-import { countMasterRows, storeListRows, type FillProgress } from '../database/masterData';
+import {
+  countMasterRows,
+  replaceListRows,
+  storeListRows,
+  type FillProgress,
+} from '../database/masterData';
 import {
   BAGTYPE_LIST_TABLE_COLUMNS,
   BAGTYPE_LIST_TABLE_FIELDS,
@@ -59,6 +64,32 @@ export function getLandList(
     LAND_LIST_TABLE_FIELDS,
     LAND_LIST_TABLE_COLUMNS,
     yearId,
+    onProgress,
+  );
+}
+
+/**
+ * Downloads the year's lands although some are cached, and replaces the cached ones in one
+ * transaction once the new list is in: a download that fails keeps them. Never fails; returns
+ * once the replacement is issued, without waiting for it.
+ */
+export async function refreshLandList(
+  token: string | null,
+  yearId: number | string,
+  onProgress?: FillProgress,
+): Promise<void> {
+  logger.log('ye', yearId);
+  const rows = await downloadRows(LAND_LIST_TABLE_NAME, token, getLandListURL, yearId);
+  if (rows === null) {
+    logger.log(`The cached ${LAND_LIST_TABLE_NAME} rows are kept`);
+    onProgress?.(1);
+    return;
+  }
+  replaceListRows(
+    LAND_LIST_TABLE_NAME,
+    LAND_LIST_TABLE_FIELDS,
+    LAND_LIST_TABLE_COLUMNS,
+    rows,
     onProgress,
   );
 }
@@ -139,7 +170,7 @@ async function downloadRows(
       logger.log(`The reply for ${tableName} has no body; nothing stored`);
       return null;
     }
-    logger.log('Response Data:', body);
+    logger.log('Response Data:', replySummary(tableName, body));
     return rowsOf(tableName, body);
   } catch (error) {
     logger.log(`Error fetching ${tableName}`, error);
@@ -147,9 +178,20 @@ async function downloadRows(
   }
 }
 
-function rowsOf(tableName: MasterTableName, body: unknown): unknown[] {
+function listedRows(tableName: MasterTableName, body: unknown): unknown {
   const data = asEnvelope(body).data;
-  const rows = tableName === LAND_LIST_TABLE_NAME ? asEnvelope(data).data : data;
+  return tableName === LAND_LIST_TABLE_NAME ? asEnvelope(data).data : data;
+}
+
+function rowsOf(tableName: MasterTableName, body: unknown): unknown[] {
+  const rows = listedRows(tableName, body);
   if (!Array.isArray(rows)) throw new Error(`The ${tableName} rows of the reply are not a list`);
   return rows;
+}
+
+/** The reply with a row count for its rows: writing out 20,000 rows would block the app. */
+function replySummary(tableName: MasterTableName, body: unknown) {
+  const { status, message } = asEnvelope(body);
+  const rows = listedRows(tableName, body);
+  return { status, message, rows: Array.isArray(rows) ? rows.length : null };
 }

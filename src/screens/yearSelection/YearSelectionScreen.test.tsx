@@ -178,6 +178,34 @@ describe('YearSelectionScreen', () => {
     expect(loggedLines().some((line) => line.startsWith('Error fetching LandList'))).toBe(true);
   });
 
+  it.each([
+    ['the synchronise button', 'Synchronise Land List'],
+    ['a tap on the stored year', '2024-2025'],
+  ])(
+    'keeps the cached lands when downloading the stored year again fails, by %s',
+    async (_how, text) => {
+      await seedEarlierYear();
+      await service.control('__test__/faults', {
+        endpoint: 'get_land_list',
+        mode: 'status',
+        status: 500,
+      });
+      await showScreen(await signedInStore());
+
+      fireEvent.press(screen.getByText(text));
+
+      await screen.findByText('100%', {}, { interval: 10 });
+      expect(cachedLands()).toEqual([
+        { land_id: 1, planting_year: 4 },
+        { land_id: 2, planting_year: 4 },
+      ]);
+      await waitFor(() => expect(box().getByText('Number of Lands : 2')).toBeOnTheScreen());
+      expect(peekKeyValue('year_id')).toBe('4');
+      expect(peekKeyValue('syncTime')).not.toBe(EARLIER_SYNC);
+      expect(loggedLines()).toContain('The cached LandList rows are kept');
+    },
+  );
+
   it('synchronises the stored year again: re-stamps the sync time and refills the lands', async () => {
     await seedEarlierYear();
     seedKeyValues({ year_id: '3', year: '"2023-2024"' });

@@ -7,7 +7,7 @@ import { logger } from '../../platform/logger';
 import { checkInternetConnectivity } from '../../service/connectivity';
 import { setLandCount, setyearID } from '../../state/landSlice';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '../../state/store';
-import { getLandList } from '../../sync/masterDataSync';
+import { getLandList, refreshLandList } from '../../sync/masterDataSync';
 import {
   SYNC_TIME_KEY,
   YEAR_ID_KEY,
@@ -138,10 +138,19 @@ export function useYearSelection() {
     void getLandListLengthAsync(dispatch).then(showRefresh);
   }
 
-  async function downloadLands(yearId: number | string): Promise<void> {
-    await getLandList(token, yearId, (fraction) =>
-      setProgress((current) => advancedPercent(current, fraction)),
-    );
+  /**
+   * Another year's lands replace the cached ones from the start (dropped, then filled); the
+   * stored year's are kept until its new list is in.
+   */
+  async function downloadLands(yearId: number | string, sameYear: boolean): Promise<void> {
+    const onProgress = (fraction: number) =>
+      setProgress((current) => advancedPercent(current, fraction));
+    if (sameYear) {
+      await refreshLandList(token, yearId, onProgress);
+    } else {
+      void dropTable(LAND_LIST_TABLE_NAME);
+      await getLandList(token, yearId, onProgress);
+    }
     await landWritesSettled();
     setProgress(100);
     await pause(FULL_RING_MS);
@@ -153,13 +162,13 @@ export function useYearSelection() {
     setSelectedYearText(entry.year);
     try {
       if (online) {
+        const storedYearId = yearIdFromStored(await readStoredText(YEAR_ID_KEY));
         const now = new Date();
         await storeChosenYear(entry.year_id, entry.year, now);
         dispatch(
           setyearID({ year_id: entry.year_id, year: entry.year, syncTime: localDateTime(now) }),
         );
-        void dropTable(LAND_LIST_TABLE_NAME);
-        await downloadLands(entry.year_id);
+        await downloadLands(entry.year_id, storedYearId === entry.year_id);
       } else {
         popup.show(t('yearSelection.offline'), 'red', POPUP_MS);
       }
@@ -177,13 +186,12 @@ export function useYearSelection() {
       if (online) {
         const yearId = await readStoredText(YEAR_ID_KEY);
         const year = await readStoredText(YEAR_KEY);
-        // Without a stored year there is nothing to download, and dropping would lose the lands.
+        // Without a stored year there is nothing to download.
         if (yearId === null) throw new Error('no year is stored');
         const now = new Date();
         await restampSyncTime(now);
-        void dropTable(LAND_LIST_TABLE_NAME);
         dispatch(setyearID({ year_id: yearId, year, syncTime: localDateTime(now) }));
-        await downloadLands(yearId);
+        await downloadLands(yearId, true);
       } else {
         popup.show(t('yearSelection.offline'), 'red', POPUP_MS);
       }

@@ -14,6 +14,8 @@ type BindValue = string | number | null | boolean;
 type Row = Record<string, unknown>;
 
 export const sqliteFaults = new FaultPlan();
+/** Faults that also end the open transaction, as SQLite does after an I/O error or a full disk. */
+export const sqliteRollbackFaults = new FaultPlan();
 const files = new Map<string, Database.Database>();
 let openCount = 0;
 let folder: string | null = null;
@@ -32,8 +34,18 @@ function bind(params: readonly BindValue[] | undefined): (string | number | bigi
   });
 }
 
-function execute(db: Database.Database, sql: string, params?: readonly BindValue[]) {
+function checkFaults(db: Database.Database, sql: string): void {
   sqliteFaults.check(sql);
+  try {
+    sqliteRollbackFaults.check(sql);
+  } catch (error) {
+    if (db.inTransaction) db.exec('ROLLBACK');
+    throw error;
+  }
+}
+
+function execute(db: Database.Database, sql: string, params?: readonly BindValue[]) {
+  checkFaults(db, sql);
   const statement = db.prepare(sql);
   if (statement.reader)
     return { rows: statement.all(...bind(params)) as Row[], changes: 0, lastInsertRowId: 0 };
@@ -67,7 +79,7 @@ class FakeDatabase {
 
   async execAsync(source: string): Promise<void> {
     await nextTurn();
-    sqliteFaults.check(source);
+    checkFaults(this.db, source);
     this.db.exec(source);
   }
 
@@ -80,6 +92,11 @@ class FakeDatabase {
   async getAllAsync<T>(source: string, params: BindValue[] = []): Promise<T[]> {
     await nextTurn();
     return execute(this.db, source, params).rows as T[];
+  }
+
+  async isInTransactionAsync(): Promise<boolean> {
+    await nextTurn();
+    return this.db.inTransaction;
   }
 
   async prepareAsync(source: string): Promise<FakeStatement> {
@@ -122,5 +139,6 @@ export function resetFakeSqlite(): void {
   if (folder) rmSync(folder, { recursive: true, force: true });
   folder = null;
   sqliteFaults.clear();
+  sqliteRollbackFaults.clear();
   openCount = 0;
 }
