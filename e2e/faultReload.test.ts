@@ -25,8 +25,7 @@ import {
   shows,
   signIn,
 } from './browser';
-
-type Kind = 'pitting' | 'planting' | 'activity';
+import { fileOffline, pendingCards, waitForCards, waitUntil, type Kind } from './reportFiling';
 
 interface StoredReport {
   endpoint: string;
@@ -37,11 +36,6 @@ interface StoredReport {
 
 const SLOW_REPLY_MS = 2000;
 const KINDS: readonly Kind[] = ['pitting', 'planting', 'activity', 'pitting'];
-const CARD_TITLES: Record<Kind, string> = {
-  pitting: 'Pitting  Report',
-  planting: 'Planting  Report',
-  activity: 'Activity  Report',
-};
 const UPLOAD_ENDPOINTS = [
   'add_pitting_report',
   'add_planting_report',
@@ -71,63 +65,6 @@ function markerOfStored(report: StoredReport): string {
 
 async function markersAtService(inchargeId: number): Promise<string[]> {
   return (await storedReportsOf(inchargeId)).map(markerOfStored);
-}
-
-async function waitUntil(test: () => Promise<boolean>, what: string, timeoutMs = 20000) {
-  const end = Date.now() + timeoutMs;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error(`Timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-async function choose(page: Page, type: string, nth = 0) {
-  await page.getByTestId(`picker-${type}`).click();
-  await page.locator(`[data-testid^="picker-${type}-option-"]`).nth(nth).click();
-}
-
-async function fillFields(page: Page, kind: Kind) {
-  if (kind === 'pitting') {
-    await choose(page, 'pitsize');
-    await page.getByPlaceholder('Enter Number of pits').fill('12');
-  } else if (kind === 'planting') {
-    await choose(page, 'species');
-    await choose(page, 'bagtype');
-    await page.getByPlaceholder('Enter Number of Seedlings').fill('40');
-  } else {
-    await choose(page, 'species');
-    await choose(page, 'activity');
-  }
-}
-
-/** From the chooser, files one report offline. */
-async function fileOffline(page: Page, kind: Kind) {
-  await page.getByTestId(`report-entry-${kind}`).click();
-  await shows(page, /^Location ±/);
-  await page.getByTestId('take-photo-button').click();
-  await page.getByTestId('shutter-button').click();
-  await page.getByLabel('Photo 1').first().waitFor();
-  await fillFields(page, kind);
-  await page.getByTestId('upload-button').click();
-  await shows(page, 'Report saved locally since the device is currently offline.');
-  await page.getByTestId('report-entry-pending').waitFor();
-}
-
-/** The marker of every card on the pending screen: its kind and moment. */
-async function pendingCards(page: Page): Promise<string[]> {
-  const texts = await page.getByTestId('pending-report-card').allInnerTexts();
-  return texts.map((text) => {
-    const kind = KINDS.find((candidate) => text.includes(CARD_TITLES[candidate]));
-    const moment = /(\d{4}-\d{2}-\d{2})\s+(\d{2}:\d{2}:\d{2})/.exec(text);
-    return `${kind} ${moment?.[1]} ${moment?.[2]}`;
-  });
-}
-
-async function waitForCards(page: Page, count: number) {
-  await waitUntil(
-    async () => (await page.getByTestId('pending-report-card').count()) === count,
-    `${count} pending cards show`,
-  );
 }
 
 describe('a reload in the middle of a sync run', () => {

@@ -58,10 +58,15 @@ try {
 const tests = readdirSync('e2e')
   .filter((name) => name.endsWith('.test.ts'))
   .map((name) => path.join('e2e', name));
-const result = spawnSync(process.execPath, ['node_modules/tsx/dist/cli.mjs', '--test', ...tests], {
-  stdio: 'inherit',
-  env: { ...process.env, E2E_BASE_URL: baseURL, E2E_CAPTURE_DIR: captureDir },
-});
+// One file at a time: faults armed at the shared stand-in must reach only the file that armed them.
+const result = spawnSync(
+  process.execPath,
+  ['node_modules/tsx/dist/cli.mjs', '--test', '--test-concurrency=1', ...tests],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_BASE_URL: baseURL, E2E_CAPTURE_DIR: captureDir },
+  },
+);
 
 service.kill('SIGTERM');
 await new Promise((resolve) => service.once('exit', resolve));

@@ -1,0 +1,142 @@
+/**
+ * Reports filed offline wait on the pending screen and go by themselves when the connection
+ * returns; a failed upload stays listed with its reason; after a sign-out and another sign-in the
+ * queue is still there and goes with the new in-charge's token.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  BASE_URL,
+  chooseYear,
+  control,
+  DEMO_USER,
+  goBack,
+  HOME_TEXT,
+  launchBrowser,
+  newPhone,
+  OTHER_DEMO_USER,
+  readControl,
+  serviceSignIn,
+  shows,
+  signIn,
+} from './browser';
+import { fileOffline, pendingCards, waitForCards, waitUntil, type Kind } from './reportFiling';
+
+interface StoredReport {
+  endpoint: string;
+  incharge_id: number;
+  fields: [string, string][];
+}
+
+const KIND_OF_ENDPOINT: Record<string, Kind> = {
+  add_pitting_report: 'pitting',
+  add_planting_report: 'planting',
+  add_planting_activity_report: 'activity',
+};
+
+async function storedMarkers(): Promise<{ marker: string; inchargeId: number }[]> {
+  const { reports } = await readControl<{ reports: StoredReport[] }>('__test__/reports');
+  return reports.map((report) => {
+    const fields = Object.fromEntries(report.fields);
+    return {
+      marker: `${KIND_OF_ENDPOINT[report.endpoint]} ${fields.date} ${fields.time}`,
+      inchargeId: report.incharge_id,
+    };
+  });
+}
+
+async function openChooser(page: Page): Promise<void> {
+  await page.getByTestId('planting-card').click();
+  await page
+    .getByTestId(/^land-\d+$/)
+    .first()
+    .click();
+  await page.getByTestId('report-entry-pending').waitFor();
+}
+
+/** Files the kinds offline and opens the pending screen with them listed. */
+async function queueOffline(page: Page, context: BrowserContext, kinds: Kind[]) {
+  await context.setOffline(true);
+  for (const kind of kinds) await fileOffline(page, kind);
+  await page.getByTestId('report-entry-pending').click();
+  await waitForCards(page, kinds.length);
+  return pendingCards(page);
+}
+
+describe('pending reports in the browser', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  before(async () => {
+    browser = await launchBrowser();
+    ({ context, page } = await newPhone(browser));
+    await page.goto(BASE_URL);
+    await signIn(page, DEMO_USER);
+    await shows(page, HOME_TEXT);
+    await chooseYear(page, '2025-2026');
+    await openChooser(page);
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('sends what waits as soon as the connection returns, each report once', async () => {
+    const markers = await queueOffline(page, context, ['pitting', 'activity']);
+    // Slow replies, so the progress can be seen.
+    await control('__test__/faults', {
+      endpoint: 'add_pitting_report',
+      mode: 'delay',
+      delayMs: 1500,
+    });
+    await context.setOffline(false);
+    await shows(page, 'Sending 1 of 2');
+    await page.getByTestId('no-pending-reports').waitFor({ timeout: 20000 });
+    const stored = (await storedMarkers()).map((entry) => entry.marker);
+    for (const marker of markers) {
+      assert.equal(stored.filter((candidate) => candidate === marker).length, 1, marker);
+    }
+  });
+
+  it('keeps a failed upload listed with its reason, and the others go', async () => {
+    await goBack(page);
+    const markers = await queueOffline(page, context, ['pitting', 'planting', 'activity']);
+    await control('__test__/faults', {
+      endpoint: 'add_planting_report',
+      mode: 'status',
+      status: 500,
+    });
+    await context.setOffline(false);
+    await waitForCards(page, 1);
+    assert.deepEqual(await pendingCards(page), [markers[1]]);
+    await shows(page, 'Service error 500');
+  });
+
+  it('keeps the queue through a sign-out and sends it with the next in-charge token', async () => {
+    const [waiting] = await pendingCards(page);
+    await goBack(page);
+    await goBack(page);
+    await goBack(page);
+    await shows(page, 'Selected year');
+    await page.getByLabel('Open menu').click();
+    await page.getByText('Logout', { exact: true }).click();
+    await page.getByPlaceholder('Enter your User Name').waitFor();
+
+    const other = Number((await serviceSignIn(OTHER_DEMO_USER)).incharge_id);
+    await signIn(page, OTHER_DEMO_USER);
+    await shows(page, HOME_TEXT);
+    await page.getByTestId('pending-card').filter({ hasText: '01' }).click();
+    const sentOnce = async () => (await storedMarkers()).some((entry) => entry.marker === waiting);
+    await waitUntil(sentOnce, 'the waiting report reaches the service');
+    await page.getByTestId('no-pending-reports').waitFor({ timeout: 20000 });
+    const sent = (await storedMarkers()).filter((entry) => entry.marker === waiting);
+    assert.deepEqual(
+      sent.map((entry) => entry.inchargeId),
+      [other],
+    );
+  });
+});
