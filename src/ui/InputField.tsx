@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from './icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
@@ -30,7 +30,8 @@ function isMasked(name: string, secureTextEntry: boolean, revealed: boolean): bo
   return (PASSWORD_KEYS.includes(name) || secureTextEntry) && !revealed;
 }
 
-function borderColorFor(error: boolean, focused: boolean): string {
+/** The frame of a text input: the error colour first, else the primary colour while focused. */
+export function borderColorFor(error: boolean, focused: boolean): string {
   if (error) return colors.error;
   return focused ? colors.primary : colors.border;
 }

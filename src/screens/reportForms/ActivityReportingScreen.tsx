@@ -6,9 +6,9 @@ import type { AppScreenProps } from '../../navigation/routes';
 import { missingMessageKeyOf } from '../../reports/reportKinds';
 
 import { DropdownComponent } from './DropdownComponent';
-import { DropdownIssueComponent } from './DropdownIssueComponent';
+import { CachedOptionPicker } from './CachedOptionPicker';
 import { FieldMessage } from './FieldMessage';
-import { useCachedOptions, useChoice } from './formFieldState';
+import { useChoice } from './formFieldState';
 import type { PickerItem } from './optionKinds';
 import { ReportFormLayout } from './ReportFormLayout';
 import { useReportForm } from './useReportForm';
@@ -33,7 +33,6 @@ export function ActivityReportingScreen({ route }: AppScreenProps<'ActivityRepor
   const activities = useActivities();
   const species = useChoice(missingMessageKeyOf('activity', 'species_id'));
   const activity = useChoice(missingMessageKeyOf('activity', 'type'));
-  const speciesList = useCachedOptions(SPECIES_LIST_TABLE_NAME, species.empty);
   const { capture, submission } = useReportForm('activity', [species, activity], () => ({
     species_id: species.value,
     type: activity.value,
@@ -42,15 +41,12 @@ export function ActivityReportingScreen({ route }: AppScreenProps<'ActivityRepor
     <ReportFormLayout report={route.params?.report} capture={capture} submission={submission}>
       {route.params?.report === 'activity' && (
         <>
-          <DropdownIssueComponent
-            name="list"
+          <CachedOptionPicker
             type="species"
-            data={speciesList}
+            table={SPECIES_LIST_TABLE_NAME}
+            choice={species}
             placeholder={t('reportForms.placeholder.species')}
-            value={species.value}
-            selectLand={species.select}
           />
-          <FieldMessage message={species.message} />
           <DropdownComponent
             name="list"
             type="activity"

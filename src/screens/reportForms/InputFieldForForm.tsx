@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { borderColorFor } from '../../ui/InputField';
 import { noFocusRing, theme } from '../../ui/theme';
 
 export type InputFieldForFormProps<K extends string> = {
@@ -17,11 +18,6 @@ export type InputFieldForFormProps<K extends string> = {
 const { colors } = theme;
 const MOST_FONT_SCALE = 1.4;
 
-function frameColorFor(error: boolean, focused: boolean): string {
-  if (error) return colors.error;
-  return focused ? colors.primary : colors.border;
-}
-
 /** One text field of a report form; the form judges the text and draws any message below. */
 export function InputFieldForForm<K extends string>({
   name,
@@ -37,7 +33,7 @@ export function InputFieldForForm<K extends string>({
   return (
     <View
       testID={`${testID}-frame`}
-      style={[styles.frame, { borderColor: frameColorFor(error, focused) }]}
+      style={[styles.frame, { borderColor: borderColorFor(error, focused) }]}
     >
       <TextInput
         testID={testID}

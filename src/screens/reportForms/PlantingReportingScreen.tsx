@@ -4,9 +4,9 @@ import { BAGTYPE_LIST_TABLE_NAME, SPECIES_LIST_TABLE_NAME } from '../../database
 import type { AppScreenProps } from '../../navigation/routes';
 import { missingMessageKeyOf } from '../../reports/reportKinds';
 
-import { DropdownIssueComponent } from './DropdownIssueComponent';
+import { CachedOptionPicker } from './CachedOptionPicker';
 import { FieldMessage } from './FieldMessage';
-import { useCachedOptions, useChoice, useCount } from './formFieldState';
+import { useChoice, useCount } from './formFieldState';
 import { InputFieldForForm } from './InputFieldForForm';
 import { ReportFormLayout } from './ReportFormLayout';
 import { useReportForm } from './useReportForm';
@@ -16,8 +16,6 @@ export function PlantingReportingScreen({ route }: AppScreenProps<'PlantingRepor
   const species = useChoice(missingMessageKeyOf('planting', 'species_id'));
   const bagType = useChoice(missingMessageKeyOf('planting', 'bag_type_id'));
   const seedlings = useCount('number_of_seedlings');
-  const speciesList = useCachedOptions(SPECIES_LIST_TABLE_NAME, species.empty);
-  const bagTypeList = useCachedOptions(BAGTYPE_LIST_TABLE_NAME, bagType.empty);
   const { capture, submission } = useReportForm('planting', [seedlings, species, bagType], () => ({
     species_id: species.value,
     bag_type_id: bagType.value,
@@ -27,24 +25,18 @@ export function PlantingReportingScreen({ route }: AppScreenProps<'PlantingRepor
     <ReportFormLayout report={route.params?.report} capture={capture} submission={submission}>
       {route.params?.report === 'planting' && (
         <>
-          <DropdownIssueComponent
-            name="list"
+          <CachedOptionPicker
             type="species"
-            data={speciesList}
+            table={SPECIES_LIST_TABLE_NAME}
+            choice={species}
             placeholder={t('reportForms.placeholder.species')}
-            value={species.value}
-            selectLand={species.select}
           />
-          <FieldMessage message={species.message} />
-          <DropdownIssueComponent
-            name="list"
+          <CachedOptionPicker
             type="bagtype"
-            data={bagTypeList}
+            table={BAGTYPE_LIST_TABLE_NAME}
+            choice={bagType}
             placeholder={t('reportForms.placeholder.bagType')}
-            value={bagType.value}
-            selectLand={bagType.select}
           />
-          <FieldMessage message={bagType.message} />
           <InputFieldForForm
             name="number_of_seedlings"
             form={seedlings.form}
