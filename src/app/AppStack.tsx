@@ -1,24 +1,31 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { AddReportScreen } from '../screens/addReport/AddReportScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { PendingReportScreen } from '../screens/pendingReports/PendingReportScreen';
 import { LandListScreen } from '../screens/landList/LandListScreen';
-import { ActivityReportingScreen } from '../screens/reportForms/ActivityReportingScreen';
-import { PittingReportingScreen } from '../screens/reportForms/PittingReportingScreen';
-import { PlantingReportingScreen } from '../screens/reportForms/PlantingReportingScreen';
 import { YearSelectionScreen } from '../screens/yearSelection/YearSelectionScreen';
 import { AddLandScreen } from '../screens/webPages/AddLandScreen';
 import { PlantingHistoryScreen } from '../screens/webPages/PlantingHistoryScreen';
 import { PrivacyPolicyScreen } from '../screens/privacyPolicy/PrivacyPolicyScreen';
 import type { AppStackParamList } from '../navigation/routes';
 import { reportHeader, stackHeaderOptions, titledHeader } from '../navigation/stackHeaderOptions';
+import {
+  ActivityReportingScreen,
+  PittingReportingScreen,
+  PlantingReportingScreen,
+  preloadReportForms,
+} from './lazyReportForms';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
 export function AppStack() {
+  useEffect(() => {
+    // Fetched while the connection that brought the user here is still up; a form retries.
+    preloadReportForms().catch(() => undefined);
+  }, []);
   // A new language re-renders the navigator, which reads every screen's options again.
   const { t } = useTranslation();
   const headers = useMemo(

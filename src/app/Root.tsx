@@ -1,6 +1,4 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { restoreLanguage } from '../i18n/i18n';
@@ -25,11 +23,7 @@ export function Root() {
   if (!startUpResult.ok) return <StartUpRefusal message={startUpResult.message} />;
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
-        <App />
-      </GestureHandlerRootView>
+      <App />
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

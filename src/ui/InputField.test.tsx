@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from './icons';
 import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 

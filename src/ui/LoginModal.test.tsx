@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import { AccessibilityInfo, Modal } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 

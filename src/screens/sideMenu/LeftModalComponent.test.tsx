@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../ui/icons';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { run } from '../../database/connection';

@@ -1,4 +1,4 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { MaterialCommunityIcons } from '../../ui/icons';
 import type { ComponentProps } from 'react';
 
 import type { AppStackParamList, TitleParams } from '../../navigation/routes';

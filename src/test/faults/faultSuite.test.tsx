@@ -4,7 +4,7 @@
  * accounting (see faultTable.ts) proves that no report is lost, none is stored twice and no
  * record leaves the queue before the service has stored it.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../ui/icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_USER, startStandInService, type StandInService } from '../../../jest/standInService';

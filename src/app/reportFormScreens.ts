@@ -1,0 +1,3 @@
+export { ActivityReportingScreen } from '../screens/reportForms/ActivityReportingScreen';
+export { PittingReportingScreen } from '../screens/reportForms/PittingReportingScreen';
+export { PlantingReportingScreen } from '../screens/reportForms/PlantingReportingScreen';

@@ -1,0 +1,60 @@
+/**
+ * The icons the app shows, each set holding only the glyphs the screens use: a whole set's glyph
+ * map is up to 190 KB of JavaScript in the web build. Same fonts and font names as the full sets.
+ * A name missing here is a type error where it is used; its code point is in the set's glyph map
+ * in @expo/vector-icons.
+ */
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+export const MaterialIcons = createIconSet(
+  {
+    check: 0xe5ca,
+    'check-circle': 0xe86c,
+    'chevron-right': 0xe5cc,
+    close: 0xe5cd,
+    'error-outline': 0xe001,
+    'keyboard-arrow-down': 0xe313,
+    'keyboard-arrow-up': 0xe316,
+    list: 0xe896,
+    'location-off': 0xe0c7,
+    'location-on': 0xe0c8,
+    'photo-camera': 0xe412,
+    search: 0xe8b6,
+  },
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+
+export const MaterialCommunityIcons = createIconSet(
+  {
+    'calendar-month-outline': 0xf0e18,
+    'chevron-right': 0xf0142,
+    'cloud-sync-outline': 0xf12d6,
+    'format-list-bulleted': 0xf0279,
+    logout: 0xf0343,
+    'map-marker-radius': 0xf0352,
+    'shield-account-outline': 0xf0a12,
+    sync: 0xf04e6,
+    translate: 0xf05ca,
+    update: 0xf06b0,
+  },
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
+
+export const Ionicons = createIconSet(
+  {
+    sync: 0xf5b6,
+  },
+  'ionicons',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+);
+
+export const FontAwesome = createIconSet(
+  {
+    eye: 0xf06e,
+    'eye-slash': 0xf070,
+  },
+  'FontAwesome',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+);
