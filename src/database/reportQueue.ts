@@ -128,17 +128,40 @@ export async function fetchReportFromLocalDatabase(): Promise<QueuedReport[]> {
   }
 }
 
-/** The number of queued records, without reading them; 0 on failure. A missing table counts 0, as in the whole read. */
+/** One statement that adds up the counts of `tables`. */
+async function countOf(tables: readonly QueueTableName[]): Promise<number> {
+  if (tables.length === 0) return 0;
+  const counts = tables.map((tableName) => `(${countSql(tableName)})`).join(' + ');
+  const rows = await all<{ count: number }>(`SELECT ${counts} AS count`);
+  return rows[0]?.count ?? 0;
+}
+
+async function existingQueueTables(): Promise<QueueTableName[]> {
+  const present: QueueTableName[] = [];
+  for (const tableName of QUEUE_READ_ORDER) {
+    if (await tableExistsOrMissing(tableName)) present.push(tableName);
+  }
+  return present;
+}
+
+/** A queue table whose creation failed fails the one statement; the others still count. */
+async function countTablesPresent(): Promise<number> {
+  try {
+    return await countOf(QUEUE_READ_ORDER);
+  } catch (error) {
+    const present = await existingQueueTables();
+    if (present.length === QUEUE_READ_ORDER.length) throw error;
+    return countOf(present);
+  }
+}
+
+/**
+ * The number of queued records, without reading them; 0 on failure. One statement on each focus
+ * of the home screen; a missing table counts 0, as in the whole read.
+ */
 export async function countQueuedReports(): Promise<number> {
   try {
-    let count = 0;
-    for (const tableName of QUEUE_READ_ORDER) {
-      if (await tableExistsOrMissing(tableName)) {
-        const rows = await all<{ count: number }>(countSql(tableName));
-        count += rows[0]?.count ?? 0;
-      }
-    }
-    return count;
+    return await countTablesPresent();
   } catch (error) {
     logger.log('Error counting queued reports:', error);
     return 0;
