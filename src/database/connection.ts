@@ -17,7 +17,11 @@ import { DATABASE_NAME, QUEUE_CREATION_ORDER, QUEUE_TABLES } from './tables';
 /** Appends a task to the chain; a failed task does not hold up the ones after it. */
 function serially<T>(task: () => Promise<T>): Promise<T> {
   const result = state.tail.then(task);
-  state.tail = result.catch(() => undefined);
+  // Neither the task's error nor its rows are kept: a read of photos would stay in memory.
+  state.tail = result.then(
+    () => undefined,
+    () => undefined,
+  );
   return result;
 }
 

@@ -1,7 +1,12 @@
 import { logger } from '../platform/logger';
 import { addPlantingReport, type EndpointPath } from '../service/endpoints';
 import { asEnvelope, isSet, type Envelope } from '../service/envelope';
-import { postMultipart, UPLOAD_TIMEOUT_MS, type FormFields } from '../service/http';
+import {
+  postMultipart,
+  UPLOAD_TIMEOUT_MS,
+  type FormFields,
+  type PostOptions,
+} from '../service/http';
 
 import { isReportKind, REPORT_KINDS, type ReportKind } from './reportKinds';
 
@@ -99,6 +104,49 @@ export type UploadResult =
   | { readonly skipped: true }
   | { readonly skipped: false; readonly endpoint: EndpointPath; readonly reply: Envelope };
 
+/** Sends a prepared upload; it holds the form, not the record. */
+export type PreparedUpload = () => Promise<UploadResult>;
+
+/**
+ * Builds the upload of one queued report for the endpoint of its kind, to be sent later. A
+ * record without `report` is skipped ("report is not available" is logged here). Throws
+ * ReportFormError when the record's photo list is unreadable; sending rejects with
+ * RequestFailedError when the request fails.
+ */
+export function prepareReportUpload(
+  record: ReportRecord,
+  token: string | null,
+  options: UploadOptions = {},
+): PreparedUpload {
+  const kind = uploadKindOf(record.report);
+  if (kind === null) {
+    logger.log('report is not available');
+    return () => Promise.resolve({ skipped: true });
+  }
+  return preparedPost(reportEndpoint(kind), buildReportForm(record, kind), token, options);
+}
+
+// Outside `prepareReportUpload`, so that the sending function keeps only the form alive.
+function preparedPost(
+  endpoint: EndpointPath,
+  fields: FormFields,
+  token: string | null,
+  options: UploadOptions,
+): PreparedUpload {
+  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
+  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+  const postOptions: PostOptions = {
+    token,
+    headers,
+    timeoutMs: options.timeoutMs ?? UPLOAD_TIMEOUT_MS,
+    slowToSend: true,
+  };
+  return async () => {
+    const body = await postMultipart(endpoint, fields, postOptions);
+    return { skipped: false, endpoint, reply: asEnvelope(body) };
+  };
+}
+
 /**
  * Posts one queued report to the endpoint of its kind. A record without `report` is skipped
  * ("report is not available" is logged here). Rejects with RequestFailedError when the request
@@ -109,20 +157,5 @@ export async function uploadReport(
   token: string | null,
   options: UploadOptions = {},
 ): Promise<UploadResult> {
-  const kind = uploadKindOf(record.report);
-  if (kind === null) {
-    logger.log('report is not available');
-    return { skipped: true };
-  }
-  const fields = buildReportForm(record, kind);
-  const endpoint = reportEndpoint(kind);
-  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
-  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
-  const body = await postMultipart(endpoint, fields, {
-    token,
-    headers,
-    timeoutMs: options.timeoutMs ?? UPLOAD_TIMEOUT_MS,
-    slowToSend: true,
-  });
-  return { skipped: false, endpoint, reply: asEnvelope(body) };
+  return prepareReportUpload(record, token, options)();
 }

@@ -1,7 +1,7 @@
 /**
  * The one upload path of queued reports, used by the report forms and the pending screen: records
- * go strictly one after another, each read whole only for its own upload, and an accepted one is
- * deleted by its rowid before the next upload starts.
+ * go strictly one after another, each read whole only shortly before its own upload, and an
+ * accepted one is deleted by its rowid before the next upload starts.
  */
 import { deleteReportByRowId, loadQueuedReport, type QueuedReport } from '../database/reportQueue';
 import type { QueueTableName } from '../database/tables';
@@ -9,7 +9,12 @@ import type { Envelope } from '../service/envelope';
 import { RequestFailedError } from '../service/http';
 
 import { idempotencyKeyOf } from './idempotencyKey';
-import { uploadReport, type ReportRecord } from './reportUpload';
+import {
+  prepareReportUpload,
+  type PreparedUpload,
+  type ReportRecord,
+  type UploadResult,
+} from './reportUpload';
 
 /** A queued record as a caller names it; date and time, when given, must still match the row. */
 export interface QueuedReportRef {
@@ -20,8 +25,8 @@ export interface QueuedReportRef {
 }
 
 export type UploadOutcome =
-  | { status: 'accepted'; ref: QueuedReportRef; record: QueuedReport; reply: Envelope }
-  | { status: 'not-accepted'; ref: QueuedReportRef; record: QueuedReport; reply: Envelope }
+  | { status: 'accepted'; ref: QueuedReportRef; reply: Envelope }
+  | { status: 'not-accepted'; ref: QueuedReportRef; reply: Envelope }
   | { status: 'failed'; ref: QueuedReportRef; error: Error; httpStatus: number | null }
   /** Gone from the queue (sent by an earlier run) or without a kind: nothing was sent. */
   | { status: 'skipped'; ref: QueuedReportRef };
@@ -46,17 +51,30 @@ export function uploadQueuedReports(
   options: UploadRunOptions,
 ): Promise<UploadOutcome[]> {
   const run = lastRun.then(() => uploadInTurn(refs, options));
-  lastRun = run.catch(() => undefined);
+  // Only the end of the run is kept: its outcomes go to the caller and are not held here.
+  lastRun = run.then(
+    () => undefined,
+    () => undefined,
+  );
   return run;
 }
 
+/**
+ * Sends the records one after another. The next record is read and its form built while the
+ * current one is on its way, never further ahead: at most two records' photos are in memory.
+ */
 async function uploadInTurn(
   refs: readonly QueuedReportRef[],
   options: UploadRunOptions,
 ): Promise<UploadOutcome[]> {
   const outcomes: UploadOutcome[] = [];
-  for (const ref of refs) {
-    const outcome = await uploadOne(ref, options);
+  let next: Promise<Prepared> | null = null;
+  for (const [index, ref] of refs.entries()) {
+    const prepared = await (next ?? prepare(ref, options));
+    const following = refs[index + 1];
+    next = following ? prepare(following, options) : null;
+    const outcome =
+      'outcome' in prepared ? prepared.outcome : await finish(ref, prepared.send(), options);
     outcomes.push(outcome);
     options.onOutcome?.(outcome);
   }
@@ -74,24 +92,41 @@ function asError(cause: unknown): Error {
   return cause instanceof Error ? cause : new Error(String(cause));
 }
 
-async function uploadOne(ref: QueuedReportRef, options: UploadRunOptions): Promise<UploadOutcome> {
+type Prepared = { send: PreparedUpload } | { outcome: UploadOutcome };
+
+/** Reads the record and builds its upload, or tells what became of it without a request. */
+async function prepare(ref: QueuedReportRef, options: UploadRunOptions): Promise<Prepared> {
   let record: QueuedReport | null;
   try {
     record = await loadQueuedReport(ref.table, ref.rowid);
   } catch (cause) {
-    return { status: 'failed', ref, error: asError(cause), httpStatus: null };
+    return { outcome: { status: 'failed', ref, error: asError(cause), httpStatus: null } };
   }
-  if (record === null || !isSameReport(ref, record)) return { status: 'skipped', ref };
+  if (record === null || !isSameReport(ref, record)) return { outcome: { status: 'skipped', ref } };
   try {
-    const result = await uploadReport(record as ReportRecord, options.token, {
-      idempotencyKey: idempotencyKeyOf(ref.table, record),
-    });
+    const idempotencyKey = idempotencyKeyOf(ref.table, record);
+    return {
+      send: prepareReportUpload(record as ReportRecord, options.token, { idempotencyKey }),
+    };
+  } catch (cause) {
+    return { outcome: { status: 'failed', ref, error: asError(cause), httpStatus: null } };
+  }
+}
+
+/** Waits for the reply and deletes the record once it is accepted. */
+async function finish(
+  ref: QueuedReportRef,
+  sending: Promise<UploadResult>,
+  options: UploadRunOptions,
+): Promise<UploadOutcome> {
+  try {
+    const result = await sending;
     if (result.skipped) return { status: 'skipped', ref };
     if (!options.isAccepted(result.reply)) {
-      return { status: 'not-accepted', ref, record, reply: result.reply };
+      return { status: 'not-accepted', ref, reply: result.reply };
     }
     await deleteReportByRowId(ref.table, ref.rowid);
-    return { status: 'accepted', ref, record, reply: result.reply };
+    return { status: 'accepted', ref, reply: result.reply };
   } catch (cause) {
     const httpStatus = cause instanceof RequestFailedError ? cause.status : null;
     return { status: 'failed', ref, error: asError(cause), httpStatus };
