@@ -1,22 +1,12 @@
+/** Photo encoding on phones, by the native image manipulator; the web build has its own. */
 import { ImageManipulator, SaveFormat, type ImageResult } from 'expo-image-manipulator';
 
 import { logger } from './logger';
 import { fitWithin } from './photoFit';
+import type { EncodedPhoto, JpegEncoding } from './photoEncodingTypes';
 import { readFileAsBase64, removeFile } from './photoFiles';
 
-export interface JpegEncoding {
-  /** bounds of the result: longSide along the photo's longer side */
-  longSide: number;
-  shortSide: number;
-  /** JPEG quality from 0 to 1 */
-  quality: number;
-}
-
-export interface EncodedPhoto {
-  base64: string;
-  width: number;
-  height: number;
-}
+export type { EncodedPhoto, JpegEncoding } from './photoEncodingTypes';
 
 async function saveFitted(uri: string, encoding: JpegEncoding): Promise<ImageResult> {
   const context = ImageManipulator.manipulate(uri);
@@ -40,10 +30,7 @@ export async function encodePhotoAsJpeg(
   uri: string,
   encoding: JpegEncoding,
 ): Promise<EncodedPhoto> {
-  const saved = await saveFitted(uri, encoding).catch((cause: unknown) => {
-    // The web rejects an unreadable photo with its canvas, not an Error.
-    throw cause instanceof Error ? cause : new Error(`Could not load the photo ${uri}`);
-  });
+  const saved = await saveFitted(uri, encoding);
   try {
     const base64 = await readFileAsBase64(saved.uri);
     return { base64, width: saved.width, height: saved.height };
