@@ -1,0 +1,58 @@
+/** Fills the app's report queue the way the forms do, with records the stand-in accepts. */
+import { saveReport } from '../src/reports/reportSubmission';
+import type { ReportKind } from '../src/reports/reportKinds';
+
+export interface ReportIds {
+  landId: number;
+  speciesId: number;
+  bagTypeId: number;
+}
+
+const KINDS: readonly ReportKind[] = ['pitting', 'planting', 'activity'];
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** A distinct day per round, so that a later round's uploads are new reports to the service. */
+function dateOf(round: number): string {
+  const day = new Date(Date.UTC(2025, 0, 1 + round));
+  return day.toISOString().slice(0, 10);
+}
+
+function timeOf(index: number): string {
+  return `${twoDigits(8 + Math.floor(index / 3600))}:${twoDigits(Math.floor(index / 60) % 60)}:${twoDigits(index % 60)}`;
+}
+
+function ownValues(kind: ReportKind, index: number, ids: ReportIds): Record<string, number> {
+  if (kind === 'pitting') return { size_of_pits: 1 + (index % 3), number_of_pits: 10 + index };
+  if (kind === 'planting') {
+    return { species_id: ids.speciesId, bag_type_id: ids.bagTypeId, number_of_seedlings: 5 };
+  }
+  return { species_id: ids.speciesId, type: 1 + (index % 4) };
+}
+
+/** Stores `count` records, the kinds in turn, each with all of `photos`. */
+export async function fillQueue(
+  count: number,
+  photos: readonly string[],
+  ids: ReportIds,
+  round = 0,
+): Promise<void> {
+  const imageString = JSON.stringify(photos);
+  for (let index = 0; index < count; index += 1) {
+    const kind = KINDS[index % KINDS.length] ?? 'pitting';
+    const stored = await saveReport(kind, {
+      land_id: ids.landId,
+      ...ownValues(kind, index, ids),
+      date: dateOf(round),
+      time: timeOf(index),
+      latitude: '12.2253',
+      longitude: '79.0747',
+      year_id: '3',
+      image_string: imageString,
+      report: kind,
+    });
+    if (!stored) throw new Error(`record ${index} was not stored`);
+  }
+}

@@ -1,0 +1,78 @@
+/** The web build and the stand-in that serves it, for the benchmarks that run in Chromium. */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+/** Exports the web app for the service at `baseURL` into `outDir`, as `npm run build:web` does. */
+export function buildWeb(baseURL: string, outDir: string): void {
+  const result = spawnSync(process.execPath, ['scripts/build-web.mjs'], {
+    cwd: REPO_ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, BASE_URL: baseURL, WEB_OUT_DIR: outDir },
+  });
+  if (result.status !== 0) throw new Error(`the web build failed (${String(result.status)})`);
+}
+
+export interface RunningStandIn {
+  baseURL: string;
+  stop(): Promise<void>;
+}
+
+/** The stand-in on `port`, serving `webDir`, with a data folder of its own. */
+export async function serveWeb(port: number, webDir: string): Promise<RunningStandIn> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-stand-in-'));
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'],
+    {
+      cwd: REPO_ROOT,
+      env: {
+        ...process.env,
+        SERVICE_HOST: '127.0.0.1',
+        SERVICE_PORT: String(port),
+        SERVICE_WEB_DIR: webDir,
+        SERVICE_DATA_DIR: dataDir,
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  await new Promise<void>((resolve, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      if (/listening at/i.test(output)) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`the stand-in exited with ${code}: ${output}`)));
+  });
+  child.stdout?.resume();
+  return {
+    baseURL: `http://127.0.0.1:${port}/`,
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
