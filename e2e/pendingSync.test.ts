@@ -1,7 +1,7 @@
 /**
  * Reports filed offline wait on the pending screen and go by themselves when the connection
  * returns; a failed upload stays listed with its reason; after a sign-out and another sign-in the
- * queue is still there and goes with the new in-charge's token.
+ * queue is still there and goes with the new sign-in's token.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -17,7 +17,6 @@ import {
   HOME_TEXT,
   launchBrowser,
   newPhone,
-  OTHER_DEMO_USER,
   readControl,
   serviceSignIn,
   shows,
@@ -116,7 +115,7 @@ describe('pending reports in the browser', () => {
     await shows(page, 'Service error 500');
   });
 
-  it('keeps the queue through a sign-out and sends it with the next in-charge token', async () => {
+  it('keeps the queue through a sign-out and sends it with the token of the next sign-in', async () => {
     const [waiting] = await pendingCards(page);
     await goBack(page);
     await goBack(page);
@@ -126,8 +125,9 @@ describe('pending reports in the browser', () => {
     await page.getByText('Logout', { exact: true }).click();
     await page.getByPlaceholder('Enter your User Name').waitFor();
 
-    const other = Number((await serviceSignIn(OTHER_DEMO_USER)).incharge_id);
-    await signIn(page, OTHER_DEMO_USER);
+    // The same in-charge again: the service refuses reports on another in-charge's lands.
+    const inchargeId = Number((await serviceSignIn(DEMO_USER)).incharge_id);
+    await signIn(page, DEMO_USER);
     await shows(page, HOME_TEXT);
     await page.getByTestId('pending-card').filter({ hasText: '01' }).click();
     const sentOnce = async () => (await storedMarkers()).some((entry) => entry.marker === waiting);
@@ -136,7 +136,7 @@ describe('pending reports in the browser', () => {
     const sent = (await storedMarkers()).filter((entry) => entry.marker === waiting);
     assert.deepEqual(
       sent.map((entry) => entry.inchargeId),
-      [other],
+      [inchargeId],
     );
   });
 });
