@@ -212,15 +212,27 @@ export async function loadQueuedReport(
   return rows[0] ?? null;
 }
 
+/** Rowids bound per count statement, well under SQLite's limit of bound variables. */
+const COUNT_CHUNK = 500;
+
 /**
- * The number of photos of every record of the table, by rowid, counted in SQLite so the photos
- * never cross into JavaScript; 0 for a record whose photo text holds none. Rejects on failure.
+ * The number of photos of the named records of the table, by rowid, counted in SQLite so the
+ * photos never cross into JavaScript; 0 for a record whose photo text holds none. Counting reads
+ * every photo page, so callers name only the records they have not counted yet. Rejects on failure.
  */
-export async function countQueuedPhotosOf(tableName: QueueTableName): Promise<Map<number, number>> {
+export async function countQueuedPhotosOf(
+  tableName: QueueTableName,
+  rowids: readonly number[],
+): Promise<Map<number, number>> {
   const prefix = 'data:image';
-  const rows = await all<{ rowid: number; photos: number }>(
-    `SELECT rowid, (length(image_string) - length(replace(image_string, ?, ''))) / ? AS photos FROM ${tableName}`,
-    [prefix, prefix.length],
-  );
-  return new Map(rows.map((row) => [row.rowid, row.photos ?? 0]));
+  const counts = new Map<number, number>();
+  for (let start = 0; start < rowids.length; start += COUNT_CHUNK) {
+    const chunk = rowids.slice(start, start + COUNT_CHUNK);
+    const rows = await all<{ rowid: number; photos: number | null }>(
+      `SELECT rowid, (length(image_string) - length(replace(image_string, ?, ''))) / ? AS photos FROM ${tableName} WHERE rowid IN (${chunk.map(() => '?').join(', ')})`,
+      [prefix, prefix.length, ...chunk],
+    );
+    for (const row of rows) counts.set(row.rowid, row.photos ?? 0);
+  }
+  return counts;
 }
