@@ -1,43 +1,24 @@
-import { DEMO_USER, startStandInService, type StandInService } from '../../jest/standInService';
 import {
   insertFormDataToLocalStorage,
   listQueuedReportsOf,
   type QueuedReportSummary,
 } from '../database/reportQueue';
 import { PITTING_FORMDATA_TABLE_FIELDS, PITTING_FORMDATA_TABLE_NAME } from '../database/tables';
-import { setBaseURL } from '../service/baseUrl';
 import {
   armFault,
   loggedRequests,
   photoDataUri,
-  signInWithIds,
-  storedReports,
-  type DemoIds,
+  withSignedInStandIn,
 } from '../test/serviceFixtures';
 
 import { formAccepts } from './reportSubmission';
 import { uploadQueuedReports, type UploadOutcome } from './uploadQueue';
 
-let service: StandInService;
-let ids: DemoIds;
-let storedBefore = 0;
-
-beforeAll(async () => {
-  service = await startStandInService();
-  setBaseURL(service.baseURL);
-  ids = await signInWithIds(DEMO_USER);
-});
-afterAll(() => service.stop());
-beforeEach(async () => {
-  await service.control('__test__/reset');
-  storedBefore = (await storedReports(service)).length;
-});
-
-const storedSince = async () => (await storedReports(service)).slice(storedBefore);
+const standIn = withSignedInStandIn();
 
 async function queuePitting(time: string, photoWidth = 8): Promise<void> {
   await insertFormDataToLocalStorage(PITTING_FORMDATA_TABLE_NAME, PITTING_FORMDATA_TABLE_FIELDS, {
-    land_id: ids.landId,
+    land_id: standIn.ids.landId,
     size_of_pits: 45,
     number_of_pits: '12',
     date: '2026-12-23',
@@ -53,11 +34,11 @@ async function queuePitting(time: string, photoWidth = 8): Promise<void> {
 const queue = () => listQueuedReportsOf(PITTING_FORMDATA_TABLE_NAME);
 
 function send(records: readonly QueuedReportSummary[]): Promise<UploadOutcome[]> {
-  return uploadQueuedReports(records, { token: ids.token, isAccepted: formAccepts });
+  return uploadQueuedReports(records, { token: standIn.ids.token, isAccepted: formAccepts });
 }
 
 async function sentKeys(): Promise<(string | undefined)[]> {
-  const stored = await storedSince();
+  const stored = await standIn.storedSince();
   return stored.map((report) => report.idempotency_key ?? undefined);
 }
 
@@ -66,7 +47,7 @@ describe('the upload path', () => {
     await queuePitting('10:00:00', 8);
     await queuePitting('10:00:00', 16);
     const [first, second] = await queue();
-    await armFault(service, { endpoint: 'add_pitting_report', mode: 'status', count: 1 });
+    await armFault(standIn.service, { endpoint: 'add_pitting_report', mode: 'status', count: 1 });
     // The first fails; only the second is accepted and deleted.
     const outcomes = await send([first!, second!]);
     expect(outcomes.map((outcome) => outcome.status)).toEqual(['failed', 'accepted']);
@@ -77,8 +58,12 @@ describe('the upload path', () => {
     await queuePitting('10:00:00', 8);
     await queuePitting('10:00:00', 16);
     const records = await queue();
-    // The service stores both, but the replies are lost: both are failures and stay queued.
-    await armFault(service, { endpoint: 'add_pitting_report', mode: 'store-then-drop', count: 2 });
+    // The standIn.service stores both, but the replies are lost: both are failures and stay queued.
+    await armFault(standIn.service, {
+      endpoint: 'add_pitting_report',
+      mode: 'store-then-drop',
+      count: 2,
+    });
     const lost = await send(records);
     expect(lost.map((outcome) => outcome.status)).toEqual(['failed', 'failed']);
     const [firstKey, secondKey] = await sentKeys();
@@ -99,7 +84,7 @@ describe('the upload path', () => {
     const [first, second] = await Promise.all([send(records), send(records)]);
     expect(first.map((outcome) => outcome.status)).toEqual(['accepted', 'accepted']);
     expect(second.map((outcome) => outcome.status)).toEqual(['skipped', 'skipped']);
-    const uploads = (await loggedRequests(service)).filter(
+    const uploads = (await loggedRequests(standIn.service)).filter(
       (request) => request.endpoint === 'add_pitting_report',
     );
     expect(uploads).toHaveLength(2);
@@ -107,7 +92,7 @@ describe('the upload path', () => {
 
   it('fails a record whose photos are unreadable alone, and goes on', async () => {
     await insertFormDataToLocalStorage(PITTING_FORMDATA_TABLE_NAME, PITTING_FORMDATA_TABLE_FIELDS, {
-      land_id: ids.landId,
+      land_id: standIn.ids.landId,
       time: '12:00:00',
       image_string: 'not json',
       report: 'pitting',
@@ -120,7 +105,7 @@ describe('the upload path', () => {
 
   it('leaves a record whose reply the caller does not accept', async () => {
     await queuePitting('13:00:00');
-    await armFault(service, { endpoint: 'add_pitting_report', mode: 'no-data' });
+    await armFault(standIn.service, { endpoint: 'add_pitting_report', mode: 'no-data' });
     const [outcome] = await send(await queue());
     expect(outcome?.status).toBe('not-accepted');
     await expect(queue()).resolves.toHaveLength(1);

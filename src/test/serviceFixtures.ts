@@ -1,9 +1,10 @@
 /** Helpers for service tests that run against the stand-in service. */
 import jpeg from 'jpeg-js';
 
-import type { StandInService } from '../../jest/standInService';
+import { DEMO_USER, startStandInService, type StandInService } from '../../jest/standInService';
 import type { Credentials } from '../state/authSlice';
 
+import { setBaseURL } from '../service/baseUrl';
 import { getBagTypesListURL, getLandListURL, getSpeciesListURl } from '../service/endpoints';
 import { requestLogin } from '../service/loginRequest';
 import { requestMasterList } from '../service/masterListRequests';
@@ -84,4 +85,43 @@ export function armFault(
   fault: { endpoint: string; mode: string; count?: number; status?: number; delayMs?: number },
 ): Promise<unknown> {
   return service.control('__test__/faults', fault);
+}
+
+export interface SignedInStandIn {
+  readonly service: StandInService;
+  readonly ids: DemoIds;
+  /** The reports the stand-in stored since the current test began. */
+  storedSince(): Promise<StoredReport[]>;
+}
+
+/**
+ * The stand-in for a test file: started and signed in to once, its faults and request log
+ * cleared before each test (stored reports stay, so tests count from where they began).
+ */
+export function withSignedInStandIn(): SignedInStandIn {
+  let service: StandInService | null = null;
+  let ids: DemoIds | null = null;
+  let storedBefore = 0;
+  beforeAll(async () => {
+    service = await startStandInService();
+    setBaseURL(service.baseURL);
+    ids = await signInWithIds(DEMO_USER);
+  });
+  afterAll(() => service?.stop());
+  beforeEach(async () => {
+    await standIn.service.control('__test__/reset');
+    storedBefore = (await storedReports(standIn.service)).length;
+  });
+  const standIn: SignedInStandIn = {
+    get service() {
+      if (!service) throw new Error('the stand-in is not started yet');
+      return service;
+    },
+    get ids() {
+      if (!ids) throw new Error('not signed in yet');
+      return ids;
+    },
+    storedSince: async () => (await storedReports(standIn.service)).slice(storedBefore),
+  };
+  return standIn;
 }

@@ -1,11 +1,9 @@
 import { MaterialIcons } from '../../ui/icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEMO_USER, startStandInService, type StandInService } from '../../../jest/standInService';
 import { insertFormDataToLocalStorage, listQueuedReports } from '../../database/reportQueue';
 import { QUEUE_TABLES, type QueueTableName } from '../../database/tables';
 import { REPORT_KINDS, type ReportKind } from '../../reports/reportKinds';
-import { setBaseURL } from '../../service/baseUrl';
 import { setCredentials } from '../../state/authSlice';
 import { createAppStore } from '../../state/store';
 import { loggedLines } from '../../test/fakes/logCapture';
@@ -15,23 +13,14 @@ import {
   armFault,
   loggedRequests,
   photoDataUri,
-  signInWithIds,
-  type DemoIds,
+  withSignedInStandIn,
 } from '../../test/serviceFixtures';
 
 import { PendingReportScreen } from './PendingReportScreen';
 
-let service: StandInService;
-let ids: DemoIds;
+const standIn = withSignedInStandIn();
 
-beforeAll(async () => {
-  await MaterialIcons.loadFont();
-  service = await startStandInService();
-  setBaseURL(service.baseURL);
-  ids = await signInWithIds(DEMO_USER);
-});
-afterAll(() => service.stop());
-beforeEach(() => service.control('__test__/reset'));
+beforeAll(() => MaterialIcons.loadFont());
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 afterEach(settle);
@@ -39,17 +28,17 @@ afterEach(settle);
 const OWN: Record<ReportKind, () => Record<string, number | string>> = {
   pitting: () => ({ size_of_pits: 45, number_of_pits: 12 }),
   planting: () => ({
-    species_id: ids.speciesId,
-    bag_type_id: ids.bagTypeId,
+    species_id: standIn.ids.speciesId,
+    bag_type_id: standIn.ids.bagTypeId,
     number_of_seedlings: 40,
   }),
-  activity: () => ({ species_id: ids.speciesId, type: 3 }),
+  activity: () => ({ species_id: standIn.ids.speciesId, type: 3 }),
 };
 
 async function queue(kind: ReportKind, time: string, extra: Record<string, string | null> = {}) {
   const table: QueueTableName = REPORT_KINDS[kind].table;
   await insertFormDataToLocalStorage(table, QUEUE_TABLES[table].fields, {
-    land_id: ids.landId,
+    land_id: standIn.ids.landId,
     ...OWN[kind](),
     date: '2026-12-22',
     time,
@@ -65,7 +54,12 @@ async function queue(kind: ReportKind, time: string, extra: Record<string, strin
 function showPending() {
   const store = createAppStore();
   store.dispatch(
-    setCredentials({ token: ids.token, incharge_name: 'A', incharge_id: 1, incharge_mobile: '1' }),
+    setCredentials({
+      token: standIn.ids.token,
+      incharge_name: 'A',
+      incharge_id: 1,
+      incharge_mobile: '1',
+    }),
   );
   return renderScreenInStack({
     route: 'PendingReportScreen',
@@ -78,7 +72,7 @@ function showPending() {
 // A count, not the elements: printing a failed match of elements costs seconds per poll.
 const cards = () => screen.queryAllByTestId('pending-report-card').length;
 const uploads = async () =>
-  (await loggedRequests(service)).filter((request) => request.endpoint.startsWith('add_'));
+  (await loggedRequests(standIn.service)).filter((request) => request.endpoint.startsWith('add_'));
 const pressSync = () => fireEvent.press(screen.getByTestId('sync-button'));
 
 describe('PendingReportScreen', () => {
@@ -107,7 +101,7 @@ describe('PendingReportScreen', () => {
     await waitFor(() => expect(cards()).toBe(2));
     expect(screen.getByText('Pitting  Report')).toBeOnTheScreen();
     expect(screen.getByText('Activity  Report')).toBeOnTheScreen();
-    expect(screen.getAllByText(`land ID : ${ids.landId}`)).toHaveLength(2);
+    expect(screen.getAllByText(`land ID : ${standIn.ids.landId}`)).toHaveLength(2);
     expect(screen.getByText('2026-12-22  09:00:01')).toBeOnTheScreen();
     expect(await screen.findAllByText('2 photos')).toHaveLength(2);
   });
@@ -116,7 +110,11 @@ describe('PendingReportScreen', () => {
     await queue('pitting', '10:00:00');
     await queue('planting', '10:00:01');
     await queue('activity', '10:00:02');
-    await armFault(service, { endpoint: 'add_planting_report', mode: 'status', status: 500 });
+    await armFault(standIn.service, {
+      endpoint: 'add_planting_report',
+      mode: 'status',
+      status: 500,
+    });
     showPending();
     await waitFor(() => expect(cards()).toBe(3));
     await act(async () => setFakeNetwork(true));
@@ -163,7 +161,7 @@ describe('PendingReportScreen', () => {
     ['a reply that is an HTML page', 'html'],
   ])('keeps a record after %s', async (_case, mode) => {
     await queue('activity', '12:00:00');
-    await armFault(service, { endpoint: 'add_planting_activity_report', mode });
+    await armFault(standIn.service, { endpoint: 'add_planting_activity_report', mode });
     showPending();
     await waitFor(() => expect(cards()).toBe(1));
     await act(async () => setFakeNetwork(true));
@@ -201,7 +199,12 @@ describe('PendingReportScreen', () => {
     [3, true],
   ])('with %i records the icon turns during the run: %s', async (count, turns) => {
     for (let index = 0; index < count; index += 1) await queue('pitting', `14:00:0${index}`);
-    await armFault(service, { endpoint: 'add_pitting_report', mode: 'delay', delayMs: 300, count });
+    await armFault(standIn.service, {
+      endpoint: 'add_pitting_report',
+      mode: 'delay',
+      delayMs: 300,
+      count,
+    });
     showPending();
     await waitFor(() => expect(cards()).toBe(count));
     const busyStates: boolean[] = [];

@@ -1,14 +1,12 @@
 import { MaterialIcons } from '../../ui/icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEMO_USER, startStandInService, type StandInService } from '../../../jest/standInService';
 import {
   insertFormDataToLocalStorage,
   selectFormDataFromLocalStorage,
 } from '../../database/reportQueue';
 import { QUEUE_TABLES } from '../../database/tables';
 import { REPORT_KINDS, type ReportKind } from '../../reports/reportKinds';
-import { setBaseURL } from '../../service/baseUrl';
 import { setCredentials } from '../../state/authSlice';
 import { setlandInfo, setyearID } from '../../state/landSlice';
 import { createAppStore } from '../../state/store';
@@ -20,37 +18,16 @@ import { holdNetInfoFetch, setFakeNetwork } from '../../test/fakes/netInfo';
 import { photoEncodingFaults } from '../../test/fakes/photoEncoding';
 import { setFakeLocationPermission, setFakePositionFix } from '../../test/fakes/position';
 import { renderScreenInStack } from '../../test/screenStack';
-import {
-  armFault,
-  photoDataUri,
-  signInWithIds,
-  storedReports,
-  type DemoIds,
-} from '../../test/serviceFixtures';
+import { armFault, photoDataUri, withSignedInStandIn } from '../../test/serviceFixtures';
 
 import { ActivityReportingScreen } from './ActivityReportingScreen';
 import { PittingReportingScreen } from './PittingReportingScreen';
 import { PlantingReportingScreen } from './PlantingReportingScreen';
 
-let service: StandInService;
-let ids: DemoIds;
+const standIn = withSignedInStandIn();
 
-beforeAll(async () => {
-  await MaterialIcons.loadFont();
-  service = await startStandInService();
-  setBaseURL(service.baseURL);
-  ids = await signInWithIds(DEMO_USER);
-});
-afterAll(() => service.stop());
-/** The reports the stand-in stored since the test began. */
-let storedBefore = 0;
-const storedSince = async () => (await storedReports(service)).slice(storedBefore);
-
-beforeEach(async () => {
-  await service.control('__test__/reset');
-  storedBefore = (await storedReports(service)).length;
-  setFakePositionFix({ latitude: 11.0168, longitude: 76.9558, accuracy: 12.4 });
-});
+beforeAll(() => MaterialIcons.loadFont());
+beforeEach(() => setFakePositionFix({ latitude: 11.0168, longitude: 76.9558, accuracy: 12.4 }));
 
 const SCREENS = {
   pitting: PittingReportingScreen,
@@ -60,18 +37,18 @@ const SCREENS = {
 
 async function showForm(kind: ReportKind) {
   // Species and bag types come from the cache, as on a phone after its first sync.
-  await getSpeciesList(ids.token);
-  await getBagTypeList(ids.token);
+  await getSpeciesList(standIn.ids.token);
+  await getBagTypeList(standIn.ids.token);
   const store = createAppStore();
   store.dispatch(
     setCredentials({
-      token: ids.token,
+      token: standIn.ids.token,
       incharge_name: 'In-charge',
       incharge_id: 1,
       incharge_mobile: '9876543210',
     }),
   );
-  store.dispatch(setlandInfo({ land_id: ids.landId, value: '', label: '' }));
+  store.dispatch(setlandInfo({ land_id: standIn.ids.landId, value: '', label: '' }));
   store.dispatch(setyearID({ year_id: 3, year: '"2023-2024"', syncTime: null }));
   const view = renderScreenInStack({
     // One form at a time; each takes the same parameters.
@@ -112,11 +89,11 @@ async function fillFields(kind: ReportKind) {
     await choose('pitsize', 45);
     fireEvent.changeText(screen.getByLabelText('Enter Number of pits'), '12');
   } else if (kind === 'planting') {
-    await choose('species', ids.speciesId);
-    await choose('bagtype', ids.bagTypeId);
+    await choose('species', standIn.ids.speciesId);
+    await choose('bagtype', standIn.ids.bagTypeId);
     fireEvent.changeText(screen.getByLabelText('Enter Number of Seedlings'), '40');
   } else {
-    await choose('species', ids.speciesId);
+    await choose('species', standIn.ids.speciesId);
     await choose('activity', 3);
   }
 }
@@ -124,11 +101,11 @@ async function fillFields(kind: ReportKind) {
 const OWN_COLUMNS: Record<ReportKind, () => Record<string, unknown>> = {
   pitting: () => ({ size_of_pits: 45, number_of_pits: 12 }),
   planting: () => ({
-    species_id: ids.speciesId,
-    bag_type_id: ids.bagTypeId,
+    species_id: standIn.ids.speciesId,
+    bag_type_id: standIn.ids.bagTypeId,
     number_of_seedlings: 40,
   }),
-  activity: () => ({ species_id: ids.speciesId, type: 3 }),
+  activity: () => ({ species_id: standIn.ids.speciesId, type: 3 }),
 };
 
 const queued = (kind: ReportKind) => selectFormDataFromLocalStorage(REPORT_KINDS[kind].table);
@@ -141,7 +118,7 @@ const returnedToChooser = () =>
 async function queueEarlier(kind: ReportKind, time: string) {
   const { table } = REPORT_KINDS[kind];
   await insertFormDataToLocalStorage(table, QUEUE_TABLES[table].fields, {
-    land_id: ids.landId,
+    land_id: standIn.ids.landId,
     ...OWN_COLUMNS[kind](),
     date: '2026-12-20',
     time,
@@ -172,7 +149,7 @@ describe('filing a report offline', () => {
       const [record, ...others] = await queued(kind);
       expect(others).toEqual([]);
       expect(record).toMatchObject({
-        land_id: ids.landId,
+        land_id: standIn.ids.landId,
         ...OWN_COLUMNS[kind](),
         latitude: '11.0168',
         longitude: '76.9558',
@@ -184,7 +161,7 @@ describe('filing a report offline', () => {
       const photos = JSON.parse(String(record?.image_string)) as string[];
       expect(photos).toHaveLength(2);
       expect(photos.every((photo) => photo.startsWith('data:image/jpg;base64,/9j/'))).toBe(true);
-      await expect(storedSince()).resolves.toEqual([]);
+      await expect(standIn.storedSince()).resolves.toEqual([]);
     },
   );
 
@@ -297,7 +274,7 @@ describe('filing a report offline', () => {
     ).toBeOnTheScreen();
     release();
     await returnedToChooser();
-    await expect(storedSince()).resolves.toEqual([]);
+    await expect(standIn.storedSince()).resolves.toEqual([]);
   });
 });
 
@@ -313,8 +290,8 @@ describe('filing a report online', () => {
 
     expect(await screen.findByText('Report saved successfully!')).toBeOnTheScreen();
     await returnedToChooser();
-    await waitFor(async () => expect(await storedSince()).toHaveLength(3));
-    const stored = await storedSince();
+    await waitFor(async () => expect(await standIn.storedSince()).toHaveLength(3));
+    const stored = await standIn.storedSince();
     const times = stored.map((report) => Object.fromEntries(report.fields).time);
     expect(times.slice(0, 2)).toEqual(['08:00:00', '08:30:00']);
     expect(stored[2]?.photos).toHaveLength(3);
@@ -324,14 +301,14 @@ describe('filing a report online', () => {
 
   it('keeps a failed record and still sends the next', async () => {
     await queueEarlier('activity', '07:00:00');
-    await armFault(service, { endpoint: 'add_planting_activity_report', mode: 'status' });
+    await armFault(standIn.service, { endpoint: 'add_planting_activity_report', mode: 'status' });
     await showForm('activity');
     await takePhotos(1);
     await fillFields('activity');
     upload();
 
     await returnedToChooser();
-    await waitFor(async () => expect(await storedSince()).toHaveLength(1));
+    await waitFor(async () => expect(await standIn.storedSince()).toHaveLength(1));
     const left = await queued('activity');
     expect(left.map((record) => record.time)).toEqual(['07:00:00']);
     expect(loggedLines()).toContainEqual(
@@ -340,13 +317,13 @@ describe('filing a report online', () => {
   });
 
   it('keeps a record whose reply has no data, and shows nothing for it', async () => {
-    await armFault(service, { endpoint: 'add_pitting_report', mode: 'no-data' });
+    await armFault(standIn.service, { endpoint: 'add_pitting_report', mode: 'no-data' });
     await showForm('pitting');
     await takePhotos(1);
     await fillFields('pitting');
     upload();
 
-    await waitFor(async () => expect(await service.read('__test__/requests')).toBeTruthy());
+    await waitFor(async () => expect(await standIn.service.read('__test__/requests')).toBeTruthy());
     await settle();
     await waitFor(async () => expect(await queued('pitting')).toHaveLength(1));
     // Cleared, with "Upload" still disabled, until the user leaves.
