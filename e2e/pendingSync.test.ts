@@ -86,6 +86,9 @@ describe('pending reports in the browser', () => {
 
   it('sends what waits as soon as the connection returns, each report once', async () => {
     const markers = await queueOffline(page, context, ['pitting', 'activity']);
+    // Opened offline, the header's sync icon still draws: its font was loaded at start.
+    const icon = await page.getByTestId('sync-icon').boundingBox();
+    assert.ok(icon && icon.width > 0, 'the sync icon is drawn');
     // Slow replies, so the progress can be seen.
     await control('__test__/faults', {
       endpoint: 'add_pitting_report',

@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 
 import { restoreLanguage } from '../i18n/i18n';
+import { logger } from '../platform/logger';
 import { store } from '../state/store';
+import { preloadIconFonts } from '../ui/icons';
 import { App } from './App';
 import { StartUpRefusal } from './StartUpRefusal';
 import { startUp } from './startUp';
@@ -18,6 +20,9 @@ function useLanguageRestored(): boolean {
 
 export function Root() {
   const [startUpResult] = useState(startUp);
+  useEffect(() => {
+    preloadIconFonts().catch((error: unknown) => logger.log('Error loading icon fonts:', error));
+  }, []);
   const languageRestored = useLanguageRestored();
   if (!languageRestored) return null;
   if (!startUpResult.ok) return <StartUpRefusal message={startUpResult.message} />;

@@ -58,3 +58,13 @@ export const FontAwesome = createIconSet(
   'FontAwesome',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
 );
+
+/**
+ * Loads every set's font at start. The web build fetches a font when a glyph is first drawn; a
+ * screen first opened without a connection (the pending reports, in a village) would show none.
+ */
+export function preloadIconFonts(): Promise<void> {
+  return Promise.all(
+    [MaterialIcons, MaterialCommunityIcons, Ionicons, FontAwesome].map((set) => set.loadFont()),
+  ).then(() => undefined);
+}
