@@ -7,10 +7,11 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^expo-sqlite$': '<rootDir>/src/test/fakes/expoSqlite.ts',
-    '^expo-secure-store$': '<rootDir>/src/test/fakes/expoSecureStore.ts',
-    '^@react-native-async-storage/async-storage$': '<rootDir>/src/test/fakes/asyncStorage.ts',
-    '^@react-native-community/netinfo$': '<rootDir>/src/test/fakes/netInfo.ts',
     // Ports faked whole: any relative import of them, from any depth, gets the fake.
+    '^(\\.{1,2}/)+(src/)?platform/keyValueStore$': '<rootDir>/src/test/fakes/keyValueStore.ts',
+    '^(\\.{1,2}/)+(src/)?platform/protectedStorage$':
+      '<rootDir>/src/test/fakes/protectedStorage.ts',
+    '^(\\.{1,2}/)+(src/)?platform/networkState$': '<rootDir>/src/test/fakes/networkState.ts',
     '^(\\.{1,2}/)+(src/)?platform/camera$': '<rootDir>/src/test/fakes/camera.tsx',
     '^(\\.{1,2}/)+(src/)?platform/position$': '<rootDir>/src/test/fakes/position.ts',
     '^(\\.{1,2}/)+(src/)?platform/photoEncoding$': '<rootDir>/src/test/fakes/photoEncoding.ts',

@@ -1,8 +1,8 @@
 import { resetAppDatabaseForTests } from '../src/test/database';
-import { resetFakeKeyValueStore } from '../src/test/fakes/asyncStorage';
-import { resetFakeSecureStore } from '../src/test/fakes/expoSecureStore';
+import { resetFakeKeyValueStore } from '../src/test/fakes/keyValueStore';
+import { resetFakeProtectedStorage } from '../src/test/fakes/protectedStorage';
 import { resetFakeSqlite } from '../src/test/fakes/expoSqlite';
-import { resetFakeNetInfo } from '../src/test/fakes/netInfo';
+import { resetFakeNetworkState } from '../src/test/fakes/networkState';
 import { resetFakeCamera } from '../src/test/fakes/camera';
 import { resetFakePosition } from '../src/test/fakes/position';
 import { resetFakePhotoEncoding } from '../src/test/fakes/photoEncoding';
@@ -16,8 +16,8 @@ beforeEach(async () => {
   resetFakeSqlite();
   resetAppDatabaseForTests();
   resetFakeKeyValueStore();
-  resetFakeSecureStore();
-  resetFakeNetInfo();
+  resetFakeProtectedStorage();
+  resetFakeNetworkState();
   resetFakeCamera();
   resetFakePosition();
   resetFakePhotoEncoding();

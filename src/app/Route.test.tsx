@@ -4,8 +4,8 @@ import { Provider } from 'react-redux';
 import { DEMO_USER, startStandInService, type StandInService } from '../../jest/standInService';
 import { i18n } from '../i18n/i18n';
 import { ta as loginTamil } from '../i18n/areas/login';
-import { keyValueFaults, seedKeyValues } from '../test/fakes/asyncStorage';
-import { seedSecureItems } from '../test/fakes/expoSecureStore';
+import { keyValueFaults, seedKeyValues } from '../test/fakes/keyValueStore';
+import { seedProtectedItems } from '../test/fakes/protectedStorage';
 import { loggedLines } from '../test/fakes/logCapture';
 import { setBaseURL } from '../service/baseUrl';
 import { logOut } from '../state/authSlice';
@@ -47,7 +47,7 @@ describe('the root chooses the stack from the stored keys', () => {
     ['a token without a name', { token: '"t1"' }, {}, null],
     ['a token that decodes to an empty text', { token: '""' }, { incharge_name: '"Ravi"' }, 'Ravi'],
   ])('stays on the login screen with %s', async (_case, secure, values, restoredName) => {
-    seedSecureItems(secure);
+    seedProtectedItems(secure);
     seedKeyValues(values);
     const store = renderApp();
     await screen.findByText(LOGIN_HINT);
@@ -57,7 +57,7 @@ describe('the root chooses the stack from the stored keys', () => {
   });
 
   it('restores a token and a name into the slice and shows home; missing id and mobile are null', async () => {
-    seedSecureItems({ token: '"t2"' });
+    seedProtectedItems({ token: '"t2"' });
     seedKeyValues({ incharge_name: '"Ravi"' });
     const store = renderApp();
     await screen.findByText(HOME_HINT);
@@ -71,7 +71,7 @@ describe('the root chooses the stack from the stored keys', () => {
   });
 
   it('keeps the login screen and logs when a stored value is not JSON', async () => {
-    seedSecureItems({ token: 'not-json' });
+    seedProtectedItems({ token: 'not-json' });
     seedKeyValues({ incharge_name: '"Ravi"' });
     renderApp();
     await waitFor(() =>

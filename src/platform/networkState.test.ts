@@ -1,36 +1,52 @@
-import { fakeNetInfoConfiguration, netInfoFaults, setFakeNetwork } from '../test/fakes/netInfo';
+// The adapter over the library, which under jest is the library's own stand-in.
+import NetInfo, {
+  NetInfoStateType,
+  type NetInfoConfiguration,
+  type NetInfoUnknownState,
+} from '@react-native-community/netinfo';
+
 import { configureNetworkState, fetchNetworkState, onNetworkStateChange } from './networkState';
 
-type ReachabilityTest = (response: { status: number }) => Promise<boolean>;
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+const library = jest.mocked(NetInfo);
+
+function libraryState(isConnected: boolean | null): NetInfoUnknownState {
+  return { type: NetInfoStateType.unknown, isConnected, isInternetReachable: null, details: null };
+}
 
 describe('network state port', () => {
-  it.each([true, false, null])('reports isConnected %p', async (connected) => {
-    setFakeNetwork(connected);
+  it.each([true, false, null])('reports isConnected %p and nothing else', async (connected) => {
+    library.fetch.mockResolvedValueOnce(libraryState(connected));
     await expect(fetchNetworkState()).resolves.toEqual({ isConnected: connected });
   });
 
   it('passes a failed query on to the caller', async () => {
-    netInfoFaults.failNext('fetch');
-    await expect(fetchNetworkState()).rejects.toThrow('injected failure');
+    library.fetch.mockRejectedValueOnce(new Error('no network service'));
+    await expect(fetchNetworkState()).rejects.toThrow('no network service');
   });
 
-  it('reports the current state and each change to a listener until it stops listening', async () => {
-    const seen: (boolean | null)[] = [];
-    const stop = onNetworkStateChange((state) => seen.push(state.isConnected));
-    await new Promise((resolve) => setImmediate(resolve));
-    setFakeNetwork(false);
-    setFakeNetwork(true);
+  it('hands each report to the listener as a snapshot and returns the unsubscribe', () => {
+    const unsubscribe = jest.fn();
+    library.addEventListener.mockReturnValueOnce(unsubscribe);
+    const seen: unknown[] = [];
+    const stop = onNetworkStateChange((state) => seen.push(state));
+    const report = library.addEventListener.mock.calls[0]?.[0];
+    report?.(libraryState(false));
+    expect(seen).toEqual([{ isConnected: false }]);
     stop();
-    setFakeNetwork(false);
-    expect(seen).toEqual([true, false, true]);
+    expect(unsubscribe).toHaveBeenCalled();
   });
 
   it('probes the given address and takes any HTTP answer as reachable', async () => {
     configureNetworkState('https://plant.example.org/');
-    const configuration = fakeNetInfoConfiguration();
+    const configuration: Partial<NetInfoConfiguration> = library.configure.mock.calls[0]?.[0] ?? {};
     expect(configuration.reachabilityUrl).toBe('https://plant.example.org/');
-    const test = configuration.reachabilityTest as ReachabilityTest;
-    await expect(test({ status: 404 })).resolves.toBe(true);
-    await expect(test({ status: 204 })).resolves.toBe(true);
+    const test = configuration.reachabilityTest;
+    await expect(test?.(new Response(null, { status: 404 }))).resolves.toBe(true);
+    await expect(test?.(new Response(null, { status: 204 }))).resolves.toBe(true);
   });
 });

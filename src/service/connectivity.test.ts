@@ -1,4 +1,8 @@
-import { fakeNetInfoConfiguration, netInfoFaults, setFakeNetwork } from '../test/fakes/netInfo';
+import {
+  fakeReachabilityUrl,
+  networkStateFaults,
+  setFakeNetwork,
+} from '../test/fakes/networkState';
 import { loggedLines } from '../test/fakes/logCapture';
 
 import { BaseUrlError } from './baseUrl';
@@ -16,7 +20,7 @@ describe('checkInternetConnectivity', () => {
   });
 
   it('answers false and logs the error when the query fails', async () => {
-    netInfoFaults.failNext('fetch', 'no network service');
+    networkStateFaults.failNext('fetch', 'no network service');
     await expect(checkInternetConnectivity()).resolves.toBe(false);
     expect(loggedLines('error')).toEqual([
       'Error in checking connectivity: Error: no network service',
@@ -27,11 +31,11 @@ describe('checkInternetConnectivity', () => {
 describe('configureConnectivity', () => {
   it('points the reachability check at the service', () => {
     configureConnectivity('https://plant.example.org/api');
-    expect(fakeNetInfoConfiguration().reachabilityUrl).toBe('https://plant.example.org/api/');
+    expect(fakeReachabilityUrl()).toBe('https://plant.example.org/api/');
   });
 
   it('refuses an address the requests would refuse', () => {
     expect(() => configureConnectivity('http://example.org/')).toThrow(BaseUrlError);
-    expect(fakeNetInfoConfiguration()).toEqual({});
+    expect(fakeReachabilityUrl()).toBeNull();
   });
 });

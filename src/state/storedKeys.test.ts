@@ -1,5 +1,5 @@
-import { keyValueFaults, peekKeyValue, seedKeyValues } from '../test/fakes/asyncStorage';
-import { peekSecureItem, seedSecureItems } from '../test/fakes/expoSecureStore';
+import { keyValueFaults, peekKeyValue, seedKeyValues } from '../test/fakes/keyValueStore';
+import { peekProtectedItem, seedProtectedItems } from '../test/fakes/protectedStorage';
 import {
   clearSignedInKeys,
   hasStoredYearId,
@@ -21,7 +21,7 @@ const credentials = {
 describe('stored keys', () => {
   it('keeps the token in protected storage only, every value as JSON text', async () => {
     await storeCredentials(credentials);
-    expect(peekSecureItem('token')).toBe('"abc123"');
+    expect(peekProtectedItem('token')).toBe('"abc123"');
     expect(peekKeyValue('token')).toBeUndefined();
     expect([peekKeyValue('incharge_name'), peekKeyValue('incharge_id')]).toEqual(['"Selvi"', '12']);
     await expect(readStoredCredentials()).resolves.toEqual(credentials);
@@ -34,14 +34,14 @@ describe('stored keys', () => {
   ])(
     'restores nothing from %s',
     async (_case, secure: Record<string, string>, values: Record<string, string>) => {
-      seedSecureItems(secure);
+      seedProtectedItems(secure);
       seedKeyValues(values);
       await expect(readStoredCredentials()).resolves.toBeNull();
     },
   );
 
   it('decodes a missing id and mobile to null, and fails on text that is not JSON', async () => {
-    seedSecureItems({ token: '"t"' });
+    seedProtectedItems({ token: '"t"' });
     seedKeyValues({ incharge_name: '"Ravi"' });
     await expect(readStoredCredentials()).resolves.toEqual({
       token: 't',
@@ -63,7 +63,7 @@ describe('stored keys', () => {
     });
     await storeCredentials(credentials);
     await clearSignedInKeys();
-    expect(peekSecureItem('token')).toBeUndefined();
+    expect(peekProtectedItem('token')).toBeUndefined();
     expect(peekKeyValue('year')).toBe('');
     expect(peekKeyValue('incharge_name')).toBe('"Selvi"');
     expect(await hasStoredYearId()).toBe(false);

@@ -36,7 +36,7 @@ import { getBagTypeList, getLandList, getSpeciesList } from '../sync/masterDataS
 
 import { queueFakePhoto } from './fakes/camera';
 import { loggedLines } from './fakes/logCapture';
-import { setFakeNetwork } from './fakes/netInfo';
+import { setFakeNetwork } from './fakes/networkState';
 import { fakeWebPageLoads } from './fakes/webPage';
 import { renderScreenInStack } from './screenStack';
 

@@ -16,7 +16,7 @@ import {
   PLANTING_FORMDATA_TABLE_NAME,
   SPECIES_LIST_TABLE_NAME,
 } from '../../database/tables';
-import { keyValueFaults, seedKeyValues } from '../../test/fakes/asyncStorage';
+import { keyValueFaults, seedKeyValues } from '../../test/fakes/keyValueStore';
 import { loggedLines } from '../../test/fakes/logCapture';
 import { setBaseURL } from '../../service/baseUrl';
 import { armFault, requestCount, signedInCredentials } from '../../test/serviceFixtures';

@@ -8,8 +8,8 @@ import { Provider } from 'react-redux';
 import { DEMO_USER, startStandInService, type StandInService } from '../../../jest/standInService';
 import { en as loginEnglish, ta as loginTamil } from '../../i18n/areas/login';
 import type { AuthStackParamList } from '../../navigation/routes';
-import { keyValueFaults, peekKeyValue } from '../../test/fakes/asyncStorage';
-import { peekSecureItem } from '../../test/fakes/expoSecureStore';
+import { keyValueFaults, peekKeyValue } from '../../test/fakes/keyValueStore';
+import { peekProtectedItem } from '../../test/fakes/protectedStorage';
 import { loggedLines } from '../../test/fakes/logCapture';
 import { setBaseURL } from '../../service/baseUrl';
 import { armFault, requestCount } from '../../test/serviceFixtures';
@@ -125,7 +125,7 @@ describe('LoginScreen sign-in', () => {
     const { auth } = store.getState();
     expect(auth.token).toEqual(expect.any(String));
     expect(auth.incharge_name).toEqual(expect.any(String));
-    expect(peekSecureItem('token')).toBe(JSON.stringify(auth.token));
+    expect(peekProtectedItem('token')).toBe(JSON.stringify(auth.token));
     expect(peekKeyValue('token')).toBeUndefined();
     expect(peekKeyValue('incharge_name')).toBe(JSON.stringify(auth.incharge_name));
     expect(peekKeyValue('incharge_id')).toBe(JSON.stringify(auth.incharge_id));
@@ -148,7 +148,7 @@ describe('LoginScreen sign-in', () => {
     );
     expect(screen.getByPlaceholderText('Enter Password')).toHaveDisplayValue('wrong password');
     expect(store.getState().auth.token).toBeNull();
-    expect(peekSecureItem('token')).toBeUndefined();
+    expect(peekProtectedItem('token')).toBeUndefined();
     expect(loggedLines()).toEqual([]);
   });
 
@@ -172,7 +172,7 @@ describe('LoginScreen sign-in', () => {
     expect(await screen.findByText('Please Try again Later...')).toBeOnTheScreen();
     expect(store.getState().auth.token).toBeNull();
     // The write before the failed one stays; none after it happens.
-    expect(peekSecureItem('token')).toEqual(expect.any(String));
+    expect(peekProtectedItem('token')).toEqual(expect.any(String));
     expect(peekKeyValue('incharge_id')).toBeUndefined();
     expect(screen.getByPlaceholderText('Enter your User Name')).toHaveDisplayValue(
       DEMO_USER.username,

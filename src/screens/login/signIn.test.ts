@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { setBaseURL } from '../../service/baseUrl';
 import { readStoredCredentials } from '../../state/storedKeys';
-import { peekKeyValue } from '../../test/fakes/asyncStorage';
+import { peekKeyValue } from '../../test/fakes/keyValueStore';
 
 import { credentialsOf, signIn } from './signIn';
 

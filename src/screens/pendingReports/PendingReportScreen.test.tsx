@@ -7,7 +7,7 @@ import { REPORT_KINDS, type ReportKind } from '../../reports/reportKinds';
 import { setCredentials } from '../../state/authSlice';
 import { createAppStore } from '../../state/store';
 import { loggedLines } from '../../test/fakes/logCapture';
-import { setFakeNetwork } from '../../test/fakes/netInfo';
+import { setFakeNetwork } from '../../test/fakes/networkState';
 import { renderScreenInStack } from '../../test/screenStack';
 import {
   armFault,

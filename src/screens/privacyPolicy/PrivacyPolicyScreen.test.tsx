@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { readBuildSettings } from '../../platform/buildSettings';
-import { setFakeNetwork } from '../../test/fakes/netInfo';
+import { setFakeNetwork } from '../../test/fakes/networkState';
 import { renderScreenInStack } from '../../test/screenStack';
 
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';

@@ -14,7 +14,7 @@ import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
 import { queueFakePhoto } from '../../test/fakes/camera';
 import { sqliteFaults } from '../../test/fakes/expoSqlite';
 import { loggedLines } from '../../test/fakes/logCapture';
-import { holdNetInfoFetch, setFakeNetwork } from '../../test/fakes/netInfo';
+import { holdNetworkStateFetch, setFakeNetwork } from '../../test/fakes/networkState';
 import { photoEncodingFaults } from '../../test/fakes/photoEncoding';
 import { setFakeLocationPermission, setFakePositionFix } from '../../test/fakes/position';
 import { renderScreenInStack } from '../../test/screenStack';
@@ -264,7 +264,7 @@ describe('filing a report offline', () => {
 
   it('takes the offline ending when submitted before the connectivity answer', async () => {
     setFakeNetwork(true);
-    const release = holdNetInfoFetch();
+    const release = holdNetworkStateFetch();
     await showForm('pitting');
     await takePhotos(1);
     await fillFields('pitting');

@@ -21,12 +21,12 @@ import type { AppScreenProps } from '../../navigation/routes';
 import { setCredentials } from '../../state/authSlice';
 import { createAppStore } from '../../state/store';
 import { setAppVersion } from '../../state/versionSlice';
-import { keyValueFaults, peekKeyValue, seedKeyValues } from '../../test/fakes/asyncStorage';
+import { keyValueFaults, peekKeyValue, seedKeyValues } from '../../test/fakes/keyValueStore';
 import {
-  peekSecureItem,
-  secureStoreFaults,
-  seedSecureItems,
-} from '../../test/fakes/expoSecureStore';
+  peekProtectedItem,
+  protectedStorageFaults,
+  seedProtectedItems,
+} from '../../test/fakes/protectedStorage';
 import { loggedLines } from '../../test/fakes/logCapture';
 import { renderScreenInStack } from '../../test/screenStack';
 
@@ -117,7 +117,7 @@ const INCHARGE_KEYS = {
 
 /** A signed-in phone with a year, cached lands and species, and one queued report of each kind. */
 async function seedSignedInPhone(): Promise<void> {
-  seedSecureItems({ token: '"token-1"' });
+  seedProtectedItems({ token: '"token-1"' });
   seedKeyValues({ ...INCHARGE_KEYS, ...YEAR_KEYS });
   await run(createTableSql(LAND_LIST_TABLE_NAME, LAND_LIST_TABLE_COLUMNS));
   await run(`INSERT INTO ${LAND_LIST_TABLE_NAME} (land_id) VALUES (101), (102)`);
@@ -152,7 +152,7 @@ describe('logout', () => {
       incharge_id: null,
       incharge_mobile: null,
     });
-    expect(peekSecureItem('token')).toBeUndefined();
+    expect(peekProtectedItem('token')).toBeUndefined();
     expect(yearKeys()).toEqual({ year_id: '', year: '', syncTime: '', landCount: '' });
     for (const [key, value] of Object.entries(INCHARGE_KEYS)) expect(peekKeyValue(key)).toBe(value);
     expect(await doesTableExist(LAND_LIST_TABLE_NAME)).toBe(false);
@@ -164,7 +164,7 @@ describe('logout', () => {
   // Each step runs only after the one before it: a failure leaves every earlier step done and
   // every later one, the sign-out included, undone.
   it.each([
-    ['the token removal', () => secureStoreFaults.failNext('deleteItemAsync token'), false, 0],
+    ['the token removal', () => protectedStorageFaults.failNext('removeItem token'), false, 0],
     ['blanking year_id', () => keyValueFaults.failNext(/^setItem year_id$/), true, 0],
     ['blanking year', () => keyValueFaults.failNext(/^setItem year$/), true, 1],
     ['blanking syncTime', () => keyValueFaults.failNext(/^setItem syncTime$/), true, 2],
@@ -179,7 +179,7 @@ describe('logout', () => {
     await waitFor(() =>
       expect(loggedLines('error').some((line) => line.startsWith('logouterror:'))).toBe(true),
     );
-    expect(peekSecureItem('token')).toBe(tokenGone ? undefined : '"token-1"');
+    expect(peekProtectedItem('token')).toBe(tokenGone ? undefined : '"token-1"');
     const keys = Object.keys(YEAR_KEYS) as (keyof typeof YEAR_KEYS)[];
     expect(yearKeys()).toEqual(
       Object.fromEntries(keys.map((key, index) => [key, index < blanked ? '' : YEAR_KEYS[key]])),

@@ -2,7 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { loggedLines } from '../../test/fakes/logCapture';
-import { holdNetInfoFetch, netInfoFaults, setFakeNetwork } from '../../test/fakes/netInfo';
+import {
+  holdNetworkStateFetch,
+  networkStateFaults,
+  setFakeNetwork,
+} from '../../test/fakes/networkState';
 import { fakeWebPageLoads } from '../../test/fakes/webPage';
 import { renderScreenInStack } from '../../test/screenStack';
 import { createAppStore } from '../../state/store';
@@ -53,7 +57,7 @@ describe.each(SCREENS)('%s', (...row) => {
   const member = row[3];
 
   it('shows its own address from the web slice once the phone is found connected', async () => {
-    const release = holdNetInfoFetch();
+    const release = holdNetworkStateFetch();
     show(row);
     await settle();
     expectOfflineView(OFFLINE_TEXT);
@@ -65,7 +69,7 @@ describe.each(SCREENS)('%s', (...row) => {
   it.each([
     ['the phone offline', () => setFakeNetwork(false)],
     ['the network state unknown', () => setFakeNetwork(null)],
-    ['the connectivity query failing', () => netInfoFaults.failNext('fetch')],
+    ['the connectivity query failing', () => networkStateFaults.failNext('fetch')],
   ])('stays offline with %s, even when the connection comes later', async (_case, arrange) => {
     arrange();
     show(row);

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { DEMO_USER, startStandInService, type StandInService } from '../../../jest/standInService';
 import { openAppDatabase } from '../../database/connection';
 import { DATABASE_NAME, LAND_LIST_TABLE_COLUMNS } from '../../database/tables';
-import { peekKeyValue, seedKeyValues } from '../../test/fakes/asyncStorage';
+import { peekKeyValue, seedKeyValues } from '../../test/fakes/keyValueStore';
 import { peekFakeSqlite } from '../../test/fakes/expoSqlite';
 import { loggedLines } from '../../test/fakes/logCapture';
-import { setFakeNetwork } from '../../test/fakes/netInfo';
+import { setFakeNetwork } from '../../test/fakes/networkState';
 import { setBaseURL } from '../../service/baseUrl';
 import { signedInCredentials } from '../../test/serviceFixtures';
 import { setCredentials } from '../../state/authSlice';

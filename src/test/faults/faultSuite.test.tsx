@@ -24,7 +24,7 @@ import { createAppStore, type AppStore } from '../../state/store';
 import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
 import { queueFakePhoto } from '../fakes/camera';
 import { peekFakeSqlite, sqliteFaults } from '../fakes/expoSqlite';
-import { setFakeNetwork } from '../fakes/netInfo';
+import { setFakeNetwork } from '../fakes/networkState';
 import { setFakePositionFix } from '../fakes/position';
 import { renderScreenInStack } from '../screenStack';
 import {

@@ -1,6 +1,8 @@
-/** AsyncStorage's text API in memory; `keyValueFaults.failNext('setItem year')` makes one call fail. */
+/** The key-value store port in memory; `keyValueFaults.failNext('setItem year')` makes one call fail. */
+import type { KeyValueStore } from '../../platform/keyValueStore';
 import { FaultPlan, nextTurn } from './faultPlan';
 
+/** Operations: "getItem <key>", "setItem <key>", "removeItem <key>". */
 export const keyValueFaults = new FaultPlan();
 const items = new Map<string, string>();
 
@@ -10,20 +12,16 @@ async function operate<T>(operation: string, work: () => T): Promise<T> {
   return work();
 }
 
-const AsyncStorage = {
-  getItem: (key: string) => operate(`getItem ${key}`, () => items.get(key) ?? null),
-  setItem: (key: string, value: string) =>
+export const keyValueStore: KeyValueStore = {
+  getItem: (key) => operate(`getItem ${key}`, () => items.get(key) ?? null),
+  setItem: (key, value) =>
     operate(`setItem ${key}`, () => {
-      if (typeof value !== 'string')
-        throw new Error(`[AsyncStorage] ${key}: value is not a string`);
+      // JSON.stringify(undefined) is typed as text; the store below refuses it.
+      if (typeof value !== 'string') throw new Error(`${key}: value is not a string`);
       items.set(key, value);
     }),
-  removeItem: (key: string) => operate(`removeItem ${key}`, () => void items.delete(key)),
-  clear: () => operate('clear', () => items.clear()),
-  getAllKeys: () => operate('getAllKeys', () => [...items.keys()]),
+  removeItem: (key) => operate(`removeItem ${key}`, () => void items.delete(key)),
 };
-
-export default AsyncStorage;
 
 export function peekKeyValue(key: string): string | undefined {
   return items.get(key);
