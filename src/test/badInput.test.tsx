@@ -101,7 +101,9 @@ async function choose(type: string, value: number) {
   fireEvent.press(await screen.findByTestId(`picker-${type}-option-${value}`));
 }
 
-/** Files one report offline with `typed` as its count; the stored record's count. */
+const MISSING = 'missing';
+
+/** Files one report offline with `typed` as its count; the stored record's count, or MISSING. */
 async function fileCount(kind: 'pitting' | 'planting', typed: string): Promise<unknown> {
   setFakeNetwork(false);
   answer('get_species_list', { data: [{ species_id: SPECIES_ID, species_name: 'Neem' }] });
@@ -132,7 +134,17 @@ async function fileCount(kind: 'pitting' | 'planting', typed: string): Promise<u
     fireEvent.changeText(screen.getByLabelText('Enter Number of Seedlings'), typed);
   }
   fireEvent.press(screen.getByTestId('upload-button'));
-  await screen.findByText(/^AddReportScreen/, {}, { timeout: 3000 });
+  const missing =
+    kind === 'pitting' ? 'Please enter number of pits' : 'Please enter number of Seedlings';
+  await waitFor(
+    () =>
+      expect(screen.queryByText(missing) ?? screen.queryByText(/^AddReportScreen/)).not.toBeNull(),
+    { timeout: 3000 },
+  );
+  if (screen.queryByText(missing) !== null) {
+    await expect(selectFormDataFromLocalStorage(REPORT_KINDS[kind].table)).resolves.toEqual([]);
+    return MISSING;
+  }
   const records = await selectFormDataFromLocalStorage(REPORT_KINDS[kind].table);
   expect(records).toHaveLength(1);
   const column = kind === 'pitting' ? 'number_of_pits' : 'number_of_seedlings';
@@ -148,7 +160,7 @@ interface Inputs {
   'land list': { owner: string };
   /** A get_pwa_urls address, and whether the land-entry screen loads it. */
   'page address': { address: string; loads: boolean };
-  /** A typed count and what the queued record holds (SQLite's integer column reads numbers). */
+  /** A typed or pasted count and what the queued record holds, or MISSING when none is written. */
   'typed count': { kind: 'pitting' | 'planting'; typed: string; stored: unknown };
 }
 
@@ -274,12 +286,17 @@ const CASES: Case[] = [
   ).map(([name, address, loads]): Case => ({ name, source: 'page address', address, loads })),
   ...(
     [
-      ['letters after the digits', 'pitting', '12 pits', '12 pits'],
-      ['only blanks, which pass at submit', 'pitting', '   ', '   '],
-      ['a letter O for a zero', 'planting', '4O', '4O'],
-      ['full-width digits', 'planting', '４０', '４０'],
+      ['letters after the digits', 'pitting', '12 pits', 12],
+      ['only blanks, missing', 'pitting', '   ', MISSING],
+      ['only letters, missing', 'planting', 'abc', MISSING],
+      ['a letter O for a zero', 'planting', '4O', 4],
+      ['full-width digits', 'planting', '４０', 40],
+      ['Tamil digits', 'pitting', '௧௨', 12],
+      ['a minus sign', 'pitting', '-3', 3],
+      ['a decimal point', 'planting', '1.5', 15],
+      ['seven digits', 'pitting', '1234567', 123456],
       ['a number padded with blanks', 'pitting', ' 7 ', 7],
-      ['a number in exponent form', 'planting', '1e3', 1000],
+      ['a number in exponent form', 'planting', '1e3', 13],
     ] as const
   ).map(([name, kind, typed, stored]): Case => ({
     name,

@@ -47,4 +47,14 @@ describe('ButtonField', () => {
     expect(button).toHaveStyle(disabledLook);
     expect(button).not.toHaveStyle({ transform: [{ scale: 0.98 }] });
   });
+
+  it('while busy shows a spinner, ignores taps and reports itself busy', () => {
+    const onPress = jest.fn();
+    render(<ButtonField name="Login" onPress={onPress} busy testID="login" />);
+    const button = screen.getByRole('button', { name: 'Login' });
+    expect(screen.getByTestId('login-spinner')).toBeOnTheScreen();
+    expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
 });

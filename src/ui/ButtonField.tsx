@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { theme } from './theme';
 
@@ -8,6 +8,8 @@ type ButtonFieldProps = {
   onPress: () => void;
   widthPercentage?: number;
   disabled?: boolean;
+  /** Shows a spinner beside the label and ignores taps, keeping the enabled look. */
+  busy?: boolean;
   testID?: string;
 };
 
@@ -36,22 +38,25 @@ export function ButtonField({
   onPress,
   widthPercentage = 20,
   disabled = false,
+  busy = false,
   testID = 'button-field',
 }: ButtonFieldProps) {
   const [pressed, setPressed] = useState(false);
+  const inactive = disabled || busy;
 
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={name}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
       onPress={onPress}
       onPressIn={() => setPressed(true)}
       onPressOut={() => setPressed(false)}
       style={[styles.button, { width: `${widthPercentage}%` }, lookFor(disabled, pressed)]}
     >
+      {busy && <ActivityIndicator color={colors.onPrimary} testID={`${testID}-spinner`} />}
       <Text style={styles.label}>{name}</Text>
     </Pressable>
   );
@@ -64,6 +69,8 @@ const styles = StyleSheet.create({
     borderRadius: theme.radius.md,
     paddingHorizontal: theme.spacing.lg,
     paddingVertical: theme.spacing.md,
+    flexDirection: 'row',
+    gap: theme.spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',

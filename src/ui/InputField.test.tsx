@@ -6,6 +6,8 @@ import { InputField } from './InputField';
 import { theme } from './theme';
 
 const { colors } = theme;
+// The caller's labels, whatever its language.
+const LABELS = { show: 'Show password', hide: 'Hide password' };
 
 // A loaded font lets the icon render at once instead of in a later update.
 beforeAll(() => FontAwesome.loadFont());
@@ -22,6 +24,7 @@ describe('InputField masking', () => {
         form={{ password: 'pw1' }}
         onChangeText={jest.fn()}
         secureTextEntry
+        revealLabels={LABELS}
       />,
     );
     const input = screen.getByTestId('input-password');
@@ -45,19 +48,37 @@ describe('InputField masking', () => {
   ])(
     'key %p with secureTextEntry %p: masked %p, toggle shown %p',
     (key, secure, masked, toggle) => {
-      render(<InputField name={key} form={{}} onChangeText={jest.fn()} secureTextEntry={secure} />);
+      render(
+        secure ? (
+          <InputField
+            name={key}
+            form={{}}
+            onChangeText={jest.fn()}
+            secureTextEntry
+            revealLabels={LABELS}
+          />
+        ) : (
+          <InputField name={key} form={{}} onChangeText={jest.fn()} />
+        ),
+      );
       expect(screen.getByTestId(`input-${key}`)).toHaveProp('secureTextEntry', masked);
       expect(screen.queryByRole('button', { name: 'Show password' }) !== null).toBe(toggle);
     },
   );
 
-  it('lets the toggle reveal a masked field whose key is not a password key', () => {
+  it('lets the toggle reveal a masked field whose key is not a password key, with the labels given', () => {
     render(
-      <InputField name="pin" form={{ pin: '1234' }} onChangeText={jest.fn()} secureTextEntry />,
+      <InputField
+        name="pin"
+        form={{ pin: '1234' }}
+        onChangeText={jest.fn()}
+        secureTextEntry
+        revealLabels={{ show: 'காட்டு', hide: 'மறை' }}
+      />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    fireEvent.press(screen.getByRole('button', { name: 'காட்டு' }));
     expect(screen.getByTestId('input-pin')).toHaveProp('secureTextEntry', false);
-    expect(screen.getByRole('button', { name: 'Hide password' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'மறை' })).toBeOnTheScreen();
   });
 });
 
@@ -113,5 +134,24 @@ describe('InputField border', () => {
     fireEvent(input, 'focus');
     fireEvent(input, 'blur');
     expect(screen.getByTestId('input-username-frame')).toHaveStyle({ borderColor: colors.border });
+  });
+});
+
+describe('InputField error text', () => {
+  it.each([
+    [true, 'Please enter your User Name', true],
+    [false, 'Please enter your User Name', false],
+    [true, '', false],
+  ])('error %p with text %p: text shown %p', (error, errorText, shown) => {
+    render(
+      <InputField
+        name="username"
+        form={{}}
+        onChangeText={jest.fn()}
+        error={error}
+        errorText={errorText}
+      />,
+    );
+    expect(screen.queryByText('Please enter your User Name') !== null).toBe(shown);
   });
 });

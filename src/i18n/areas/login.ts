@@ -9,6 +9,8 @@ export const en = {
   usernameMissing: 'Please enter your User Name',
   passwordMissing: 'Please enter your Password',
   login: 'Login',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
   popup: {
     signedIn: 'Authentication successful!',
     refused: 'Login failed!',
@@ -25,6 +27,8 @@ export const ta: CatalogueShape<typeof en> = {
   usernameMissing: 'பயனர் பெயரை உள்ளிடவும்',
   passwordMissing: 'கடவுச்சொல்லை உள்ளிடவும்',
   login: 'உள்நுழை',
+  showPassword: 'கடவுச்சொல்லைக் காட்டு',
+  hidePassword: 'கடவுச்சொல்லை மறை',
   popup: {
     signedIn: 'உள்நுழைவு வெற்றி!',
     refused: 'உள்நுழைய முடியவில்லை!',

@@ -12,14 +12,11 @@ type LoginCardProps = {
   errors: FieldErrors;
   onChangeText: (text: string, name: keyof LoginForm) => void;
   onLogin: () => void;
+  signingIn: boolean;
 };
 
-function FieldError({ text }: { text: string }) {
-  return <Text style={styles.error}>{text}</Text>;
-}
-
 /** The form card with the two fields, their error texts and the Login button. */
-export function LoginCard({ form, errors, onChangeText, onLogin }: LoginCardProps) {
+export function LoginCard({ form, errors, onChangeText, onLogin, signingIn }: LoginCardProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.card}>
@@ -31,9 +28,9 @@ export function LoginCard({ form, errors, onChangeText, onLogin }: LoginCardProp
           form={form}
           onChangeText={onChangeText}
           error={errors.unError}
+          errorText={t('login.usernameMissing')}
           placeholder={t('login.usernamePlaceholder')}
         />
-        {errors.unError && <FieldError text={t('login.usernameMissing')} />}
       </View>
       <View style={styles.field}>
         <InputField
@@ -41,13 +38,20 @@ export function LoginCard({ form, errors, onChangeText, onLogin }: LoginCardProp
           form={form}
           onChangeText={onChangeText}
           error={errors.pwError}
+          errorText={t('login.passwordMissing')}
           secureTextEntry
+          revealLabels={{ show: t('login.showPassword'), hide: t('login.hidePassword') }}
           placeholder={t('login.passwordPlaceholder')}
         />
-        {errors.pwError && <FieldError text={t('login.passwordMissing')} />}
       </View>
       <View style={styles.button}>
-        <ButtonField name={t('login.login')} onPress={onLogin} widthPercentage={100} />
+        <ButtonField
+          name={t('login.login')}
+          onPress={onLogin}
+          busy={signingIn}
+          widthPercentage={100}
+          testID="login-button"
+        />
       </View>
     </View>
   );
@@ -70,11 +74,5 @@ const styles = StyleSheet.create({
     marginBottom: theme.spacing.lg,
   },
   field: { marginTop: theme.spacing.md },
-  error: {
-    ...theme.typography.bodySmall,
-    fontFamily: theme.fontFamily,
-    color: theme.colors.error,
-    marginTop: theme.spacing.xs,
-  },
   button: { marginTop: theme.spacing.xxl },
 });

@@ -163,6 +163,19 @@ describe('LoginScreen sign-in', () => {
     expect(screen.getByPlaceholderText('Enter Password')).toHaveDisplayValue(DEMO_USER.password);
   });
 
+  it('shows a spinner on Login while signing in and ignores taps meanwhile', async () => {
+    await armFault(service, { endpoint: 'login', mode: 'delay', delayMs: 400, count: 1 });
+    const store = renderLogin();
+    fill(DEMO_USER.username, DEMO_USER.password);
+    tapLogin();
+    expect(screen.getByTestId('login-button-spinner')).toBeOnTheScreen();
+    tapLogin();
+    tapLogin();
+    await waitFor(() => expect(store.getState().auth.token).toEqual(expect.any(String)));
+    expect(screen.queryByTestId('login-button-spinner')).toBeNull();
+    await expect(requestCount(service, 'login')).resolves.toBe(1);
+  });
+
   it('asks to try later and leaves the auth slice alone when a key write fails', async () => {
     keyValueFaults.failNext('setItem incharge_name');
     const store = renderLogin();
@@ -192,6 +205,7 @@ describe('LoginScreen language choice', () => {
     expect(screen.getByText(loginTamil.usernameMissing)).toBeOnTheScreen();
     expect(screen.getByPlaceholderText(loginTamil.passwordPlaceholder)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: loginTamil.login })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: loginTamil.showPassword })).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'தமிழ்' })).toBeChecked();
     expect(screen.queryByText(loginEnglish.heading)).toBeNull();
     await waitFor(() => expect(peekKeyValue('language')).toBe('"ta"'));

@@ -15,7 +15,7 @@ import { useLoginForm } from './useLoginForm';
  * replaces the auth stack with the app stack.
  */
 export function LoginScreen() {
-  const { form, errors, popup, changeField, submit } = useLoginForm();
+  const { form, errors, popup, signingIn, changeField, submit } = useLoginForm();
   const languageChoice = useLanguageChoice();
   return (
     <KeyboardAvoidingView
@@ -30,7 +30,13 @@ export function LoginScreen() {
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
-          <LoginCard form={form} errors={errors} onChangeText={changeField} onLogin={submit} />
+          <LoginCard
+            form={form}
+            errors={errors}
+            onChangeText={changeField}
+            onLogin={submit}
+            signingIn={signingIn}
+          />
           <View style={styles.language}>
             <LanguageChoice {...languageChoice} />
           </View>

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { setCredentials } from '../../state/authSlice';
@@ -17,11 +17,13 @@ export type LoginFormState = {
   form: LoginForm;
   errors: FieldErrors;
   popup: StatusPopup;
+  /** On from a sent sign-in until its outcome; taps on Login meanwhile do nothing. */
+  signingIn: boolean;
   changeField: (text: string, name: keyof LoginForm) => void;
   submit: () => void;
 };
 
-/** The form values, their error flags and the sign-in; every tap on Login starts its own sign-in. */
+/** The form values, their error flags and the sign-in; one sign-in at a time. */
 export function useLoginForm(): LoginFormState {
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
@@ -29,6 +31,9 @@ export function useLoginForm(): LoginFormState {
   const { show } = popup;
   const [form, setForm] = useState<LoginForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  const [signingIn, setSigningIn] = useState(false);
+  // A second tap can land before the busy button is drawn.
+  const running = useRef(false);
 
   const changeField = useCallback((text: string, name: keyof LoginForm) => {
     setForm((previous) => ({ ...previous, [name]: text }));
@@ -36,13 +41,18 @@ export function useLoginForm(): LoginFormState {
   }, []);
 
   const submit = useCallback(() => {
+    if (running.current) return;
     const missing = missingFields(form);
     if (missing !== null) {
       setErrors(missing);
       return;
     }
     setErrors(NO_ERRORS);
+    running.current = true;
+    setSigningIn(true);
     void signIn(form).then((outcome) => {
+      running.current = false;
+      setSigningIn(false);
       if (outcome.kind === 'accepted') {
         dispatch(setCredentials(outcome.credentials));
         show(t('login.popup.signedIn'), 'green', POPUP_MS);
@@ -54,5 +64,5 @@ export function useLoginForm(): LoginFormState {
     });
   }, [form, dispatch, show, t]);
 
-  return { form, errors, popup, changeField, submit };
+  return { form, errors, popup, signingIn, changeField, submit };
 }

@@ -1,8 +1,6 @@
-import { useState } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import type { KeyboardTypeOptions } from 'react-native';
 
-import { borderColorFor } from '../../ui/InputField';
-import { noFocusRing, theme } from '../../ui/theme';
+import { TextField } from '../../ui/TextField';
 
 export type InputFieldForFormProps<K extends string> = {
   name: K;
@@ -12,62 +10,38 @@ export type InputFieldForFormProps<K extends string> = {
   placeholder?: string;
   placeholderColor?: string;
   error?: boolean;
+  /** The form's message for this field, shown below it while `error` is set. */
+  errorText?: string;
   testID?: string;
 };
 
-const { colors } = theme;
+// One line cannot wrap its placeholder: beyond this scale it would be cut.
 const MOST_FONT_SCALE = 1.4;
 
-/** One text field of a report form; the form judges the text and draws any message below. */
+/** One text field of a report form; the form judges the text. */
 export function InputFieldForForm<K extends string>({
   name,
   form,
   onChangeText,
   keyboardType = 'default',
   placeholder = '',
-  placeholderColor = colors.textTertiary,
+  placeholderColor,
   error = false,
+  errorText,
   testID = `input-${name}`,
 }: InputFieldForFormProps<K>) {
-  const [focused, setFocused] = useState(false);
   return (
-    <View
-      testID={`${testID}-frame`}
-      style={[styles.frame, { borderColor: borderColorFor(error, focused) }]}
-    >
-      <TextInput
-        testID={testID}
-        style={[styles.input, noFocusRing]}
-        value={form[name] ?? ''}
-        onChangeText={(text) => onChangeText(text, name)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        keyboardType={keyboardType}
-        placeholder={placeholder}
-        placeholderTextColor={placeholderColor}
-        accessibilityLabel={placeholder === '' ? name : placeholder}
-        // One line cannot wrap its placeholder: beyond this scale it would be cut.
-        maxFontSizeMultiplier={MOST_FONT_SCALE}
-        autoCorrect={false}
-      />
-    </View>
+    <TextField
+      value={form[name] ?? ''}
+      onChangeText={(text) => onChangeText(text, name)}
+      error={error}
+      errorText={errorText}
+      keyboardType={keyboardType}
+      placeholder={placeholder}
+      placeholderColor={placeholderColor}
+      accessibilityLabel={placeholder === '' ? name : placeholder}
+      maxFontSizeMultiplier={MOST_FONT_SCALE}
+      testID={testID}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  frame: {
-    minHeight: theme.minTouchTarget,
-    justifyContent: 'center',
-    borderWidth: 1.5,
-    borderRadius: theme.radius.md,
-    backgroundColor: colors.surface,
-    paddingHorizontal: theme.spacing.md,
-  },
-  input: {
-    minHeight: theme.minTouchTarget - 3,
-    fontSize: 16,
-    color: colors.text,
-    fontFamily: theme.fontFamily,
-    paddingVertical: theme.spacing.sm,
-  },
-});

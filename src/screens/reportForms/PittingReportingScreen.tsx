@@ -4,10 +4,10 @@ import { useTranslation } from 'react-i18next';
 import type { AppScreenProps } from '../../navigation/routes';
 import { missingMessageKeyOf } from '../../reports/reportKinds';
 
+import { CountField } from './CountField';
 import { DropdownComponent } from './DropdownComponent';
 import { FieldMessage } from './FieldMessage';
 import { useChoice, useCount } from './formFieldState';
-import { InputFieldForForm } from './InputFieldForForm';
 import type { PickerItem } from './optionKinds';
 import { ReportFormLayout } from './ReportFormLayout';
 import { useReportForm } from './useReportForm';
@@ -49,16 +49,10 @@ export function PittingReportingScreen({ route }: AppScreenProps<'PittingReporti
             selectLand={pitSize.select}
           />
           <FieldMessage message={pitSize.message} />
-          <InputFieldForForm
-            name="number_of_pits"
-            form={pits.form}
-            keyboardType="numeric"
+          <CountField
+            count={pits}
             placeholder={t('reportForms.placeholder.numberOfPits')}
-            error={pits.error}
-            onChangeText={pits.onChangeText}
-          />
-          <FieldMessage
-            message={pits.error ? t(missingMessageKeyOf('pitting', 'number_of_pits')) : ''}
+            missingMessage={t(missingMessageKeyOf('pitting', 'number_of_pits'))}
           />
         </>
       )}

@@ -5,9 +5,8 @@ import type { AppScreenProps } from '../../navigation/routes';
 import { missingMessageKeyOf } from '../../reports/reportKinds';
 
 import { CachedOptionPicker } from './CachedOptionPicker';
-import { FieldMessage } from './FieldMessage';
+import { CountField } from './CountField';
 import { useChoice, useCount } from './formFieldState';
-import { InputFieldForForm } from './InputFieldForForm';
 import { ReportFormLayout } from './ReportFormLayout';
 import { useReportForm } from './useReportForm';
 
@@ -37,18 +36,10 @@ export function PlantingReportingScreen({ route }: AppScreenProps<'PlantingRepor
             choice={bagType}
             placeholder={t('reportForms.placeholder.bagType')}
           />
-          <InputFieldForForm
-            name="number_of_seedlings"
-            form={seedlings.form}
-            keyboardType="numeric"
+          <CountField
+            count={seedlings}
             placeholder={t('reportForms.placeholder.numberOfSeedlings')}
-            error={seedlings.error}
-            onChangeText={seedlings.onChangeText}
-          />
-          <FieldMessage
-            message={
-              seedlings.error ? t(missingMessageKeyOf('planting', 'number_of_seedlings')) : ''
-            }
+            missingMessage={t(missingMessageKeyOf('planting', 'number_of_seedlings'))}
           />
         </>
       )}

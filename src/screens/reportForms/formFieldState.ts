@@ -5,6 +5,7 @@ import { displayList } from '../../database/masterData';
 import type { MasterTableName } from '../../database/tables';
 import type { KindTextKey } from '../../reports/reportKinds';
 
+import { countDigits } from './countDigits';
 import type { PickerItem, PickerValue } from './optionKinds';
 
 const NOTHING: PickerValue = '';
@@ -41,29 +42,26 @@ export function useChoice(missingMessageKey: KindTextKey) {
 
 export type Choice = ReturnType<typeof useChoice>;
 
-/** One typed count: the text as typed, and whether it reads as missing. */
+/** One typed count: digits only, whatever is typed or pasted, and whether it reads as missing. */
 export function useCount<K extends string>(name: K) {
-  const [form, setForm] = useState<Record<K, string>>({ [name]: '' } as Record<K, string>);
+  const [text, setText] = useState('');
   const [error, setError] = useState(false);
-  const onChangeText = useCallback(
-    (text: string, field: K) => {
-      setForm((typed) => ({ ...typed, [field]: text }));
-      if (field === name) setError(text.trim() === '');
-    },
-    [name],
-  );
+  const onChangeText = useCallback((typed: string) => {
+    const digits = countDigits(typed);
+    setText(digits);
+    setError(digits === '');
+  }, []);
   const clear = useCallback(() => {
-    setForm({ [name]: '' } as Record<K, string>);
+    setText('');
     setError(false);
-  }, [name]);
-  const text = form[name];
+  }, []);
   return {
-    form,
+    name,
+    form: { [name]: text } as Record<K, string>,
     error,
     text,
     onChangeText,
     clear,
-    /** Only the empty text is missing here: blanks pass at submit and are stored as typed. */
     checkGiven: () => {
       if (text === '') setError(true);
       return text !== '';
@@ -71,7 +69,7 @@ export function useCount<K extends string>(name: K) {
   };
 }
 
-export type Count = ReturnType<typeof useCount>;
+export type Count<K extends string = string> = ReturnType<typeof useCount<K>>;
 
 /** A picker's options from the cache, read again whenever its choice becomes empty. */
 export function useCachedOptions(table: MasterTableName, choiceEmpty: boolean): PickerItem[] {

@@ -208,15 +208,20 @@ describe('filing a report offline', () => {
     },
   );
 
-  it('stores a count of blanks as typed, though typing shows it as missing', async () => {
+  it('keeps only the digits of a count as typed, and writes nothing for a count of blanks', async () => {
     await showForm('pitting');
     await takePhotos(1);
     await choose('pitsize', 30);
-    fireEvent.changeText(screen.getByLabelText('Enter Number of pits'), '  ');
+    const count = screen.getByLabelText('Enter Number of pits');
+    fireEvent.changeText(count, '12abc');
+    expect(count).toHaveDisplayValue('12');
+    fireEvent.changeText(count, '  ');
+    expect(count).toHaveDisplayValue('');
     expect(screen.getByText('Please enter number of pits')).toBeOnTheScreen();
     upload();
-    await returnedToChooser();
-    expect((await queued('pitting'))[0]).toMatchObject({ size_of_pits: 30, number_of_pits: '  ' });
+    await waitFor(() => expect(screen.getByTestId('upload-button')).not.toBeDisabled());
+    await expect(queued('pitting')).resolves.toEqual([]);
+    expect(screen.getByText('Please enter number of pits')).toBeOnTheScreen();
   });
 
   it('stores an empty position when the location permission is refused', async () => {

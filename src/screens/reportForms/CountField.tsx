@@ -1,0 +1,28 @@
+import { InputFieldForForm } from './InputFieldForForm';
+import type { Count } from './formFieldState';
+
+type CountFieldProps<K extends string> = {
+  count: Count<K>;
+  placeholder: string;
+  /** Shown below the field while the count is missing. */
+  missingMessage: string;
+};
+
+/** A count of a report form: the numeric keyboard, digits only, and its message below. */
+export function CountField<K extends string>({
+  count,
+  placeholder,
+  missingMessage,
+}: CountFieldProps<K>) {
+  return (
+    <InputFieldForForm
+      name={count.name}
+      form={count.form}
+      keyboardType="numeric"
+      placeholder={placeholder}
+      error={count.error}
+      errorText={missingMessage}
+      onChangeText={count.onChangeText}
+    />
+  );
+}
