@@ -1,5 +1,6 @@
 import { MaterialIcons } from '../../ui/icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import jpeg from 'jpeg-js';
 
 import {
   insertFormDataToLocalStorage,
@@ -15,7 +16,7 @@ import { queueFakePhoto } from '../../test/fakes/camera';
 import { sqliteFaults } from '../../test/fakes/expoSqlite';
 import { loggedLines } from '../../test/fakes/logCapture';
 import { holdNetworkStateFetch, setFakeNetwork } from '../../test/fakes/networkState';
-import { photoEncodingFaults } from '../../test/fakes/photoEncoding';
+import { encodeNextAs, photoEncodingFaults } from '../../test/fakes/photoEncoding';
 import { setFakeLocationPermission, setFakePositionFix } from '../../test/fakes/position';
 import { renderScreenInStack } from '../../test/screenStack';
 import { armFault, photoDataUri, withSignedInStandIn } from '../../test/serviceFixtures';
@@ -254,15 +255,24 @@ describe('filing a report offline', () => {
     await expect(queued('pitting')).resolves.toHaveLength(1);
   });
 
-  it('keeps the form when a photo cannot be encoded', async () => {
+  const aJpeg = () => jpeg.encode({ width: 8, height: 8, data: Buffer.alloc(256, 0x80) }, 80).data;
+  const PNG_START = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
+  it.each<[string, () => void]>([
+    ['the compressor fails', () => photoEncodingFaults.failNext('compress', 'Could not read')],
+    ['the result is empty', () => encodeNextAs(Buffer.alloc(0))],
+    ['the result is a PNG', () => encodeNextAs(PNG_START)],
+    ['the result is a cut JPEG', () => encodeNextAs(aJpeg().subarray(0, 120))],
+  ])('keeps the form and queues nothing when %s', async (_case, breakEncoding) => {
     await showForm('activity');
     await takePhotos(2);
     await fillFields('activity');
-    photoEncodingFaults.failNext('compress', 'Could not read the image');
+    breakEncoding();
     upload();
     expect(await screen.findByText('try again later!')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByTestId('upload-button')).not.toBeDisabled());
     expect(screen.getAllByLabelText(/^Photo \d+$/)).toHaveLength(2);
+    expect(screen.getByTestId('picker-activity')).toHaveTextContent(/Watering/);
     await expect(queued('activity')).resolves.toEqual([]);
     expect(screen.queryByText(/^AddReportScreen/)).toBeNull();
   });

@@ -10,6 +10,15 @@ import { FaultPlan, nextTurn } from './faultPlan';
 export const photoEncodingFaults = new FaultPlan();
 
 let encodings: { uri: string; encoding: Port.JpegEncoding }[] = [];
+let nextOutputs: Buffer[] = [];
+
+/**
+ * The next encoding hands back these bytes instead of a JPEG of the photo, as a broken encoder
+ * can: nothing, another format, a cut file.
+ */
+export function encodeNextAs(bytes: Buffer): void {
+  nextOutputs.push(bytes);
+}
 
 export function fakeEncodings(): { uri: string; encoding: Port.JpegEncoding }[] {
   return encodings.map((entry) => ({ uri: entry.uri, encoding: { ...entry.encoding } }));
@@ -45,11 +54,14 @@ export const encodePhotoAsJpeg: typeof Port.encodePhotoAsJpeg = async (uri, enco
     encoding.shortSide,
   );
   const quality = Math.round(Math.min(1, Math.max(0, encoding.quality)) * 100);
-  const encoded = jpeg.encode({ width, height, data: picture(uri, width, height) }, quality);
-  return { base64: encoded.data.toString('base64'), width, height };
+  const output =
+    nextOutputs.shift() ??
+    jpeg.encode({ width, height, data: picture(uri, width, height) }, quality).data;
+  return { base64: output.toString('base64'), width, height };
 };
 
 export function resetFakePhotoEncoding(): void {
   encodings = [];
+  nextOutputs = [];
   photoEncodingFaults.clear();
 }
