@@ -45,7 +45,8 @@ describe('the root chooses the stack from the stored keys', () => {
   it.each([
     ['nothing stored', {}, {}, null],
     ['a token without a name', { token: '"t1"' }, {}, null],
-    ['a token that decodes to an empty text', { token: '""' }, { incharge_name: '"Ravi"' }, 'Ravi'],
+    // Sign-in never stores an empty token: it reads as nothing stored.
+    ['a token that decodes to an empty text', { token: '""' }, { incharge_name: '"Ravi"' }, null],
   ])('stays on the login screen with %s', async (_case, secure, values, restoredName) => {
     seedProtectedItems(secure);
     seedKeyValues(values);
@@ -70,18 +71,19 @@ describe('the root chooses the stack from the stored keys', () => {
     });
   });
 
-  it('keeps the login screen and logs when a stored value is not JSON', async () => {
+  it('keeps the login screen and logs once, without the value, when the stored token is not JSON', async () => {
     seedProtectedItems({ token: 'not-json' });
     seedKeyValues({ incharge_name: '"Ravi"' });
     renderApp();
     await waitFor(() =>
-      expect(
-        loggedLines('error').some((line) => line.startsWith('Error while initializing auth:')),
-      ).toBe(true),
+      expect(loggedLines('error')).toEqual([
+        'The stored token is not a valid value; it is read as nothing stored',
+      ]),
     );
     expect(screen.getByText(LOGIN_HINT)).toBeTruthy();
-    expect(loggedLines().join('\n')).not.toContain('not-json');
     await settle();
+    expect(loggedLines().filter((line) => line.startsWith('The stored'))).toHaveLength(1);
+    expect(loggedLines().join('\n')).not.toContain('not-json');
   });
 
   it('switches to home after a sign-in and back to login after a sign-out', async () => {

@@ -40,7 +40,7 @@ describe('stored keys', () => {
     },
   );
 
-  it('decodes a missing id and mobile to null, and fails on text that is not JSON', async () => {
+  it('decodes a missing id and mobile to null, and reads a name that is not JSON as none', async () => {
     seedProtectedItems({ token: '"t"' });
     seedKeyValues({ incharge_name: '"Ravi"' });
     await expect(readStoredCredentials()).resolves.toEqual({
@@ -50,7 +50,7 @@ describe('stored keys', () => {
       incharge_mobile: null,
     });
     seedKeyValues({ incharge_name: 'Ravi' });
-    await expect(readStoredCredentials()).rejects.toThrow(SyntaxError);
+    await expect(readStoredCredentials()).resolves.toBeNull();
   });
 
   it('stores a chosen year as JSON and blanks it at sign-out; a blank reads as nothing stored', async () => {

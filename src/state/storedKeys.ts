@@ -1,8 +1,10 @@
 /**
  * The eight values that survive a restart. Values are JSON text; the blank written at sign-out is
- * an empty text, and readers treat it like a missing key. The token lives in protected storage only.
+ * an empty text, and readers treat it like a missing key, as they treat a value that fails its
+ * key's guard. The token lives in protected storage only.
  */
 import { keyValueStore } from '../platform/keyValueStore';
+import { logger } from '../platform/logger';
 import { protectedStorage } from '../platform/protectedStorage';
 import type { Credentials } from './authSlice';
 
@@ -18,26 +20,98 @@ export const LAND_COUNT_KEY = 'landCount';
 const YEAR_KEYS = [YEAR_ID_KEY, YEAR_KEY, SYNC_TIME_KEY, LAND_COUNT_KEY] as const;
 const BLANK = '';
 
-function orNothing(text: string | null): string | null {
-  return text === null || text === BLANK ? null : text;
+type Guard<T> = (value: unknown) => value is T;
+
+interface KeyRule<T> {
+  /** What a decoded value must be; anything else reads as nothing stored. */
+  guard: Guard<T>;
+  /** What nothing stored reads as. */
+  absent: T;
 }
 
-/** The stored text of a key-value key, or null when missing or blank. */
-export async function readStoredText(key: string): Promise<string | null> {
-  return orNothing(await keyValueStore.getItem(key));
+const NOT_JSON = Symbol('not JSON');
+
+const isJson = (value: unknown): value is unknown => value !== NOT_JSON;
+const isToken = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isIdentifier = (value: unknown): value is string | number | null =>
+  value === null || isText(value) || (typeof value === 'number' && Number.isFinite(value));
+const isWholeNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+// What JSON.stringify makes of a moment: the UTC form with milliseconds.
+const isMoment = (value: unknown): value is string =>
+  isText(value) &&
+  /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/.test(value) &&
+  !Number.isNaN(Date.parse(value));
+
+/** What each key's value is once decoded and guarded. */
+interface StoredValues {
+  [TOKEN_KEY]: string | null;
+  [INCHARGE_NAME_KEY]: unknown;
+  [INCHARGE_ID_KEY]: string | number | null;
+  [INCHARGE_MOBILE_KEY]: unknown;
+  [YEAR_ID_KEY]: number | null;
+  [YEAR_KEY]: string;
+  [SYNC_TIME_KEY]: string;
+  [LAND_COUNT_KEY]: number;
 }
 
-function decode<T>(text: string | null, fallback: T): T {
-  return text === null ? fallback : (JSON.parse(text) as T);
+export type StoredKey = keyof StoredValues;
+
+/** Every stored key with its guard and what it reads as when nothing (or nothing valid) is stored. */
+const KEYS: { [K in StoredKey]: KeyRule<StoredValues[K]> } = {
+  [TOKEN_KEY]: { guard: isToken, absent: null },
+  // The name and mobile are kept as the service returned them; `heldCredentials` shows them.
+  [INCHARGE_NAME_KEY]: { guard: isJson, absent: null },
+  [INCHARGE_ID_KEY]: { guard: isIdentifier, absent: null },
+  [INCHARGE_MOBILE_KEY]: { guard: isJson, absent: null },
+  [YEAR_ID_KEY]: { guard: isWholeNumber, absent: null },
+  [YEAR_KEY]: { guard: isText, absent: '' },
+  [SYNC_TIME_KEY]: { guard: isMoment, absent: '' },
+  [LAND_COUNT_KEY]: { guard: isWholeNumber, absent: 0 },
+};
+
+interface ReadKey<T> {
+  /** the stored text when its value passed, else null */
+  text: string | null;
+  value: T;
 }
 
-// A parse error quotes the text it failed on; the token must not reach a log that way.
-function decodeToken(text: string): string | null {
+function parsed(text: string): unknown {
   try {
-    return JSON.parse(text) as string | null;
+    return JSON.parse(text) as unknown;
   } catch {
-    throw new SyntaxError('The stored token is not valid JSON text');
+    return NOT_JSON;
   }
+}
+
+function storeOf(key: StoredKey) {
+  return key === TOKEN_KEY ? protectedStorage : keyValueStore;
+}
+
+// One line per bad text, not one per read: the home screen reads its keys on every visit.
+const reported = new Map<StoredKey, string>();
+
+function reportOnce(key: StoredKey, text: string): void {
+  if (reported.get(key) === text) return;
+  reported.set(key, text);
+  // The value itself stays out of the log: it may be the token.
+  logger.error(`The stored ${key} is not a valid value; it is read as nothing stored`);
+}
+
+async function readKey<K extends StoredKey>(key: K): Promise<ReadKey<StoredValues[K]>> {
+  const rule = KEYS[key];
+  const stored = await storeOf(key).getItem(key);
+  if (stored === null || stored === BLANK) return { text: null, value: rule.absent };
+  const value = parsed(stored);
+  if (rule.guard(value)) return { text: stored, value };
+  reportOnce(key, stored);
+  return { text: null, value: rule.absent };
+}
+
+/** The stored text of a key, or null when missing, blank or not a valid value. */
+export async function readStoredText(key: StoredKey): Promise<string | null> {
+  return (await readKey(key)).text;
 }
 
 /**
@@ -75,18 +149,18 @@ export async function storeCredentials(returned: ReturnedCredentials): Promise<v
   await keyValueStore.setItem(INCHARGE_MOBILE_KEY, JSON.stringify(returned.incharge_mobile));
 }
 
-/** The stored credentials, or null unless both the token and the name hold a value. Throws on a failed read or bad JSON. */
+/** The stored credentials, or null unless both the token and the name hold a value. Throws on a failed read. */
 export async function readStoredCredentials(): Promise<Credentials | null> {
-  const token = orNothing(await protectedStorage.getItem(TOKEN_KEY));
-  const name = await readStoredText(INCHARGE_NAME_KEY);
-  const id = await readStoredText(INCHARGE_ID_KEY);
-  const mobile = await readStoredText(INCHARGE_MOBILE_KEY);
-  if (token === null || name === null) return null;
+  const token = await readKey(TOKEN_KEY);
+  const name = await readKey(INCHARGE_NAME_KEY);
+  const id = await readKey(INCHARGE_ID_KEY);
+  const mobile = await readKey(INCHARGE_MOBILE_KEY);
+  if (token.text === null || name.text === null) return null;
   return heldCredentials({
-    token: decodeToken(token),
-    incharge_name: decode<unknown>(name, null),
-    incharge_id: decode<unknown>(id, null),
-    incharge_mobile: decode<unknown>(mobile, null),
+    token: token.value,
+    incharge_name: name.value,
+    incharge_id: id.value,
+    incharge_mobile: mobile.value,
   });
 }
 
@@ -101,16 +175,16 @@ export interface StoredYear {
 
 /** The year as the home screen reads it: each key decoded, with its blank value. */
 export async function readStoredYear(): Promise<StoredYear> {
-  const yearId = await readStoredText(YEAR_ID_KEY);
-  const year = await readStoredText(YEAR_KEY);
-  const syncTime = await readStoredText(SYNC_TIME_KEY);
-  const landCount = await readStoredText(LAND_COUNT_KEY);
+  const yearId = await readKey(YEAR_ID_KEY);
+  const year = await readKey(YEAR_KEY);
+  const syncTime = await readKey(SYNC_TIME_KEY);
+  const landCount = await readKey(LAND_COUNT_KEY);
   return {
-    year_id: decode<number | null>(yearId, null),
-    year: decode<string>(year, ''),
-    syncTime: decode<string>(syncTime, ''),
-    syncTimeText: syncTime,
-    landCount: decode<number>(landCount, 0),
+    year_id: yearId.value,
+    year: year.value,
+    syncTime: syncTime.value,
+    syncTimeText: syncTime.text,
+    landCount: landCount.value,
   };
 }
 
@@ -120,7 +194,7 @@ export interface StoredYearTexts {
   syncTime: string | null;
 }
 
-/** The year keys as stored, undecoded, in the order year_id, year, syncTime. */
+/** The year keys as stored, undecoded, in the order year_id, year, syncTime; null where not valid. */
 export async function readStoredYearTexts(): Promise<StoredYearTexts> {
   const yearId = await readStoredText(YEAR_ID_KEY);
   const year = await readStoredText(YEAR_KEY);

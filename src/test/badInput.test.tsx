@@ -29,6 +29,12 @@ import { PittingReportingScreen } from '../screens/reportForms/PittingReportingS
 import { PlantingReportingScreen } from '../screens/reportForms/PlantingReportingScreen';
 import { setBaseURL } from '../service/baseUrl';
 import { setCredentials } from '../state/authSlice';
+import {
+  readStoredCredentials,
+  readStoredYear,
+  readStoredYearTexts,
+  type StoredKey,
+} from '../state/storedKeys';
 import { setlandInfo, setyearID } from '../state/landSlice';
 import { createAppStore } from '../state/store';
 import { setWebURLs } from '../state/webSlice';
@@ -36,7 +42,9 @@ import { getBagTypeList, getLandList, getSpeciesList } from '../sync/masterDataS
 
 import { queueFakePhoto } from './fakes/camera';
 import { loggedLines } from './fakes/logCapture';
+import { seedKeyValues } from './fakes/keyValueStore';
 import { setFakeNetwork } from './fakes/networkState';
+import { seedProtectedItems } from './fakes/protectedStorage';
 import { fakeWebPageLoads } from './fakes/webPage';
 import { renderScreenInStack } from './screenStack';
 
@@ -162,6 +170,8 @@ interface Inputs {
   'page address': { address: string; loads: boolean };
   /** A typed or pasted count and what the queued record holds, or MISSING when none is written. */
   'typed count': { kind: 'pitting' | 'planting'; typed: string; stored: unknown };
+  /** A stored text beside valid other keys; what its reader makes of the key. */
+  'stored key': { key: StoredKey; text: string; reads: unknown };
 }
 
 type Case = { [S in keyof Inputs]: { name: string; source: S } & Inputs[S] }[keyof Inputs];
@@ -210,7 +220,38 @@ const RUN: { [S in keyof Inputs]: (input: Inputs[S]) => Promise<void> } = {
   'typed count': async ({ kind, typed, stored }) => {
     await expect(fileCount(kind, typed)).resolves.toBe(stored);
   },
+  'stored key': async ({ key, text, reads }) => {
+    seedProtectedItems({ token: '"t1"', ...(key === 'token' && { token: text }) });
+    seedKeyValues({ ...VALID_KEYS, [key]: text });
+    const readAll = async () => ({
+      credentials: await readStoredCredentials(),
+      year: await readStoredYear(),
+      texts: await readStoredYearTexts(),
+    });
+    const first = await readAll();
+    const isYearKey = key in first.year;
+    const read = isYearKey ? first.year[key as keyof typeof first.year] : first.credentials;
+    expect(read).toEqual(reads);
+    if (isYearKey && key in first.texts) expect(first.texts).toMatchObject({ [key]: null });
+    // Read again, as the home screen does on every visit: still one line, never the value.
+    await readAll();
+    expect(loggedLines()).toEqual([
+      `The stored ${key} is not a valid value; it is read as nothing stored`,
+    ]);
+  },
 };
+
+const VALID_KEYS = {
+  incharge_name: '"Selvi"',
+  incharge_id: '7',
+  incharge_mobile: '"98"',
+  year_id: '3',
+  year: '"2023-2024"',
+  syncTime: '"2025-03-05T08:37:09.120Z"',
+  landCount: '12',
+};
+
+const SIGNED_IN = { token: 't1', incharge_name: 'Selvi', incharge_id: 7, incharge_mobile: '98' };
 
 const CASES: Case[] = [
   // Replies whose rows are not a list store nothing and say so.
@@ -305,6 +346,31 @@ const CASES: Case[] = [
     typed,
     stored,
   })),
+  // A stored value that fails its key's guard reads as nothing stored, with one line in the log.
+  ...(
+    [
+      ['a token that is not JSON', 'token', 'secret-token-"', null],
+      ['an empty token', 'token', '""', null],
+      ['a token that is a number', 'token', '4521', null],
+      ['a name that is not JSON', 'incharge_name', 'Selvi', null],
+      ['an id that is a record', 'incharge_id', '{"id":7}', { ...SIGNED_IN, incharge_id: null }],
+      ['an id that is true', 'incharge_id', 'true', { ...SIGNED_IN, incharge_id: null }],
+      ['a mobile cut short', 'incharge_mobile', '"98', { ...SIGNED_IN, incharge_mobile: null }],
+      ['a year id that is a text', 'year_id', '"3"', null],
+      ['a year id with a fraction', 'year_id', '3.5', null],
+      ['a negative year id', 'year_id', '-1', null],
+      ['a year id too large for a number', 'year_id', '1e400', null],
+      ['a year that is a number', 'year', '2023', ''],
+      ['a year that is not JSON', 'year', '2023-2024', ''],
+      ['a sync time in words', 'syncTime', '"yesterday"', ''],
+      ['a sync time without its time of day', 'syncTime', '"2025-03-05"', ''],
+      ['a sync time of no real day', 'syncTime', '"2025-13-45T09:99:99.000Z"', ''],
+      ['a sync time as a number', 'syncTime', '1741163829120', ''],
+      ['a land count that is a text', 'landCount', '"12"', 0],
+      ['a negative land count', 'landCount', '-3', 0],
+      ['a land count with a fraction', 'landCount', '2.5', 0],
+    ] as const
+  ).map(([name, key, text, reads]): Case => ({ name, source: 'stored key', key, text, reads })),
 ];
 
 it.each(CASES)('$source: $name', (input) =>

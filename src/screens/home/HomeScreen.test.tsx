@@ -95,11 +95,23 @@ describe('HomeScreen year', () => {
       'with all four keys',
       { ...storedYear(), landCount: '12' },
       ['2024-2025', '12', new Date(SYNC_TIME).toLocaleString()],
+      JSON.stringify(SYNC_TIME),
     ],
-    ['without a sync time or land count', { year_id: '3', year: '"2024-2025"' }, ['0', '—']],
-    ['with quotes inside the year text', storedYear('"2024"-"2025"'), ['2024-2025']],
-    ['with a sync time that is no date', { ...storedYear(), syncTime: '"not a time"' }, ['—']],
-  ])('shows the year panel for a year stored %s', async (_case, keys, texts) => {
+    ['without a sync time or land count', { year_id: '3', year: '"2024-2025"' }, ['0', '—'], null],
+    [
+      'with quotes inside the year text',
+      storedYear('"2024"-"2025"'),
+      ['2024-2025'],
+      JSON.stringify(SYNC_TIME),
+    ],
+    // A sync time that is no moment reads as none stored.
+    [
+      'with a sync time that is no date',
+      { ...storedYear(), syncTime: '"not a time"' },
+      ['—'],
+      null,
+    ],
+  ])('shows the year panel for a year stored %s', async (_case, keys, texts, sliceSyncTime) => {
     seedKeyValues(keys);
     const { store } = renderHome();
     await yearLoaded(store, 3);
@@ -109,7 +121,7 @@ describe('HomeScreen year', () => {
     expect(screen.queryByText(HERO_TEXT)).not.toBeOnTheScreen();
     expect(screen.getByText('Planting')).toBeOnTheScreen();
     // The slice gets the sync time as stored, still JSON text.
-    expect(store.getState().land.syncTime).toBe(keys.syncTime ?? null);
+    expect(store.getState().land.syncTime).toBe(sliceSyncTime);
   });
 
   it('keeps its values and logs when the stored year cannot be read', async () => {
