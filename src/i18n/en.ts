@@ -11,6 +11,7 @@ import { en as landList } from './areas/landList';
 import { en as shell } from './areas/shell';
 import { en as webPages } from './areas/webPages';
 import { en as privacyPolicy } from './areas/privacyPolicy';
+import { en as drafts } from './areas/drafts';
 
 export const en = {
   language,
@@ -25,4 +26,5 @@ export const en = {
   shell,
   webPages,
   privacyPolicy,
+  drafts,
 } as const;

@@ -10,6 +10,7 @@ import { ta as landList } from './areas/landList';
 import { ta as shell } from './areas/shell';
 import { ta as webPages } from './areas/webPages';
 import { ta as privacyPolicy } from './areas/privacyPolicy';
+import { ta as drafts } from './areas/drafts';
 import type { CatalogueShape } from './catalogueShape';
 import type { en } from './en';
 
@@ -27,4 +28,5 @@ export const ta: CatalogueShape<typeof en> = {
   shell,
   webPages,
   privacyPolicy,
+  drafts,
 };

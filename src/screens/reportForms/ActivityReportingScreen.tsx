@@ -33,12 +33,19 @@ export function ActivityReportingScreen({ route }: AppScreenProps<'ActivityRepor
   const activities = useActivities();
   const species = useChoice(missingMessageKeyOf('activity', 'species_id'));
   const activity = useChoice(missingMessageKeyOf('activity', 'type'));
-  const { capture, submission } = useReportForm('activity', [species, activity], () => ({
-    species_id: species.value,
-    type: activity.value,
-  }));
+  const { capture, submission, draft } = useReportForm(
+    'activity',
+    [species, activity],
+    () => ({ species_id: species.value, type: activity.value }),
+    { species_id: species.select, type: activity.select },
+  );
   return (
-    <ReportFormLayout report={route.params?.report} capture={capture} submission={submission}>
+    <ReportFormLayout
+      report={route.params?.report}
+      capture={capture}
+      submission={submission}
+      draft={draft}
+    >
       {route.params?.report === 'activity' && (
         <>
           <CachedOptionPicker

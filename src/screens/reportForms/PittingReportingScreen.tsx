@@ -32,12 +32,22 @@ export function PittingReportingScreen({ route }: AppScreenProps<'PittingReporti
   const pitSizes = usePitSizes();
   const pitSize = useChoice(missingMessageKeyOf('pitting', 'size_of_pits'));
   const pits = useCount('number_of_pits');
-  const { capture, submission } = useReportForm('pitting', [pits, pitSize], () => ({
-    size_of_pits: pitSize.value,
-    number_of_pits: pits.text,
-  }));
+  const { capture, submission, draft } = useReportForm(
+    'pitting',
+    [pits, pitSize],
+    () => ({ size_of_pits: pitSize.value, number_of_pits: pits.text }),
+    {
+      size_of_pits: pitSize.select,
+      number_of_pits: (value) => pits.onChangeText(String(value), 'number_of_pits'),
+    },
+  );
   return (
-    <ReportFormLayout report={route.params?.report} capture={capture} submission={submission}>
+    <ReportFormLayout
+      report={route.params?.report}
+      capture={capture}
+      submission={submission}
+      draft={draft}
+    >
       {route.params?.report === 'pitting' && (
         <>
           <DropdownComponent

@@ -15,13 +15,27 @@ export function PlantingReportingScreen({ route }: AppScreenProps<'PlantingRepor
   const species = useChoice(missingMessageKeyOf('planting', 'species_id'));
   const bagType = useChoice(missingMessageKeyOf('planting', 'bag_type_id'));
   const seedlings = useCount('number_of_seedlings');
-  const { capture, submission } = useReportForm('planting', [seedlings, species, bagType], () => ({
-    species_id: species.value,
-    bag_type_id: bagType.value,
-    number_of_seedlings: seedlings.text,
-  }));
+  const { capture, submission, draft } = useReportForm(
+    'planting',
+    [seedlings, species, bagType],
+    () => ({
+      species_id: species.value,
+      bag_type_id: bagType.value,
+      number_of_seedlings: seedlings.text,
+    }),
+    {
+      species_id: species.select,
+      bag_type_id: bagType.select,
+      number_of_seedlings: (value) => seedlings.onChangeText(String(value), 'number_of_seedlings'),
+    },
+  );
   return (
-    <ReportFormLayout report={route.params?.report} capture={capture} submission={submission}>
+    <ReportFormLayout
+      report={route.params?.report}
+      capture={capture}
+      submission={submission}
+      draft={draft}
+    >
       {route.params?.report === 'planting' && (
         <>
           <CachedOptionPicker

@@ -12,8 +12,10 @@ import { LoginModal } from '../../ui/LoginModal';
 import { CARDCOLOR, PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
 
 import { ReportCameraView } from './CameraView';
+import { DraftBanner } from './DraftBanner';
 import { PhotoStrip } from './PhotoStrip';
 import type { PhotoCapture } from './usePhotoCapture';
+import type { ReportDraft } from './useReportDraft';
 import type { ReportSubmission } from './useReportSubmission';
 
 type ReportFormLayoutProps = {
@@ -21,6 +23,7 @@ type ReportFormLayoutProps = {
   report: unknown;
   capture: PhotoCapture;
   submission: ReportSubmission;
+  draft: ReportDraft;
   /** The form's own fields; left out when `report` names another kind. */
   children?: ReactNode;
 };
@@ -79,7 +82,8 @@ function TakePhotoButton({ onPress }: { onPress: () => void }) {
 }
 
 /** What every report form shows around its own fields, and the camera view that replaces it. */
-export function ReportFormLayout({ report, capture, submission, children }: ReportFormLayoutProps) {
+export function ReportFormLayout(props: ReportFormLayoutProps) {
+  const { report, capture, submission, draft, children } = props;
   const { t } = useTranslation();
   return (
     <View style={styles.screen}>
@@ -97,6 +101,9 @@ export function ReportFormLayout({ report, capture, submission, children }: Repo
           keyboardShouldPersistTaps="handled"
           testID="report-form"
         >
+          {draft.restoredFrom && (
+            <DraftBanner restoredFrom={draft.restoredFrom} onDiscard={draft.discard} />
+          )}
           <Text style={styles.heading} accessibilityRole="header">
             {t(headingKeyOf(report))}
           </Text>

@@ -18,6 +18,8 @@ export interface PhotoCapture {
   takePicture: () => Promise<void>;
   deletePhoto: (index: number) => void;
   cancelHandler: () => void;
+  /** Puts back the photos of a restored draft. */
+  restorePhotos: (photos: readonly string[]) => void;
 }
 
 async function askForCamera(): Promise<void> {
@@ -92,6 +94,7 @@ export function usePhotoCapture(): PhotoCapture {
     setPhotos((taken) => taken.filter((_photo, position) => position !== index));
   }, []);
   const cancelHandler = useCallback(() => setPhotos([]), []);
+  const restorePhotos = useCallback((restored: readonly string[]) => setPhotos([...restored]), []);
 
   return {
     photos,
@@ -104,5 +107,6 @@ export function usePhotoCapture(): PhotoCapture {
     takePicture,
     deletePhoto,
     cancelHandler,
+    restorePhotos,
   };
 }

@@ -1,9 +1,10 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { SqlValue } from '../../platform/sqlite';
 import type { ReportKind } from '../../reports/reportKinds';
 
 import { usePhotoCapture } from './usePhotoCapture';
+import { useReportDraft, type FieldRestorers } from './useReportDraft';
 import { useReportSubmission } from './useReportSubmission';
 
 /** A field of a form: its check at submit, its value in the record, and its clearing. */
@@ -13,15 +14,17 @@ export interface FormField {
 }
 
 /**
- * The shared capture and submit of a form, given its fields and their column values. Every
- * field is checked, so each missing one shows its message at once.
+ * The shared capture, draft and submit of a form, given its fields, their column values and how
+ * a stored value goes back into each. Every field is checked, so each missing one shows its
+ * message at once.
  */
 export function useReportForm(
   kind: ReportKind,
   fields: readonly FormField[],
   values: () => Record<string, SqlValue>,
+  restoreFields: FieldRestorers,
 ) {
-  const capture = usePhotoCapture();
+  const photoCapture = usePhotoCapture();
   const ownFields = useMemo(
     () => ({
       check: () => fields.map((field) => field.checkGiven()).every(Boolean),
@@ -30,11 +33,29 @@ export function useReportForm(
     }),
     [fields, values],
   );
+  const { cancelHandler: emptyPhotos, restorePhotos } = photoCapture;
+  const draft = useReportDraft({
+    kind,
+    values,
+    photos: photoCapture.photos,
+    restoreFields,
+    restorePhotos,
+    clearForm: useCallback(() => {
+      ownFields.clear();
+      emptyPhotos();
+    }, [ownFields, emptyPhotos]),
+  });
+  const { onCancel } = draft;
+  const cancelHandler = useCallback(() => {
+    onCancel();
+    emptyPhotos();
+  }, [onCancel, emptyPhotos]);
+  const capture = { ...photoCapture, cancelHandler };
   const submission = useReportSubmission({
     kind,
     photos: capture.photos,
-    clearPhotos: capture.cancelHandler,
+    clearPhotos: emptyPhotos,
     ownFields,
   });
-  return { capture, submission };
+  return { capture, submission, draft };
 }

@@ -1,0 +1,202 @@
+import { MaterialIcons } from '../../ui/icons';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { readDraft } from '../../database/reportDrafts';
+import { selectFormDataFromLocalStorage } from '../../database/reportQueue';
+import { setCredentials } from '../../state/authSlice';
+import { setlandInfo, setyearID } from '../../state/landSlice';
+import { createAppStore } from '../../state/store';
+import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
+import { queueFakePhoto } from '../../test/fakes/camera';
+import { setFakeNetwork } from '../../test/fakes/netInfo';
+import { renderScreenInStack } from '../../test/screenStack';
+import { withSignedInStandIn } from '../../test/serviceFixtures';
+
+import { PittingReportingScreen } from './PittingReportingScreen';
+import { PlantingReportingScreen } from './PlantingReportingScreen';
+
+const standIn = withSignedInStandIn();
+
+beforeAll(() => MaterialIcons.loadFont());
+beforeEach(() => setFakeNetwork(false));
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+afterEach(settle);
+
+function signedInStore(inchargeId: number) {
+  const store = createAppStore();
+  store.dispatch(
+    setCredentials({
+      token: standIn.ids.token,
+      incharge_name: 'In-charge',
+      incharge_id: inchargeId,
+      incharge_mobile: '9876543210',
+    }),
+  );
+  store.dispatch(setlandInfo({ land_id: standIn.ids.landId, value: '', label: '' }));
+  store.dispatch(setyearID({ year_id: 3, year: '"2023-2024"', syncTime: null }));
+  return store;
+}
+
+async function openPitting(inchargeId = 1) {
+  const view = renderScreenInStack({
+    route: 'PittingReportingScreen',
+    component: PittingReportingScreen,
+    params: { report: 'pitting' },
+    store: signedInStore(inchargeId),
+    targets: ['AddReportScreen'],
+  });
+  await screen.findByText('Selected Year : 2023-2024');
+  await settle();
+  return view;
+}
+
+async function takePhotos(count: number) {
+  for (let index = 0; index < count; index += 1) {
+    queueFakePhoto({ width: 40, height: 30 });
+    fireEvent.press(screen.getByTestId('take-photo-button'));
+    await screen.findByTestId('camera-preview');
+    await settle();
+    fireEvent.press(screen.getByTestId('shutter-button'));
+    await waitFor(() => expect(screen.getAllByLabelText(/^Photo \d+$/)).toHaveLength(index + 1));
+  }
+}
+
+async function choose(type: string, value: number) {
+  fireEvent.press(screen.getByTestId(`picker-${type}`));
+  fireEvent.press(await screen.findByTestId(`picker-${type}-option-${value}`));
+}
+
+const pittingDraft = (inchargeId = '1') =>
+  readDraft({ kind: 'pitting', landId: String(standIn.ids.landId), inchargeId });
+
+/** Fills a pitting form, then leaves it as the back arrow does; its draft is stored by then. */
+async function leaveFilledPittingForm() {
+  const view = await openPitting();
+  await choose('pitsize', 45);
+  fireEvent.changeText(screen.getByLabelText('Enter Number of pits'), '12');
+  await takePhotos(2);
+  view.unmount();
+  await waitFor(async () => expect(await pittingDraft()).not.toBeNull());
+}
+
+describe('drafts of a report form', () => {
+  it('restores the choice, the count and the photos, and says from when', async () => {
+    await leaveFilledPittingForm();
+    const stored = await pittingDraft();
+    expect(JSON.parse(String(stored?.fields))).toEqual({ size_of_pits: 45, number_of_pits: '12' });
+    expect(JSON.parse(String(stored?.photos))).toHaveLength(2);
+
+    await openPitting();
+    expect(await screen.findByText(/^Draft from \d{2}:\d{2} restored$/)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Enter Number of pits')).toHaveDisplayValue('12');
+    expect(screen.getByText('45 Cubic Centimeter')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText(/^Photo \d+$/)).toHaveLength(2);
+    // Nothing shows as missing after a restore.
+    expect(screen.queryByText('Please enter number of pits')).toBeNull();
+  });
+
+  it('writes typing after a pause, never per key, and keeps the latest', async () => {
+    await openPitting();
+    for (const typed of ['1', '12', '123']) {
+      fireEvent.changeText(screen.getByLabelText('Enter Number of pits'), typed);
+    }
+    await expect(pittingDraft()).resolves.toBeNull();
+    await waitFor(async () =>
+      expect(JSON.parse(String((await pittingDraft())?.fields))).toMatchObject({
+        number_of_pits: '123',
+      }),
+    );
+  });
+
+  it.each([
+    [
+      'a saved report',
+      async () => {
+        fireEvent.press(screen.getByTestId('upload-button'));
+        await screen.findByText('Report saved locally since the device is currently offline.');
+      },
+    ],
+    ['"Cancel"', async () => fireEvent.press(screen.getByTestId('cancel-button'))],
+    ['"Discard draft"', async () => fireEvent.press(screen.getByText('Discard draft'))],
+  ])('%s removes the draft', async (_name, act_) => {
+    await leaveFilledPittingForm();
+    await openPitting();
+    await screen.findByText(/^Draft from/);
+    await act_();
+    await waitFor(() => expect(screen.queryByText(/^Draft from/)).toBeNull());
+    await waitFor(async () => expect(await pittingDraft()).toBeNull());
+    // Past the pause of a pending write: nothing comes back.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await expect(pittingDraft()).resolves.toBeNull();
+  });
+
+  it('a saved report leaves an empty form next time, and its record holds the restored entries', async () => {
+    await leaveFilledPittingForm();
+    const view = await openPitting();
+    await screen.findByText(/^Draft from/);
+    fireEvent.press(screen.getByTestId('upload-button'));
+    await screen.findByText('Report saved locally since the device is currently offline.');
+    view.unmount();
+    const [record] = await selectFormDataFromLocalStorage('PittingFormData');
+    expect(record).toMatchObject({ size_of_pits: 45, number_of_pits: 12 });
+    expect(JSON.parse(String(record?.image_string))).toHaveLength(2);
+
+    await openPitting();
+    expect(screen.queryByText(/^Draft from/)).toBeNull();
+    expect(screen.getByLabelText('Enter Number of pits')).toHaveDisplayValue('');
+    expect(screen.queryAllByLabelText(/^Photo \d+$/)).toHaveLength(0);
+  });
+
+  it("belongs to its in-charge: another's form opens empty and leaves it alone", async () => {
+    await leaveFilledPittingForm();
+    await openPitting(2);
+    expect(screen.queryByText(/^Draft from/)).toBeNull();
+    expect(screen.getByLabelText('Enter Number of pits')).toHaveDisplayValue('');
+    await expect(pittingDraft()).resolves.not.toBeNull();
+    await expect(pittingDraft('2')).resolves.toBeNull();
+  });
+
+  it('puts back choices of cached options in their pickers', async () => {
+    await getSpeciesList(standIn.ids.token);
+    await getBagTypeList(standIn.ids.token);
+    const open = async () => {
+      const view = renderScreenInStack({
+        route: 'PlantingReportingScreen',
+        component: PlantingReportingScreen,
+        params: { report: 'planting' },
+        store: signedInStore(1),
+        targets: ['AddReportScreen'],
+      });
+      await screen.findByText('Selected Year : 2023-2024');
+      await settle();
+      return view;
+    };
+    const first = await open();
+    await choose('species', standIn.ids.speciesId);
+    await choose('bagtype', standIn.ids.bagTypeId);
+    const chosen = [
+      screen.getByTestId('picker-species').props.accessibilityLabel,
+      screen.getByTestId('picker-bagtype').props.accessibilityLabel,
+    ];
+    expect(chosen).not.toContain(undefined);
+    first.unmount();
+    await waitFor(async () =>
+      expect(
+        await readDraft({
+          kind: 'planting',
+          landId: String(standIn.ids.landId),
+          inchargeId: '1',
+        }),
+      ).not.toBeNull(),
+    );
+    await open();
+    await screen.findByText(/^Draft from/);
+    await waitFor(() =>
+      expect([
+        screen.getByTestId('picker-species').props.accessibilityLabel,
+        screen.getByTestId('picker-bagtype').props.accessibilityLabel,
+      ]).toEqual(chosen),
+    );
+  });
+});
