@@ -8,7 +8,7 @@ import { setlandInfo, setyearID } from '../../state/landSlice';
 import { createAppStore } from '../../state/store';
 import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
 import { queueFakePhoto } from '../../test/fakes/camera';
-import { setFakeNetwork } from '../../test/fakes/netInfo';
+import { setFakeNetwork } from '../../test/fakes/networkState';
 import { renderScreenInStack } from '../../test/screenStack';
 import { withSignedInStandIn } from '../../test/serviceFixtures';
 
