@@ -38,7 +38,7 @@ export function PittingReportingScreen({ route }: AppScreenProps<'PittingReporti
     () => ({ size_of_pits: pitSize.value, number_of_pits: pits.text }),
     {
       size_of_pits: pitSize.select,
-      number_of_pits: (value) => pits.onChangeText(String(value), 'number_of_pits'),
+      number_of_pits: (value) => pits.onChangeText(String(value)),
     },
   );
   return (

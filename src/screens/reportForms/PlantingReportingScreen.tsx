@@ -26,7 +26,7 @@ export function PlantingReportingScreen({ route }: AppScreenProps<'PlantingRepor
     {
       species_id: species.select,
       bag_type_id: bagType.select,
-      number_of_seedlings: (value) => seedlings.onChangeText(String(value), 'number_of_seedlings'),
+      number_of_seedlings: (value) => seedlings.onChangeText(String(value)),
     },
   );
   return (
