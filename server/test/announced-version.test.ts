@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { call, signIn, startTestService, type TestService } from './helpers';
+import {
+  call,
+  control as controlService,
+  signIn,
+  startTestService,
+  type TestService,
+} from './helpers';
 
 let service: TestService;
 let tokens: [string, string];
@@ -11,14 +17,7 @@ before(async () => {
 after(() => service.stop());
 beforeEach(() => control('reset'));
 
-async function control(name: string, body: unknown = {}) {
-  const response = await fetch(new URL(`/__test__/${name}`, service.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, json: await response.json() };
-}
+const control = (name: string, body?: unknown) => controlService(service, name, body);
 
 async function announced(token: string) {
   const reply = await call(service, 'get_app_version', { token, json: {} });

@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { startService } from '../service';
 import {
   call,
+  control as controlService,
   firstLandId,
   get,
   reportFields,
@@ -25,14 +26,7 @@ before(async () => {
 after(() => service.stop());
 beforeEach(() => control('reset'));
 
-async function control(name: string, body: unknown = {}) {
-  const response = await fetch(new URL(`/__test__/${name}`, service.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, json: await response.json() };
-}
+const control = (name: string, body?: unknown) => controlService(service, name, body);
 
 async function arm(fault: Record<string, unknown>) {
   const reply = await control('faults', fault);

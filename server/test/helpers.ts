@@ -106,6 +106,20 @@ export async function get(service: RunningService, pathAndQuery: string, init: R
   return toReply(await fetch(new URL(pathAndQuery, service.url), init));
 }
 
+/** Posts a JSON body to one of the fault-injection controls (`reset`, `faults`, `app-version`). */
+export async function control(
+  service: RunningService,
+  name: string,
+  body: unknown = {},
+): Promise<Pick<Reply, 'status' | 'json'>> {
+  const response = await fetch(new URL(`/__test__/${name}`, service.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, json: await response.json() };
+}
+
 export async function signIn(service: RunningService, user: 0 | 1 = 0): Promise<string> {
   const reply = await call(service, 'login', {
     form: [
