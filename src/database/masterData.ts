@@ -3,6 +3,7 @@
  * table is empty (the lands also again on demand, replacing the cached ones) and read back as
  * option items for the pickers and the land list.
  */
+import { asError } from '../platform/errors';
 import { logger } from '../platform/logger';
 import type { SqlConnection, SqlValue } from '../platform/sqlite';
 
@@ -44,10 +45,6 @@ function logRefused(tableName: MasterTableName, error: Error): void {
 
 function logBatch(tableName: MasterTableName, stored: number, rows: number): void {
   logger.log(`${tableName} inserted successfully: ${stored} rows stored, ${rows - stored} refused`);
-}
-
-function asError(cause: unknown): Error {
-  return cause instanceof Error ? cause : new Error(String(cause));
 }
 
 function batchesOf(rows: readonly unknown[]): (readonly unknown[])[] {

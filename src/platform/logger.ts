@@ -1,4 +1,6 @@
 /** Every console line of the app goes through here, so a secret can be masked in one place. */
+import { isErrorLike } from './errors';
+
 export type LogLevel = 'log' | 'error';
 
 export interface LogSink {
@@ -25,17 +27,6 @@ export function maskInLogs(secret: string | null | undefined): void {
 
 export function setLogSink(next: LogSink | null): void {
   sink = next ?? consoleSink;
-}
-
-// Errors thrown by native code can come from another realm, where `instanceof Error` is false.
-function isErrorLike(part: unknown): part is Error {
-  return (
-    part instanceof Error ||
-    (typeof part === 'object' &&
-      part !== null &&
-      typeof (part as Error).message === 'string' &&
-      typeof (part as Error).name === 'string')
-  );
 }
 
 function describe(part: unknown): string {

@@ -3,6 +3,7 @@
  * image manipulator's web build scales with a JavaScript filter over every pixel and encodes a
  * full-size PNG first: seconds for a camera photo, where this takes a small part of one.
  */
+import { messageOf } from './errors';
 import type { EncodedPhoto, JpegEncoding } from './photoEncodingTypes';
 import { fitWithin } from './photoFit';
 
@@ -39,8 +40,7 @@ async function decode(uri: string): Promise<ImageBitmap> {
     return await createImageBitmap(await photoBlob(uri));
   } catch (cause) {
     // The uri can be megabytes of data: it stays out of the message.
-    const reason = cause instanceof Error ? cause.message : String(cause);
-    throw new Error(`Could not load the photo: ${reason}`);
+    throw new Error(`Could not load the photo: ${messageOf(cause)}`);
   }
 }
 

@@ -1,6 +1,8 @@
 import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { asError } from './errors';
+
 /** The texts of Android's explanation dialog for the location permission. */
 export interface LocationRationale {
   title: string;
@@ -39,13 +41,6 @@ export async function requestLocationPermission(rationale: LocationRationale): P
 function toFix(location: Location.LocationObject): PositionFix {
   const { latitude, longitude, accuracy } = location.coords;
   return { latitude, longitude, accuracy: accuracy ?? null };
-}
-
-// Browsers reject with a GeolocationPositionError, which is no Error.
-function asError(cause: unknown): Error {
-  if (cause instanceof Error) return cause;
-  const message = (cause as { message?: unknown } | null)?.message;
-  return new Error(typeof message === 'string' && message ? message : String(cause));
 }
 
 async function locate({ maximumAgeMs }: PositionRequest): Promise<PositionFix> {

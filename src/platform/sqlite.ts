@@ -1,5 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 
+import { asError } from './errors';
+
 export type SqlValue = string | number | null;
 export type SqlParams = readonly SqlValue[];
 
@@ -26,10 +28,6 @@ export interface SqlConnection {
   runEach(sql: string, rows: readonly SqlParams[]): Promise<(SqlRunResult | Error)[]>;
   /** False once SQLite has ended the transaction, whether by a commit or after an error. */
   inTransaction(): Promise<boolean>;
-}
-
-function asError(cause: unknown): Error {
-  return cause instanceof Error ? cause : new Error(String(cause));
 }
 
 function wrap(db: SQLite.SQLiteDatabase): SqlConnection {

@@ -1,3 +1,4 @@
+import { messageOf } from '../platform/errors';
 import { logger } from '../platform/logger';
 
 import { asEnvelope, isSet, type Envelope } from './envelope';
@@ -43,6 +44,6 @@ export async function GetLandEntryPlantingHistory(
     );
     return isSet(reply.data) ? reply : undefined;
   } catch (error) {
-    return error instanceof Error ? error.message : String(error);
+    return messageOf(error);
   }
 }
