@@ -7,6 +7,7 @@ import { asError } from '../platform/errors';
 import { logger } from '../platform/logger';
 import type { SqlConnection, SqlValue } from '../platform/sqlite';
 
+import { columnText } from './columnText';
 import { all, run, transaction } from './connection';
 import { countSql, createTableSql, insertJsonRowsSql, insertSql, valuesOf } from './statements';
 import { doesTableExist, tableExistsOrMissing } from './tableExists';
@@ -187,20 +188,16 @@ function selectSql(
   return [`${select} WHERE ${columnStem}_id = ?`, [filterValue]];
 }
 
-function text(value: SqlValue | undefined): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 function toOptionItem(row: MasterRow): OptionItem {
   if ('species_id' in row) {
     return {
       ...row,
       value: row.species_id ?? null,
-      label: `${text(row.species_name)}\n${text(row.species_name_tamil)}`,
+      label: `${columnText(row.species_name)}\n${columnText(row.species_name_tamil)}`,
     };
   }
   if ('bag_type_id' in row) {
-    return { ...row, value: row.bag_type_id ?? null, label: text(row.bag_type) };
+    return { ...row, value: row.bag_type_id ?? null, label: columnText(row.bag_type) };
   }
   return { ...row, value: '', label: '' };
 }

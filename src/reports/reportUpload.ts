@@ -1,3 +1,4 @@
+import { columnText } from '../database/columnText';
 import { logger } from '../platform/logger';
 import { addPlantingReport, type EndpointPath } from '../service/endpoints';
 import { asEnvelope, isSet, type Envelope } from '../service/envelope';
@@ -63,15 +64,10 @@ function reportEndpoint(kind: UploadKind): EndpointPath {
   return kind === 'other' ? addPlantingReport : REPORT_KINDS[kind].endpoint;
 }
 
-/** Numbers in decimal, texts unchanged; NULL or a missing column goes as the empty text. */
-function fieldText(value: ColumnValue | undefined): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 function photosOf(imageString: ColumnValue | undefined): string[] {
   let photos: unknown;
   try {
-    photos = JSON.parse(fieldText(imageString));
+    photos = JSON.parse(columnText(imageString));
   } catch {
     throw new ReportFormError(
       'The photos of the report are not readable (image_string is not JSON)',
@@ -88,7 +84,7 @@ function photosOf(imageString: ColumnValue | undefined): string[] {
 /** The ordered text fields of one report upload: land_id, the kind's fields, the common fields, then one field per photo. */
 export function buildReportForm(record: ReportRecord, kind: UploadKind): FormFields {
   const names: FieldName[] = ['land_id', ...kindFields(kind), ...COMMON_FIELDS];
-  const fields = names.map((name) => [name, fieldText(record[name])] as const);
+  const fields = names.map((name) => [name, columnText(record[name])] as const);
   const photos = photosOf(record.image_string).map((photo) => [PHOTO_FIELD, photo] as const);
   return [...fields, ...photos];
 }

@@ -1,4 +1,5 @@
 /** The four kinds of option the report pickers offer: which field identifies a choice, and how a row reads. */
+import { shownText } from '../../ui/shownText';
 
 export type PickerValue = string | number | null;
 
@@ -25,18 +26,14 @@ type OptionKindRule = {
   rowLines: (item: PickerItem) => string[];
 };
 
-function text(value: PickerValue | undefined): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 const OPTION_KINDS = {
-  activity: { idField: 'activity_id', rowLines: (item) => [text(item.activity)] },
-  pitsize: { idField: 'pitsize_id', rowLines: (item) => [text(item.pitsize)] },
+  activity: { idField: 'activity_id', rowLines: (item) => [shownText(item.activity)] },
+  pitsize: { idField: 'pitsize_id', rowLines: (item) => [shownText(item.pitsize)] },
   species: {
     idField: 'species_id',
-    rowLines: (item) => [text(item.species_name), text(item.species_name_tamil)],
+    rowLines: (item) => [shownText(item.species_name), shownText(item.species_name_tamil)],
   },
-  bagtype: { idField: 'bag_type_id', rowLines: (item) => [text(item.bag_type)] },
+  bagtype: { idField: 'bag_type_id', rowLines: (item) => [shownText(item.bag_type)] },
 } as const satisfies Record<string, OptionKindRule>;
 
 export type OptionKind = keyof typeof OPTION_KINDS;
