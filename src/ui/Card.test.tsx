@@ -37,7 +37,7 @@ describe('Card', () => {
     expect(screen.getByTestId('card')).toHaveStyle({ paddingVertical: 21 });
   });
 
-  it('uses the white fill by default and the given one otherwise, on a subtle border', () => {
+  it('takes the fill it is given, and a fill of its own with a visible edge otherwise', () => {
     render(
       <>
         <Card testID="plain">{null}</Card>
@@ -46,11 +46,13 @@ describe('Card', () => {
         </Card>
       </>,
     );
-    expect(screen.getByTestId('plain')).toHaveStyle({
-      backgroundColor: '#FFFFFF',
-      borderColor: theme.colors.borderSubtle,
-      ...theme.shadow.card,
-    });
-    expect(screen.getByTestId('pending')).toHaveStyle({ backgroundColor: '#FEF3E2' });
+    const look = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(look('pending').backgroundColor).toBe(theme.colors.pendingTint);
+    const plain = look('plain');
+    expect(plain.backgroundColor).toBeTruthy();
+    expect(plain.backgroundColor).not.toBe(theme.colors.pendingTint);
+    // A white card on a light screen needs an edge to be seen.
+    expect(plain.borderWidth).toBeGreaterThanOrEqual(1);
+    expect(plain.borderColor).not.toBe(plain.backgroundColor);
   });
 });

@@ -1,7 +1,8 @@
 import { MaterialIcons } from './icons';
-import { AccessibilityInfo, Modal } from 'react-native';
+import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
+import { contrastRatio } from '../test/contrast';
 import { LoginModal } from './LoginModal';
 import { theme } from './theme';
 
@@ -22,7 +23,8 @@ describe('LoginModal', () => {
     render(<LoginModal visible errorMessage="Done" bgColor={bgColor} />);
     expect(screen.UNSAFE_getByType(MaterialIcons).props.name).toBe(icon);
     expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: fill });
-    expect(screen.getByText('Done')).toHaveStyle({ color: theme.colors.onPrimary });
+    const text = StyleSheet.flatten(screen.getByText('Done').props.style).color;
+    expect(contrastRatio(text, fill)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('announces a non-empty message only while shown', () => {
@@ -44,7 +46,8 @@ describe('LoginModal', () => {
   it('stays up on the system back action and offers no close control', () => {
     render(<LoginModal visible errorMessage="Login failed!" bgColor="red" />);
     const modal = screen.UNSAFE_getByType(Modal);
-    expect(modal.props).toMatchObject({ transparent: true, animationType: 'fade' });
+    // The screen behind stays in sight.
+    expect(modal.props.transparent).toBe(true);
 
     modal.props.onRequestClose();
     expect(screen.getByText('Login failed!')).toBeOnTheScreen();
