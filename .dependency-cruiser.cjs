@@ -56,7 +56,7 @@ module.exports = {
     {
       name: 'ui-imports-only-theme',
       severity: 'error',
-      from: { path: '^src/ui/' },
+      from: { path: '^src/ui/', pathNot: TEST_CODE },
       to: { pathNot: ['^src/ui/', '^node_modules/'], dependencyTypesNot: ['core'] },
     },
     {
