@@ -18,6 +18,7 @@ module.exports = {
     '^(\\.{1,2}/)+(src/)?platform/appInfo$': '<rootDir>/src/test/fakes/appInfo.ts',
     '^(\\.{1,2}/)+(src/)?platform/phoneLocale$': '<rootDir>/src/test/fakes/phoneLocale.ts',
     '^(\\.{1,2}/)+(src/)?platform/webPage$': '<rootDir>/src/test/fakes/webPage.tsx',
+    '^(\\.{1,2}/)+(src/)?platform/exportFile$': '<rootDir>/src/test/fakes/exportFile.ts',
   },
   // The root's gesture root needs the library's own jest stand-in for its native module.
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setupFiles.ts'],

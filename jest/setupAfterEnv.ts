@@ -8,6 +8,7 @@ import { resetFakePosition } from '../src/test/fakes/position';
 import { resetFakePhotoEncoding } from '../src/test/fakes/photoEncoding';
 import { resetFakeAppInfo } from '../src/test/fakes/appInfo';
 import { resetFakeWebPages } from '../src/test/fakes/webPage';
+import { resetFakeExportFile } from '../src/test/fakes/exportFile';
 import { resetFakePhoneLocale } from '../src/test/fakes/phoneLocale';
 import { captureLogs } from '../src/test/fakes/logCapture';
 import { i18n } from '../src/i18n/i18n';
@@ -23,6 +24,7 @@ beforeEach(async () => {
   resetFakePhotoEncoding();
   resetFakeAppInfo();
   resetFakeWebPages();
+  resetFakeExportFile();
   resetFakePhoneLocale();
   // The stored choice went with the key-value store; the instance outlives a test.
   await i18n.changeLanguage('en');

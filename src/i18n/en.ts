@@ -12,6 +12,7 @@ import { en as shell } from './areas/shell';
 import { en as webPages } from './areas/webPages';
 import { en as privacyPolicy } from './areas/privacyPolicy';
 import { en as drafts } from './areas/drafts';
+import { en as exportReports } from './areas/exportReports';
 
 export const en = {
   language,
@@ -27,4 +28,5 @@ export const en = {
   webPages,
   privacyPolicy,
   drafts,
+  exportReports,
 } as const;

@@ -11,6 +11,7 @@ import { ta as shell } from './areas/shell';
 import { ta as webPages } from './areas/webPages';
 import { ta as privacyPolicy } from './areas/privacyPolicy';
 import { ta as drafts } from './areas/drafts';
+import { ta as exportReports } from './areas/exportReports';
 import type { CatalogueShape } from './catalogueShape';
 import type { en } from './en';
 
@@ -29,4 +30,5 @@ export const ta: CatalogueShape<typeof en> = {
   webPages,
   privacyPolicy,
   drafts,
+  exportReports,
 };

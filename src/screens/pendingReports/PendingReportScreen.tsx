@@ -6,10 +6,12 @@ import type { AppScreenProps } from '../../navigation/routes';
 import { LoginModal } from '../../ui/LoginModal';
 import { PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
 
+import { ExportHeaderButton } from './ExportHeaderButton';
 import { PendingReportCard } from './PendingReportCard';
 import { SyncHeaderButton } from './SyncHeaderButton';
 import { recordKey } from './usePendingList';
 import { usePendingSync, type SyncProgress } from './usePendingSync';
+import { useReportExport } from './useReportExport';
 
 const noDataPicture = require('../../../assets/no-data-found.png');
 
@@ -42,19 +44,25 @@ export function PendingReportScreen({ navigation }: AppScreenProps<'PendingRepor
   const [judged, setJudged] = useState({ records, turning: false });
   if (judged.records !== records) setJudged({ records, turning: syncing && records.length > 1 });
   const { turning } = judged;
+  const { exporting, exportReports } = useReportExport(records, sync.popup);
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
-        <SyncHeaderButton
-          label={t('pending.syncLabel')}
-          turning={turning}
-          disabled={syncing}
-          onPress={() => void syncHandler()}
-        />
+        <View style={styles.headerButtons}>
+          {records.length > 0 && (
+            <ExportHeaderButton disabled={exporting} onPress={() => void exportReports()} />
+          )}
+          <SyncHeaderButton
+            label={t('pending.syncLabel')}
+            turning={turning}
+            disabled={syncing}
+            onPress={() => void syncHandler()}
+          />
+        </View>
       ),
     });
-  }, [navigation, turning, syncing, syncHandler, records, t]);
+  }, [navigation, turning, syncing, syncHandler, records, t, exporting, exportReports]);
 
   return (
     <View style={styles.screen}>
@@ -82,6 +90,7 @@ export function PendingReportScreen({ navigation }: AppScreenProps<'PendingRepor
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PRIMARYBACKGROUNDCOLOR },
+  headerButtons: { flexDirection: 'row', alignItems: 'center' },
   list: { padding: theme.spacing.lg, gap: theme.spacing.md },
   progress: {
     ...theme.typography.label,

@@ -1,0 +1,51 @@
+import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { logger } from '../../platform/logger';
+import { lastFailureOf } from '../../reports/lastFailures';
+import { exportQueuedReports, type ExportedRecordRef } from '../../reports/reportExport';
+import { useAppSelector } from '../../state/store';
+import type { StatusPopup } from '../../ui/useStatusPopup';
+
+const POPUP_MS = 2000;
+const FAILED_POPUP_MS = 3000;
+
+/** The export of the listed reports; one at a time, and it changes nothing in the queue. */
+export function useReportExport(records: readonly ExportedRecordRef[], popup: StatusPopup) {
+  const { t } = useTranslation();
+  const auth = useAppSelector((state) => state.auth);
+  const [exporting, setExportingState] = useState(false);
+  const busy = useRef(false);
+  const { show } = popup;
+
+  const exportReports = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setExportingState(true);
+    try {
+      const result = await exportQueuedReports(
+        {
+          records,
+          incharge: { id: auth.incharge_id, name: auth.incharge_name },
+          lastFailureOf,
+        },
+        t('exportReports.shareTitle'),
+      );
+      if (result.status === 'exported') {
+        show(
+          t('exportReports.exported', { count: result.reports, file: result.fileName }),
+          'green',
+          POPUP_MS,
+        );
+      } else {
+        logger.log('Error exporting reports:', result.error.message);
+        show(t('exportReports.failed'), 'red', FAILED_POPUP_MS);
+      }
+    } finally {
+      busy.current = false;
+      setExportingState(false);
+    }
+  }, [records, auth.incharge_id, auth.incharge_name, t, show]);
+
+  return { exporting, exportReports };
+}
