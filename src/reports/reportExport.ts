@@ -8,6 +8,7 @@ import { Zip, ZipDeflate, ZipPassThrough, strToU8 } from 'fflate';
 
 import { loadQueuedReport, type QueuedReport } from '../database/reportQueue';
 import type { QueueTableName } from '../database/tables';
+import { asError } from '../platform/errors';
 import { createExportFile } from '../platform/exportFile';
 import { addPlantingReport } from '../service/endpoints';
 
@@ -197,6 +198,6 @@ export async function exportQueuedReports(
     return { status: 'exported', reports, fileName };
   } catch (cause) {
     await file?.abandon().catch(() => undefined);
-    return { status: 'failed', error: cause instanceof Error ? cause : new Error(String(cause)) };
+    return { status: 'failed', error: asError(cause) };
   }
 }
