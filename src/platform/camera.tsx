@@ -1,6 +1,8 @@
 import { Camera, CameraView, type CameraCapturedPicture } from 'expo-camera';
-import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
-import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { Linking, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { isPreviewMirrored } from './previewMirror';
 
 export interface CapturedPhoto {
   uri: string;
@@ -24,6 +26,16 @@ export interface CameraPreviewProps {
 export async function requestCameraPermission(): Promise<boolean> {
   const response = await Camera.requestCameraPermissionsAsync();
   return response.granted;
+}
+
+/** Whether the phone's settings can be opened at the app's page: phones only. */
+export function canOpenCameraSettings(): boolean {
+  return Platform.OS !== 'web';
+}
+
+/** Opens the app's page of the phone's settings, where the camera can be allowed again. */
+export function openCameraSettings(): Promise<void> {
+  return Linking.openSettings();
 }
 
 /** Whether there is a camera to show as the back camera. */
@@ -57,6 +69,25 @@ async function capture(view: CameraView): Promise<CameraCapturedPicture | undefi
   }
 }
 
+// The stream reaches the video element a few frames after the camera reports ready.
+const MIRROR_CHECK_FRAMES = 60;
+
+/** Flips the preview back where the camera library draws it mirrored; the photo never is. */
+function useUnmirrored() {
+  const container = useRef<View>(null);
+  const [flip, setFlip] = useState(false);
+  const check = useCallback(() => {
+    let frames = 0;
+    const look = () => {
+      const mirrored = isPreviewMirrored(container.current);
+      if (mirrored !== null) setFlip(mirrored);
+      else if ((frames += 1) < MIRROR_CHECK_FRAMES) requestAnimationFrame(look);
+    };
+    look();
+  }, []);
+  return { container, flipStyle: flip ? styles.flipped : undefined, check };
+}
+
 /** The live picture of the back camera, filling its style. */
 export const CameraPreview = forwardRef<CameraHandle, CameraPreviewProps>(function CameraPreview(
   { style, onReady, onUnavailable, testID },
@@ -64,6 +95,7 @@ export const CameraPreview = forwardRef<CameraHandle, CameraPreviewProps>(functi
 ) {
   const camera = useRef<CameraView>(null);
   const failed = useRef(false);
+  const { container, flipStyle, check } = useUnmirrored();
   useImperativeHandle(
     ref,
     () => ({
@@ -79,21 +111,27 @@ export const CameraPreview = forwardRef<CameraHandle, CameraPreviewProps>(functi
   );
   // The web reports ready even after a failed start.
   const ready = useCallback(() => {
-    if (!failed.current) onReady();
-  }, [onReady]);
+    if (failed.current) return;
+    check();
+    onReady();
+  }, [onReady, check]);
   const unavailable = useCallback(() => {
     failed.current = true;
     onUnavailable?.();
   }, [onUnavailable]);
   return (
-    <CameraView
-      ref={camera}
-      style={style}
-      facing="back"
-      mode="picture"
-      onCameraReady={ready}
-      onMountError={unavailable}
-      testID={testID}
-    />
+    <View ref={container} style={[style, flipStyle]}>
+      <CameraView
+        ref={camera}
+        style={StyleSheet.absoluteFill}
+        facing="back"
+        mode="picture"
+        onCameraReady={ready}
+        onMountError={unavailable}
+        testID={testID}
+      />
+    </View>
   );
 });
+
+const styles = StyleSheet.create({ flipped: { transform: [{ scaleX: -1 }] } });

@@ -18,6 +18,7 @@ export const MaterialIcons = createIconSet(
     list: 0xe896,
     'location-off': 0xe0c7,
     'location-on': 0xe0c8,
+    'no-photography': 0xf1a8,
     'photo-camera': 0xe412,
     search: 0xe8b6,
   },

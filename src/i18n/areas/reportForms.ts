@@ -54,7 +54,11 @@ export const en = {
   takePhoto: 'Take Photo',
   upload: 'Upload',
   cancel: 'Cancel',
-  shutter: 'Shutter',
+  shutter: 'Take picture',
+  closeCamera: 'Close camera',
+  cameraRefused: "Camera access is off. Allow it in the phone's settings to take photos.",
+  openSettings: 'Open settings',
+  uploading: 'Uploading…',
   photo: 'Photo {{number}}',
   deletePhoto: 'Delete photo {{number}}',
   popup: {
@@ -121,6 +125,11 @@ export const ta: CatalogueShape<typeof en> = {
   upload: 'பதிவேற்று',
   cancel: 'ரத்து செய்',
   shutter: 'படம் எடு',
+  closeCamera: 'கேமராவை மூடு',
+  cameraRefused:
+    'கேமரா அனுமதி முடக்கப்பட்டுள்ளது. புகைப்படம் எடுக்க, கைப்பேசியின் அமைப்புகளில் அதை அனுமதிக்கவும்.',
+  openSettings: 'அமைப்புகளைத் திற',
+  uploading: 'பதிவேற்றப்படுகிறது…',
   photo: 'புகைப்படம் {{number}}',
   deletePhoto: 'புகைப்படம் {{number}} நீக்கவும்',
   popup: {

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { SPECIES_LIST_TABLE_NAME } from '../../database/tables';
 import type { AppScreenProps } from '../../navigation/routes';
 import { missingMessageKeyOf } from '../../reports/reportKinds';
 
@@ -50,7 +49,6 @@ export function ActivityReportingScreen({ route }: AppScreenProps<'ActivityRepor
         <>
           <CachedOptionPicker
             type="species"
-            table={SPECIES_LIST_TABLE_NAME}
             choice={species}
             placeholder={t('reportForms.placeholder.species')}
           />

@@ -1,19 +1,18 @@
-import type { MasterTableName } from '../../database/tables';
+import type { CachedOptionKind } from '../../sync/cachedOptions';
 
 import { DropdownIssueComponent } from './DropdownIssueComponent';
 import { FieldMessage } from './FieldMessage';
 import { useCachedOptions, type Choice } from './formFieldState';
 
 type CachedOptionPickerProps = {
-  type: 'species' | 'bagtype';
-  table: MasterTableName;
+  type: CachedOptionKind;
   choice: Choice;
   placeholder: string;
 };
 
 /** A picker of cached options with its message below; the options are read again when cleared. */
-export function CachedOptionPicker({ type, table, choice, placeholder }: CachedOptionPickerProps) {
-  const options = useCachedOptions(table, choice.empty);
+export function CachedOptionPicker({ type, choice, placeholder }: CachedOptionPickerProps) {
+  const options = useCachedOptions(type, choice.empty);
   return (
     <>
       <DropdownIssueComponent

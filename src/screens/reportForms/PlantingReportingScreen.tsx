@@ -1,6 +1,5 @@
 import { useTranslation } from 'react-i18next';
 
-import { BAGTYPE_LIST_TABLE_NAME, SPECIES_LIST_TABLE_NAME } from '../../database/tables';
 import type { AppScreenProps } from '../../navigation/routes';
 import { missingMessageKeyOf } from '../../reports/reportKinds';
 
@@ -40,13 +39,11 @@ export function PlantingReportingScreen({ route }: AppScreenProps<'PlantingRepor
         <>
           <CachedOptionPicker
             type="species"
-            table={SPECIES_LIST_TABLE_NAME}
             choice={species}
             placeholder={t('reportForms.placeholder.species')}
           />
           <CachedOptionPicker
             type="bagtype"
-            table={BAGTYPE_LIST_TABLE_NAME}
             choice={bagType}
             placeholder={t('reportForms.placeholder.bagType')}
           />

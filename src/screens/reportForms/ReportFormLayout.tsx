@@ -64,15 +64,21 @@ function YearBox({ position }: { position: PositionState }) {
   );
 }
 
-function TakePhotoButton({ onPress }: { onPress: () => void }) {
+function TakePhotoButton({ onPress, disabled }: { onPress: () => void; disabled: boolean }) {
   const { t } = useTranslation();
   const label = t('reportForms.takePhoto');
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.takePhoto, pressed && styles.takePhotoPressed]}
+      style={({ pressed }) => [
+        styles.takePhoto,
+        pressed && styles.takePhotoPressed,
+        disabled && styles.takePhotoDisabled,
+      ]}
       testID="take-photo-button"
     >
       <MaterialIcons name="photo-camera" size={22} color={theme.colors.primary} />
@@ -88,12 +94,7 @@ export function ReportFormLayout(props: ReportFormLayoutProps) {
   return (
     <View style={styles.screen}>
       {capture.cameraOpen ? (
-        <ReportCameraView
-          attachCamera={capture.attachCamera}
-          onCameraReady={capture.onCameraReady}
-          onCameraUnavailable={capture.onCameraUnavailable}
-          takePicture={capture.takePicture}
-        />
+        <ReportCameraView {...capture} />
       ) : (
         // Scrolls only when the content is taller than the window, so "Upload" stays reachable.
         <ScrollView
@@ -112,11 +113,14 @@ export function ReportFormLayout(props: ReportFormLayoutProps) {
           {capture.tooManyPhotos && (
             <Text style={styles.warning}>{t('reportForms.photoWarning')}</Text>
           )}
-          <TakePhotoButton onPress={() => void capture.takePhotoHandler()} />
+          <TakePhotoButton
+            onPress={() => void capture.takePhotoHandler()}
+            disabled={submission.busy}
+          />
           <PhotoStrip photos={capture.photos} onDelete={capture.deletePhoto} />
           <View style={styles.actions}>
             <ButtonField
-              name={t('reportForms.upload')}
+              name={t(submission.busy ? 'reportForms.uploading' : 'reportForms.upload')}
               onPress={() => void submission.uploadHandler()}
               disabled={submission.busy}
               widthPercentage={45}
@@ -125,6 +129,7 @@ export function ReportFormLayout(props: ReportFormLayoutProps) {
             <ButtonField
               name={t('reportForms.cancel')}
               onPress={capture.cancelHandler}
+              disabled={submission.busy}
               widthPercentage={45}
               testID="cancel-button"
             />
@@ -166,6 +171,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.cameraFab,
   },
   takePhotoPressed: { opacity: 0.75 },
+  takePhotoDisabled: { opacity: 0.55 },
   takePhotoText: {
     ...theme.typography.button,
     fontFamily: theme.fontFamily,

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { displayList } from '../../database/masterData';
-import type { MasterTableName } from '../../database/tables';
 import type { KindTextKey } from '../../reports/reportKinds';
+import { readCachedOptions, type CachedOptionKind } from '../../sync/cachedOptions';
 
 import { countDigits } from './countDigits';
 import type { PickerItem, PickerValue } from './optionKinds';
@@ -71,17 +70,24 @@ export function useCount<K extends string>(name: K) {
 
 export type Count<K extends string = string> = ReturnType<typeof useCount<K>>;
 
-/** A picker's options from the cache, read again whenever its choice becomes empty. */
-export function useCachedOptions(table: MasterTableName, choiceEmpty: boolean): PickerItem[] {
+/**
+ * A picker's options from the cache, read when the picker is shown (again after the camera view,
+ * so a kept choice has its row to show) and whenever its choice becomes empty.
+ */
+export function useCachedOptions(kind: CachedOptionKind, choiceEmpty: boolean): PickerItem[] {
   const [options, setOptions] = useState<PickerItem[]>([]);
+  const read = useRef(false);
   useEffect(() => {
-    if (!choiceEmpty) return;
+    if (read.current && !choiceEmpty) return;
+    read.current = true;
     let shown = true;
-    // A table without rows calls nothing back, so the list stays as it was.
-    void displayList(table, (items) => shown && setOptions(items as PickerItem[]));
+    // An empty table leaves the list as it was.
+    void readCachedOptions(kind).then(
+      (items) => shown && items.length > 0 && setOptions(items as PickerItem[]),
+    );
     return () => {
       shown = false;
     };
-  }, [table, choiceEmpty]);
+  }, [kind, choiceEmpty]);
   return options;
 }

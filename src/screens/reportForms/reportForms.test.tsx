@@ -12,7 +12,12 @@ import { setCredentials } from '../../state/authSlice';
 import { setlandInfo, setyearID } from '../../state/landSlice';
 import { createAppStore } from '../../state/store';
 import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
-import { queueFakePhoto } from '../../test/fakes/camera';
+import {
+  fakeSettingsOpened,
+  queueFakePhoto,
+  setFakeCameraPermission,
+  setFakeSettingsOpenable,
+} from '../../test/fakes/camera';
 import { sqliteFaults } from '../../test/fakes/expoSqlite';
 import { loggedLines } from '../../test/fakes/logCapture';
 import { holdNetworkStateFetch, setFakeNetwork } from '../../test/fakes/networkState';
@@ -346,5 +351,80 @@ describe('filing a report online', () => {
     expect(screen.queryByText('try again later!')).toBeNull();
     expect(screen.getByTestId('upload-button')).toBeDisabled();
     expect(screen.queryAllByLabelText(/^Photo \d+$/)).toEqual([]);
+  });
+});
+
+describe('the camera view and the busy form', () => {
+  beforeEach(() => setFakeNetwork(false));
+
+  const openCamera = async () => {
+    fireEvent.press(screen.getByTestId('take-photo-button'));
+    await screen.findByRole('button', { name: 'Close camera' });
+  };
+  const closeCamera = () => fireEvent.press(screen.getByRole('button', { name: 'Close camera' }));
+  const REFUSED = "Camera access is off. Allow it in the phone's settings to take photos.";
+
+  it('says what to do when the camera is refused, and its close control keeps the form', async () => {
+    await showForm('pitting');
+    await takePhotos(1);
+    await choose('pitsize', 45);
+    fireEvent.changeText(screen.getByLabelText('Enter Number of pits'), '12');
+    setFakeCameraPermission(false);
+    await openCamera();
+    expect(screen.getByText(REFUSED)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Take picture' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+    await waitFor(() => expect(fakeSettingsOpened()).toBe(1));
+
+    closeCamera();
+    expect(screen.getByLabelText('Enter Number of pits')).toHaveDisplayValue('12');
+    expect(screen.getByTestId('picker-pitsize')).toHaveTextContent(/45 Cubic Centimeter/);
+    expect(screen.getAllByLabelText(/^Photo \d+$/)).toHaveLength(1);
+  });
+
+  it('offers no settings where they cannot be opened', async () => {
+    setFakeSettingsOpenable(false);
+    setFakeCameraPermission(false);
+    await showForm('activity');
+    await openCamera();
+    expect(screen.getByText(REFUSED)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Open settings' })).toBeNull();
+  });
+
+  it('closes a working camera without a photo, and keeps the choices shown after a photo', async () => {
+    await showForm('planting');
+    await choose('species', standIn.ids.speciesId);
+    await choose('bagtype', standIn.ids.bagTypeId);
+    const shown = () => [
+      screen.getByTestId('picker-species').props.accessibilityLabel,
+      screen.getByTestId('picker-bagtype').props.accessibilityLabel,
+    ];
+    const chosen = shown();
+    expect(chosen.join()).not.toMatch(/select (Species|Bag) Type$/);
+    await openCamera();
+    expect(screen.getByRole('button', { name: 'Take picture' })).toBeOnTheScreen();
+    closeCamera();
+    expect(screen.queryAllByLabelText(/^Photo \d+$/)).toEqual([]);
+    await takePhotos(1);
+    await waitFor(() => expect(shown()).toEqual(chosen));
+  });
+
+  it('shows "Uploading…" and holds Take Photo and Cancel while the report goes', async () => {
+    setFakeNetwork(true);
+    await armFault(standIn.service, {
+      endpoint: 'add_pitting_report',
+      mode: 'delay',
+      delayMs: 600,
+      count: 1,
+    });
+    await showForm('pitting');
+    await takePhotos(1);
+    await fillFields('pitting');
+    upload();
+    expect(await screen.findByRole('button', { name: 'Uploading…' })).toBeDisabled();
+    expect(screen.getByTestId('take-photo-button')).toBeDisabled();
+    expect(screen.getByTestId('cancel-button')).toBeDisabled();
+    expect(await screen.findByText('Report saved successfully!')).toBeOnTheScreen();
+    await returnedToChooser();
   });
 });

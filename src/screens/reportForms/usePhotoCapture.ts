@@ -1,13 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logger } from '../../platform/logger';
-import { hasBackCamera, requestCameraPermission, type CameraHandle } from '../../platform/camera';
+import {
+  canOpenCameraSettings,
+  hasBackCamera,
+  openCameraSettings,
+  requestCameraPermission,
+  type CameraHandle,
+} from '../../platform/camera';
 
 const MOST_PHOTOS_WITHOUT_WARNING = 4;
 
 export interface PhotoCapture {
   photos: string[];
   cameraOpen: boolean;
+  /** The camera permission was refused: the view says so instead of showing a dark preview. */
+  cameraRefused: boolean;
+  /** Whether the view offers to open the phone's settings. */
+  canOpenSettings: boolean;
   /** More than four photos: a warning only, every photo is still sent. */
   tooManyPhotos: boolean;
   /** The callback ref of the camera view. */
@@ -16,17 +26,30 @@ export interface PhotoCapture {
   onCameraUnavailable: () => void;
   takePhotoHandler: () => Promise<void>;
   takePicture: () => Promise<void>;
+  /** Back to the form, which keeps its values and photos. */
+  closeCamera: () => void;
+  openSettings: () => Promise<void>;
   deletePhoto: (index: number) => void;
   cancelHandler: () => void;
   /** Puts back the photos of a restored draft. */
   restorePhotos: (photos: readonly string[]) => void;
 }
 
-async function askForCamera(): Promise<void> {
+/** Whether the permission was refused; a request that fails itself refuses nothing. */
+async function cameraRefusedNow(): Promise<boolean> {
   try {
-    await requestCameraPermission();
+    return !(await requestCameraPermission());
   } catch (error) {
     logger.log('Error requesting camera permission:', error);
+    return false;
+  }
+}
+
+async function openSettings(): Promise<void> {
+  try {
+    await openCameraSettings();
+  } catch (error) {
+    logger.log('Error opening the settings:', error);
   }
 }
 
@@ -55,14 +78,16 @@ function useCameraAvailabilityLog(): void {
 export function usePhotoCapture(): PhotoCapture {
   const [photos, setPhotos] = useState<string[]>([]);
   const [cameraOpen, setCameraOpen] = useState(false);
+  const [cameraRefused, setCameraRefused] = useState(false);
   const [camera, attachCamera] = useState<CameraHandle | null>(null);
   const cameraReady = useRef(false);
   useCameraAvailabilityLog();
 
   const takePhotoHandler = useCallback(async () => {
-    await askForCamera();
-    // Whatever the answer, the view opens when the phone has a back camera.
+    const refused = await cameraRefusedNow();
+    // Whatever the answer, the view opens when the phone has a back camera; a refusal is told there.
     if (await backCameraPresent()) {
+      setCameraRefused(refused);
       cameraReady.current = false;
       setCameraOpen(true);
     }
@@ -95,16 +120,21 @@ export function usePhotoCapture(): PhotoCapture {
   }, []);
   const cancelHandler = useCallback(() => setPhotos([]), []);
   const restorePhotos = useCallback((restored: readonly string[]) => setPhotos([...restored]), []);
+  const closeCamera = useCallback(() => setCameraOpen(false), []);
 
   return {
     photos,
     cameraOpen,
+    cameraRefused,
+    canOpenSettings: canOpenCameraSettings(),
     tooManyPhotos: photos.length > MOST_PHOTOS_WITHOUT_WARNING,
     attachCamera,
     onCameraReady,
     onCameraUnavailable,
     takePhotoHandler,
     takePicture,
+    closeCamera,
+    openSettings,
     deletePhoto,
     cancelHandler,
     restorePhotos,

@@ -3,16 +3,20 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import {
   CameraPreview,
+  canOpenCameraSettings,
   hasBackCamera,
+  openCameraSettings,
   requestCameraPermission,
   type CameraHandle,
 } from '../../platform/camera';
 import {
   cameraFaults,
+  fakeSettingsOpened,
   queueFakePhoto,
   setFakeBackCamera,
   setFakeCameraPermission,
   setFakeCameraReadiness,
+  setFakeSettingsOpenable,
   takenFakePhotos,
 } from './camera';
 import { nextTurn } from './faultPlan';
@@ -37,6 +41,17 @@ describe('fake camera port', () => {
     await expect(hasBackCamera()).resolves.toBe(false);
     cameraFaults.failNext('requestCameraPermission', 'permission request failed');
     await expect(requestCameraPermission()).rejects.toThrow('permission request failed');
+  });
+
+  it('opens the settings as a phone does, tells where it cannot, and fails when armed', async () => {
+    expect(canOpenCameraSettings()).toBe(true);
+    await openCameraSettings();
+    expect(fakeSettingsOpened()).toBe(1);
+    cameraFaults.failNext('openCameraSettings', 'no settings activity');
+    await expect(openCameraSettings()).rejects.toThrow('no settings activity');
+    expect(fakeSettingsOpened()).toBe(1);
+    setFakeSettingsOpenable(false);
+    expect(canOpenCameraSettings()).toBe(false);
   });
 
   it('becomes ready on a later turn and takes new landscape photos, or the queued ones', async () => {

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import type * as Port from '../../platform/camera';
 import { FaultPlan, nextTurn } from './faultPlan';
 
-/** Operations: "requestCameraPermission", "hasBackCamera", "takePhoto". */
+/** Operations: "requestCameraPermission", "hasBackCamera", "takePhoto", "openCameraSettings". */
 export const cameraFaults = new FaultPlan();
 
 /** How a preview comes up: ready, reporting unavailable, or silent forever. */
@@ -15,12 +15,24 @@ const DEFAULT_SIZE = { width: 4000, height: 3000 };
 let permissionGranted = true;
 let backCamera = true;
 let readiness: FakeCameraReadiness = 'ready';
+let settingsOpenable = true;
+let settingsOpened = 0;
 let photoCount = 0;
 let queued: Port.CapturedPhoto[] = [];
 let taken: Port.CapturedPhoto[] = [];
 
 export function setFakeCameraPermission(granted: boolean): void {
   permissionGranted = granted;
+}
+
+/** Phones can open their settings; the web cannot. */
+export function setFakeSettingsOpenable(openable: boolean): void {
+  settingsOpenable = openable;
+}
+
+/** How many times the app's settings page was opened. */
+export function fakeSettingsOpened(): number {
+  return settingsOpened;
 }
 
 export function setFakeBackCamera(present: boolean): void {
@@ -60,6 +72,14 @@ export const requestCameraPermission: typeof Port.requestCameraPermission = asyn
   await nextTurn();
   cameraFaults.check('requestCameraPermission');
   return permissionGranted;
+};
+
+export const canOpenCameraSettings: typeof Port.canOpenCameraSettings = () => settingsOpenable;
+
+export const openCameraSettings: typeof Port.openCameraSettings = async () => {
+  await nextTurn();
+  cameraFaults.check('openCameraSettings');
+  settingsOpened += 1;
 };
 
 export const hasBackCamera: typeof Port.hasBackCamera = async () => {
@@ -119,6 +139,8 @@ export const CameraPreview: typeof Port.CameraPreview = forwardRef<
 export function resetFakeCamera(): void {
   permissionGranted = true;
   backCamera = true;
+  settingsOpenable = true;
+  settingsOpened = 0;
   readiness = 'ready';
   photoCount = 0;
   queued = [];
