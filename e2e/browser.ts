@@ -31,7 +31,13 @@ function findChromium(): string {
   throw new Error('Chromium was not found on PATH; install it or set CHROMIUM_PATH');
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/**
+ * Chromium with a fake camera. With `cameraPrompt: 'ask'` it asks for the camera as a browser
+ * does, so a context without the camera permission is refused it.
+ */
+export async function launchBrowser({
+  cameraPrompt = 'granted',
+}: { cameraPrompt?: 'granted' | 'ask' } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -42,7 +48,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
+      ...(cameraPrompt === 'granted' ? ['--use-fake-ui-for-media-stream'] : []),
     ],
   });
 }
@@ -79,14 +85,17 @@ function captureForSecretsCheck(context: BrowserContext): void {
   });
 }
 
-export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+export async function newPhone(
+  browser: Browser,
+  { camera = true, width = 390 }: { camera?: boolean; width?: number } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     geolocation: { latitude: 12.2253, longitude: 79.0747 },
-    permissions: ['geolocation', 'camera'],
+    permissions: camera ? ['geolocation', 'camera'] : ['geolocation'],
   });
   captureForSecretsCheck(context);
   const page = await context.newPage();
