@@ -33,7 +33,7 @@ export const en = {
   storage: {
     heading: '3. Data Storage and Security',
     device:
-      'a. Data is stored on your device by secure means and encrypted before it is sent to our service.',
+      "a. The reports you file, with their photos and position, are kept on your device until they are sent to our service. There they are protected by your device's own screen lock and storage encryption. Your sign-in is kept in the device's protected storage.",
     measures: 'b. We use industry-standard security measures to protect your data.',
   },
   transmission: {
@@ -100,7 +100,7 @@ export const ta: CatalogueShape<typeof en> = {
   storage: {
     heading: '3. தரவுச் சேமிப்பும் பாதுகாப்பும்',
     device:
-      'அ. தரவு உங்கள் சாதனத்தில் பாதுகாப்பான முறையில் சேமிக்கப்பட்டு, எங்கள் சேவைக்கு அனுப்பும் முன் மறையாக்கம் செய்யப்படுகிறது.',
+      'அ. நீங்கள் பதிவு செய்யும் அறிக்கைகள், அவற்றின் புகைப்படங்கள் மற்றும் இருப்பிடத்துடன், எங்கள் சேவைக்கு அனுப்பப்படும் வரை உங்கள் சாதனத்திலேயே வைக்கப்படுகின்றன. அங்கு அவை உங்கள் சாதனத்தின் சொந்தத் திரைப் பூட்டாலும் சேமிப்பு மறையாக்கத்தாலும் பாதுகாக்கப்படுகின்றன. உங்கள் உள்நுழைவு விவரம் சாதனத்தின் பாதுகாக்கப்பட்ட சேமிப்பகத்தில் வைக்கப்படுகிறது.',
     measures: 'ஆ. உங்கள் தரவைக் காக்க, தொழில்துறை தரத்திலான பாதுகாப்பு முறைகளைக் கையாளுகிறோம்.',
   },
   transmission: {
