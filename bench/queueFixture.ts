@@ -1,5 +1,5 @@
 /** Fills the app's report queue the way the forms do, with records the stand-in accepts. */
-import { saveReport } from '../src/reports/reportSubmission';
+import { saveReport, type CommonValues } from '../src/reports/reportSubmission';
 import type { ReportKind } from '../src/reports/reportKinds';
 
 export interface ReportIds {
@@ -24,12 +24,24 @@ function timeOf(index: number): string {
   return `${twoDigits(8 + Math.floor(index / 3600))}:${twoDigits(Math.floor(index / 60) % 60)}:${twoDigits(index % 60)}`;
 }
 
-function ownValues(kind: ReportKind, index: number, ids: ReportIds): Record<string, number> {
-  if (kind === 'pitting') return { size_of_pits: 1 + (index % 3), number_of_pits: 10 + index };
-  if (kind === 'planting') {
-    return { species_id: ids.speciesId, bag_type_id: ids.bagTypeId, number_of_seedlings: 5 };
+/** Saves one record of the kind with its own columns beside the common ones. */
+function saveOne(kind: ReportKind, index: number, ids: ReportIds, common: CommonValues) {
+  if (kind === 'pitting') {
+    return saveReport(kind, {
+      ...common,
+      size_of_pits: 1 + (index % 3),
+      number_of_pits: 10 + index,
+    });
   }
-  return { species_id: ids.speciesId, type: 1 + (index % 4) };
+  if (kind === 'planting') {
+    return saveReport(kind, {
+      ...common,
+      species_id: ids.speciesId,
+      bag_type_id: ids.bagTypeId,
+      number_of_seedlings: 5,
+    });
+  }
+  return saveReport(kind, { ...common, species_id: ids.speciesId, type: 1 + (index % 4) });
 }
 
 /** Stores `count` records, the kinds in turn, each with all of `photos`. */
@@ -42,9 +54,8 @@ export async function fillQueue(
   const imageString = JSON.stringify(photos);
   for (let index = 0; index < count; index += 1) {
     const kind = KINDS[index % KINDS.length] ?? 'pitting';
-    const stored = await saveReport(kind, {
+    const stored = await saveOne(kind, index, ids, {
       land_id: ids.landId,
-      ...ownValues(kind, index, ids),
       date: dateOf(round),
       time: timeOf(index),
       latitude: '12.2253',

@@ -15,10 +15,9 @@ import { openAppDatabase } from '../src/database/connection';
 import { listQueuedReports, loadQueuedReport } from '../src/database/reportQueue';
 import { setLogSink } from '../src/platform/logger';
 import { kindOfTable } from '../src/reports/reportKinds';
-import { buildReportForm, type ReportRecord } from '../src/reports/reportUpload';
+import { buildReportForm } from '../src/reports/reportUpload';
 import { uploadQueuedReports, type QueuedReportRef } from '../src/reports/uploadQueue';
 import { setBaseURL } from '../src/service/baseUrl';
-import { isSet } from '../src/service/envelope';
 import { signInWithIds } from '../src/test/serviceFixtures';
 
 import { type BenchRow, median, peakLiveHeap } from './measure';
@@ -59,7 +58,7 @@ async function writeForms(setup: Setup, refs: readonly QueuedReportRef[]): Promi
     const kind = kindOfTable(ref.table);
     forms.push({
       endpoint: kind.endpoint,
-      fields: buildReportForm(record as ReportRecord, kind.report),
+      fields: buildReportForm(record, kind.report),
     });
   }
   const file = path.join(setup.folder, 'forms.json');
@@ -70,7 +69,7 @@ async function writeForms(setup: Setup, refs: readonly QueuedReportRef[]): Promi
 async function appSync(setup: Setup, refs: readonly QueuedReportRef[]): Promise<void> {
   const outcomes = await uploadQueuedReports(refs, {
     token: setup.token,
-    isAccepted: (reply) => isSet(reply.status),
+    path: 'pending',
   });
   const refused = outcomes.find((outcome) => outcome.status !== 'accepted');
   if (refused) {

@@ -29,13 +29,26 @@ mockNativeMethods.measureInWindow = (callback) => {
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- xhr2 ships no types or ES module
 const NodeXMLHttpRequest: typeof XMLHttpRequest & { ProgressEvent: typeof Event } = require('xhr2');
 
+// xhr2 tells no upload progress; browsers and phones do once the body leaves, which is how a
+// broken connection is told from none. Told here when node has handed the whole body on.
+function sendAndTellUpload(xhr: XMLHttpRequest, send: () => void, bytes: number): void {
+  send();
+  const request = (xhr as unknown as { _request?: import('node:http').ClientRequest })._request;
+  request?.once('finish', () => {
+    const progress = new NodeXMLHttpRequest.ProgressEvent('progress');
+    Object.assign(progress, { loaded: bytes, total: bytes, lengthComputable: true });
+    xhr.upload.dispatchEvent(progress);
+  });
+}
+
 class FormDataXMLHttpRequest extends NodeXMLHttpRequest {
   private encoding = false;
   private abortedWhileEncoding = false;
 
   override send(body?: Document | XMLHttpRequestBodyInit | null): void {
     if (!(body instanceof FormData)) {
-      super.send(body);
+      const bytes = typeof body === 'string' ? Buffer.byteLength(body) : 0;
+      sendAndTellUpload(this, () => super.send(body), bytes);
       return;
     }
     const encoded = new Response(body);
@@ -43,7 +56,9 @@ class FormDataXMLHttpRequest extends NodeXMLHttpRequest {
     this.encoding = true;
     void encoded.arrayBuffer().then((bytes) => {
       this.encoding = false;
-      if (!this.abortedWhileEncoding) super.send(Buffer.from(bytes));
+      if (!this.abortedWhileEncoding) {
+        sendAndTellUpload(this, () => super.send(Buffer.from(bytes)), bytes.byteLength);
+      }
     });
   }
 

@@ -153,7 +153,12 @@ function toResult(error: unknown): ApiResult {
   return failure(500, 'Internal error');
 }
 
-const REPLACING_FAULTS: ReadonlySet<Fault['mode']> = new Set(['status', 'malformed-json', 'html']);
+const REPLACING_FAULTS: ReadonlySet<Fault['mode']> = new Set([
+  'status',
+  'malformed-json',
+  'html',
+  'refuse',
+]);
 
 function sendFault(reply: FastifyReply, fault: Fault): FastifyReply {
   switch (fault.mode) {
@@ -163,6 +168,9 @@ function sendFault(reply: FastifyReply, fault: Fault): FastifyReply {
         .send({ status: false, message: `Injected fault: HTTP ${fault.status}` });
     case 'malformed-json':
       return reply.code(200).type('application/json').send('{"status": true, "data": {"tru');
+    // A service's "no" as a 200 reply whose data is still set; nothing is stored.
+    case 'refuse':
+      return reply.code(200).send({ status: false, message: fault.message, data: [] });
     default:
       return reply
         .code(200)

@@ -14,6 +14,7 @@ const FAULT_MODES = [
   'html',
   'delay',
   'store-then-drop',
+  'refuse',
 ] as const;
 
 const faultSchema = z.object({
@@ -22,6 +23,8 @@ const faultSchema = z.object({
   mode: z.enum(FAULT_MODES),
   status: z.number().int().min(100).max(599).default(500),
   delayMs: z.number().int().min(0).max(600_000).default(0),
+  /** The reason a `refuse` reply gives. */
+  message: z.string().max(200).default('Injected refusal'),
 });
 
 export type Fault = z.infer<typeof faultSchema>;

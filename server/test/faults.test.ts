@@ -85,6 +85,15 @@ describe('fault modes', () => {
     assert.equal(await reportCount(), before);
   });
 
+  test('"refuse" says no in a 200 reply that still holds data, with its reason, and stores nothing', async () => {
+    const before = await reportCount();
+    await arm({ endpoint: 'add_pitting_report', mode: 'refuse', message: 'Land 7 is closed' });
+    const refused = await pitting();
+    assert.equal(refused.status, 200);
+    assert.deepEqual(refused.json, { status: false, message: 'Land 7 is closed', data: [] });
+    assert.equal(await reportCount(), before);
+  });
+
   test('"delay" waits, then answers normally', async () => {
     await arm({ endpoint: 'get_app_version', mode: 'delay', delayMs: 400 });
     const started = Date.now();

@@ -8,17 +8,26 @@ import type { SqlValue } from '../platform/sqlite';
 import { all, queued, run } from './connection';
 import { countSql, createTableOn, insertSql, valuesOf } from './statements';
 import { tableExistsOrMissing } from './tableExists';
-import { QUEUE_READ_ORDER, QUEUE_TABLES, type QueueTableName, type QueueTables } from './tables';
+import {
+  QUEUE_READ_ORDER,
+  QUEUE_TABLES,
+  type QueueRow,
+  type QueueTableName,
+  type QueueTables,
+} from './tables';
 
 export type QueueField<T extends QueueTableName> = QueueTables[T]['fields'][number];
-/** A record as a form hands it in; a member it lacks is stored as NULL. */
-export type QueueRecordInput<T extends QueueTableName> = {
-  readonly [F in QueueField<T>]?: SqlValue;
+/** A record with columns left out, as older callers hand it in; a member it lacks is stored as NULL. */
+export type QueueRecordInput<T extends QueueTableName> = Readonly<Partial<QueueRow<T>>>;
+/** A record as read back from table T: its columns, plus the row's `rowid`, its identity in the queue. */
+export type QueuedRow<T extends QueueTableName> = QueueRow<T> & { rowid: number };
+/** A record of any queue table, as read back. */
+export type QueuedReport = { [T in QueueTableName]: QueuedRow<T> }[QueueTableName];
+type SummaryOf<T extends QueueTableName> = Omit<QueuedRow<T>, 'image_string' | 'report'> & {
+  table: T;
 };
-/** A record as read back: every column, plus the row's `rowid`, its identity in the queue. */
-export type QueuedReport = Record<string, SqlValue> & { rowid: number };
 /** A record without its photos and `report` (its table tells its kind), and the table it is queued in. */
-export type QueuedReportSummary = QueuedReport & { table: QueueTableName };
+export type QueuedReportSummary = { [T in QueueTableName]: SummaryOf<T> }[QueueTableName];
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -60,11 +69,11 @@ export async function insertFormDataToLocalStorage<T extends QueueTableName>(
 }
 
 /** Every record of the table, photos included, in the order of insertion. */
-export async function selectFormDataFromLocalStorage(
-  tableName: QueueTableName,
-): Promise<QueuedReport[]> {
+export async function selectFormDataFromLocalStorage<T extends QueueTableName>(
+  tableName: T,
+): Promise<QueuedRow<T>[]> {
   try {
-    return await all<QueuedReport>(`SELECT rowid, * FROM ${tableName} ORDER BY rowid`);
+    return await all<QueuedRow<T>>(`SELECT rowid, * FROM ${tableName} ORDER BY rowid`);
   } catch (error) {
     logger.log('Error selecting data:', error);
     throw error;
@@ -179,10 +188,10 @@ function summarySql(tableName: QueueTableName): string {
 }
 
 /** The records of one table without their photos, in the order of insertion; rejects on failure. */
-export async function listQueuedReportsOf(
-  tableName: QueueTableName,
-): Promise<QueuedReportSummary[]> {
-  const rows = await all<QueuedReport>(summarySql(tableName));
+export async function listQueuedReportsOf<T extends QueueTableName>(
+  tableName: T,
+): Promise<SummaryOf<T>[]> {
+  const rows = await all<Omit<QueuedRow<T>, 'image_string' | 'report'>>(summarySql(tableName));
   return rows.map((row) => ({ ...row, table: tableName }));
 }
 
@@ -202,11 +211,11 @@ export async function listQueuedReports(): Promise<QueuedReportSummary[]> {
 }
 
 /** One whole record, photos included, read when it is uploaded; null when it is gone. Rejects on failure. */
-export async function loadQueuedReport(
-  tableName: QueueTableName,
+export async function loadQueuedReport<T extends QueueTableName>(
+  tableName: T,
   rowid: number,
-): Promise<QueuedReport | null> {
-  const rows = await all<QueuedReport>(`SELECT rowid, * FROM ${tableName} WHERE rowid = ?`, [
+): Promise<QueuedRow<T> | null> {
+  const rows = await all<QueuedRow<T>>(`SELECT rowid, * FROM ${tableName} WHERE rowid = ?`, [
     rowid,
   ]);
   return rows[0] ?? null;

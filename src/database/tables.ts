@@ -1,3 +1,5 @@
+import type { SqlValue } from '../platform/sqlite';
+
 /**
  * The tables of the app's one SQLite file. Column texts are part of the file format: existing
  * installations hold tables created from exactly these texts, so they must not change.
@@ -114,6 +116,13 @@ export interface QueueTables {
 
 export type MasterTableName = keyof MasterTables;
 export type QueueTableName = keyof QueueTables;
+
+/** One record of a queue table: a value for each of its columns, named as the table defines them. */
+export type QueueRow<T extends QueueTableName> = {
+  [F in QueueTables[T]['fields'][number]]: SqlValue;
+};
+/** A record of any one of the queue tables. */
+export type AnyQueueRow = { [T in QueueTableName]: QueueRow<T> }[QueueTableName];
 export type AppTableName = MasterTableName | QueueTableName;
 
 export const QUEUE_TABLES: { readonly [T in QueueTableName]: QueueTables[T] } = {

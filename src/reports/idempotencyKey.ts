@@ -12,6 +12,7 @@ import { fieldsOf } from './reportKinds';
  * row's rowid to the next insert, so it says nothing about which report a row holds.
  */
 export function idempotencyKeyOf(table: QueueTableName, record: QueuedReport): string {
-  const columns = fieldsOf(table).map((field) => record[field] ?? null);
+  const values = new Map<string, unknown>(Object.entries(record));
+  const columns = fieldsOf(table).map((field) => values.get(field) ?? null);
   return bytesToHex(sha256(utf8ToBytes(JSON.stringify([table, ...columns]))));
 }

@@ -18,11 +18,8 @@ function keyOf(ref: RecordRef): string {
   return `${ref.table}:${ref.rowid}`;
 }
 
-function kindOf(error: Error): string | null {
-  if (!(error instanceof RequestFailedError)) return error.name;
-  // Older errors carry no kind; read it loosely until every failure names one.
-  const kind = (error as { kind?: unknown }).kind;
-  return typeof kind === 'string' ? kind : null;
+function kindOf(error: Error): string {
+  return error instanceof RequestFailedError ? error.kind : error.name;
 }
 
 /** Notes what became of one upload; an accepted or skipped record has no reason left. */
@@ -32,7 +29,7 @@ export function noteUploadOutcome(outcome: UploadOutcome): void {
     failures.set(key, {
       outcome: 'failed',
       kind: kindOf(outcome.error),
-      httpStatus: outcome.httpStatus,
+      httpStatus: outcome.error instanceof RequestFailedError ? outcome.error.status : null,
       message: outcome.error.message,
     });
   } else if (outcome.status === 'not-accepted') {

@@ -13,7 +13,6 @@ import { photoDataUri, withSignedInStandIn } from '../test/serviceFixtures';
 
 import { exportFileName, exportQueuedReports, type ExportedFailure } from './reportExport';
 import { REPORT_KINDS, type ReportKind } from './reportKinds';
-import { formAccepts } from './reportSubmission';
 import { uploadQueuedReports } from './uploadQueue';
 
 const standIn = withSignedInStandIn();
@@ -108,7 +107,7 @@ describe('export of waiting reports', () => {
     // The same records sent: what the service stores is what the export says.
     await uploadQueuedReports(await listQueuedReports(), {
       token: standIn.ids.token,
-      isAccepted: formAccepts,
+      path: 'form',
     });
     const stored = await standIn.storedSince();
     expect(stored).toHaveLength(2);

@@ -1,7 +1,6 @@
 /**
  * The three report kinds, each spelt once: its `report` value, queue table, own fields in the
- * order they go on the wire, endpoint, route and the texts the forms and the uploads use. The
- * English texts stay here beside their catalogue keys; the screens show the catalogue's.
+ * order they go on the wire, endpoint, route and the catalogue keys of the texts the forms show.
  */
 import type { ParseKeys } from 'i18next';
 
@@ -30,7 +29,7 @@ export type KindTextKey = Extract<
 
 type QueueField<T extends QueueTableName> = QueueTables[T]['fields'][number];
 /** The columns every report carries; the rest are the kind's own. */
-type CommonColumn =
+export type CommonColumn =
   'land_id' | 'date' | 'time' | 'latitude' | 'longitude' | 'year_id' | 'image_string' | 'report';
 export type OwnField<T extends QueueTableName = QueueTableName> = Exclude<
   QueueField<T>,
@@ -41,16 +40,10 @@ export interface ReportKindInfo<T extends QueueTableName = QueueTableName> {
   report: ReportKind;
   table: T;
   /** The kind's own columns in upload order, each with the message shown when it is missing. */
-  ownFields: readonly {
-    name: OwnField<T>;
-    missingMessage: string;
-    missingMessageKey: KindTextKey;
-  }[];
+  ownFields: readonly { name: OwnField<T>; missingMessageKey: KindTextKey }[];
   endpoint: EndpointPath;
   route: 'PittingReportingScreen' | 'PlantingReportingScreen' | 'ActivityReportingScreen';
-  headerTitle: string;
   headerTitleKey: KindTextKey;
-  heading: string;
   headingKey: KindTextKey;
   /** The console text of a failed upload. */
   failureLogText: string;
@@ -62,20 +55,16 @@ const PITTING: ReportKindInfo<typeof PITTING_FORMDATA_TABLE_NAME> = {
   ownFields: [
     {
       name: 'size_of_pits',
-      missingMessage: 'Please select a PitSize type',
       missingMessageKey: 'reportForms.pitting.missing.size_of_pits',
     },
     {
       name: 'number_of_pits',
-      missingMessage: 'Please enter number of pits',
       missingMessageKey: 'reportForms.pitting.missing.number_of_pits',
     },
   ],
   endpoint: addPittingReport,
   route: 'PittingReportingScreen',
-  headerTitle: 'Pitting Report',
   headerTitleKey: 'reportForms.pitting.headerTitle',
-  heading: 'Pitting',
   headingKey: 'reportForms.pitting.heading',
   failureLogText: 'error while post the Pitting report',
 };
@@ -86,25 +75,20 @@ const PLANTING: ReportKindInfo<typeof PLANTING_FORMDATA_TABLE_NAME> = {
   ownFields: [
     {
       name: 'species_id',
-      missingMessage: 'Please select a species type',
       missingMessageKey: 'reportForms.planting.missing.species_id',
     },
     {
       name: 'bag_type_id',
-      missingMessage: 'Please select an BagType type',
       missingMessageKey: 'reportForms.planting.missing.bag_type_id',
     },
     {
       name: 'number_of_seedlings',
-      missingMessage: 'Please enter number of Seedlings',
       missingMessageKey: 'reportForms.planting.missing.number_of_seedlings',
     },
   ],
   endpoint: addPlantingReport,
   route: 'PlantingReportingScreen',
-  headerTitle: 'Planting Report',
   headerTitleKey: 'reportForms.planting.headerTitle',
-  heading: 'Planting',
   headingKey: 'reportForms.planting.heading',
   failureLogText: 'error while post the Planting report',
 };
@@ -115,25 +99,24 @@ const ACTIVITY: ReportKindInfo<typeof ACTIVITY_FORMDATA_TABLE_NAME> = {
   ownFields: [
     {
       name: 'species_id',
-      missingMessage: 'Please select a species type',
       missingMessageKey: 'reportForms.activity.missing.species_id',
     },
     {
       name: 'type',
-      missingMessage: 'Please select an Activity type',
       missingMessageKey: 'reportForms.activity.missing.type',
     },
   ],
   endpoint: addPlantingactivityReport,
   route: 'ActivityReportingScreen',
-  headerTitle: 'Activity Report',
   headerTitleKey: 'reportForms.activity.headerTitle',
-  heading: 'Activity',
   headingKey: 'reportForms.activity.heading',
   failureLogText: 'error while post the Activity report',
 };
 
 export const REPORT_KINDS = { pitting: PITTING, planting: PLANTING, activity: ACTIVITY } as const;
+
+/** The queue table of a kind. */
+export type TableOf<K extends ReportKind> = (typeof REPORT_KINDS)[K]['table'];
 
 export function isReportKind(value: unknown): value is ReportKind {
   return value === 'pitting' || value === 'planting' || value === 'activity';

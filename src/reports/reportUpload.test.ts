@@ -6,12 +6,14 @@ import { loggedLines } from '../test/fakes/logCapture';
 
 import { setBaseURL } from '../service/baseUrl';
 import { RequestFailedError } from '../service/http';
+import type { QueueRow } from '../database/tables';
 import {
   buildReportForm,
+  prepareReportUpload,
   ReportFormError,
   uploadKindOf,
-  uploadReport,
   type ReportRecord,
+  type UploadOptions,
 } from './reportUpload';
 import {
   armFault,
@@ -38,8 +40,18 @@ beforeEach(() => service.control('__test__/reset'));
 
 const PHOTOS = [photoDataUri(8), photoDataUri(16), photoDataUri(24)];
 
-/** A record as the queue table gives it back: integer columns as numbers, the rest as texts. */
-function record(report: string | null, extra: ReportRecord = {}): ReportRecord {
+type EveryColumn = QueueRow<'PittingFormData'> &
+  QueueRow<'PlantingFormData'> &
+  QueueRow<'ActivityFormData'>;
+
+const uploadReport = async (rec: ReportRecord, token: string | null, options?: UploadOptions) =>
+  prepareReportUpload(rec, token, options)();
+
+/**
+ * A record as the queue table gives it back: integer columns as numbers, the rest as texts; it
+ * carries every kind's columns, so that its `report` alone decides what is sent.
+ */
+function record(report: string | null, extra: Partial<EveryColumn> = {}): EveryColumn {
   return {
     land_id: ids.landId,
     size_of_pits: 2,
@@ -116,7 +128,6 @@ describe('report upload form', () => {
     const cases: ReportRecord[] = [
       record('pitting', { latitude: '', longitude: '' }),
       record('pitting', { latitude: null, longitude: null }),
-      (({ latitude: _la, longitude: _lo, ...rest }) => rest)(record('pitting')),
     ];
     for (const rec of cases) {
       const fields = buildReportForm(rec, 'pitting');
@@ -125,6 +136,18 @@ describe('report upload form', () => {
         ['longitude', ''],
       ]);
     }
+  });
+
+  it("sends the columns of another kind that a row's table lacks as present empty fields", () => {
+    const {
+      species_id: _s,
+      bag_type_id: _b,
+      number_of_seedlings: _n,
+      type: _t,
+      ...pitting
+    } = record('planting');
+    const sent = Object.fromEntries(buildReportForm(pitting, 'planting'));
+    expect(sent).toMatchObject({ species_id: '', bag_type_id: '', number_of_seedlings: '' });
   });
 
   it('is accepted by the service with an empty position', async () => {

@@ -1,5 +1,7 @@
 import { columnText } from '../database/columnText';
+import type { AnyQueueRow } from '../database/tables';
 import { logger } from '../platform/logger';
+import type { SqlValue } from '../platform/sqlite';
 import { addPlantingReport, type EndpointPath } from '../service/endpoints';
 import { asEnvelope, isSet, type Envelope } from '../service/envelope';
 import {
@@ -11,37 +13,17 @@ import {
 
 import { isReportKind, REPORT_KINDS, type ReportKind } from './reportKinds';
 
-/** A column value as read back from a queue table. */
-export type ColumnValue = string | number | null;
-
-/** One report record as read back from its queue table; every column is optional. */
-export interface ReportRecord {
-  report?: ColumnValue;
-  land_id?: ColumnValue;
-  size_of_pits?: ColumnValue;
-  number_of_pits?: ColumnValue;
-  species_id?: ColumnValue;
-  bag_type_id?: ColumnValue;
-  number_of_seedlings?: ColumnValue;
-  type?: ColumnValue;
-  date?: ColumnValue;
-  time?: ColumnValue;
-  latitude?: ColumnValue;
-  longitude?: ColumnValue;
-  year_id?: ColumnValue;
-  image_string?: ColumnValue;
-}
+/** A record of any queue table, as read back; its `report` decides fields and endpoint. */
+export type ReportRecord = AnyQueueRow;
 
 /** "other" is a set `report` that names none of the three kinds: common fields only, planting endpoint. */
 export type UploadKind = ReportKind | 'other';
 
-type FieldName = Exclude<keyof ReportRecord, 'report' | 'image_string'>;
-
-function kindFields(kind: UploadKind): readonly FieldName[] {
+function kindFields(kind: UploadKind): readonly string[] {
   return kind === 'other' ? [] : REPORT_KINDS[kind].ownFields.map((field) => field.name);
 }
 
-const COMMON_FIELDS: readonly FieldName[] = ['date', 'time', 'latitude', 'longitude', 'year_id'];
+const COMMON_FIELDS = ['date', 'time', 'latitude', 'longitude', 'year_id'] as const;
 
 export const PHOTO_FIELD = 'image_string[]';
 
@@ -54,7 +36,7 @@ export class ReportFormError extends Error {
 }
 
 /** The kind that decides fields and endpoint; null when `report` is not set (the record is skipped). */
-export function uploadKindOf(report: ColumnValue | undefined): UploadKind | null {
+export function uploadKindOf(report: SqlValue | undefined): UploadKind | null {
   if (!isSet(report)) return null;
   if (isReportKind(report)) return report;
   return 'other';
@@ -64,7 +46,7 @@ function reportEndpoint(kind: UploadKind): EndpointPath {
   return kind === 'other' ? addPlantingReport : REPORT_KINDS[kind].endpoint;
 }
 
-function photosOf(imageString: ColumnValue | undefined): string[] {
+function photosOf(imageString: SqlValue | undefined): string[] {
   let photos: unknown;
   try {
     photos = JSON.parse(columnText(imageString));
@@ -83,8 +65,10 @@ function photosOf(imageString: ColumnValue | undefined): string[] {
 
 /** The ordered text fields of one report upload: land_id, the kind's fields, the common fields, then one field per photo. */
 export function buildReportForm(record: ReportRecord, kind: UploadKind): FormFields {
-  const names: FieldName[] = ['land_id', ...kindFields(kind), ...COMMON_FIELDS];
-  const fields = names.map((name) => [name, columnText(record[name])] as const);
+  // By name: a record whose `report` names another kind than its table's lacks that kind's columns.
+  const columns = new Map<string, SqlValue>(Object.entries(record));
+  const names = ['land_id', ...kindFields(kind), ...COMMON_FIELDS];
+  const fields = names.map((name) => [name, columnText(columns.get(name))] as const);
   const photos = photosOf(record.image_string).map((photo) => [PHOTO_FIELD, photo] as const);
   return [...fields, ...photos];
 }
@@ -141,17 +125,4 @@ function preparedPost(
     const body = await postMultipart(endpoint, fields, postOptions);
     return { skipped: false, endpoint, reply: asEnvelope(body) };
   };
-}
-
-/**
- * Posts one queued report to the endpoint of its kind. A record without `report` is skipped
- * ("report is not available" is logged here). Rejects with RequestFailedError when the request
- * fails and with ReportFormError when the record's photo list is unreadable; nothing is sent then.
- */
-export async function uploadReport(
-  record: ReportRecord,
-  token: string | null,
-  options: UploadOptions = {},
-): Promise<UploadResult> {
-  return prepareReportUpload(record, token, options)();
 }

@@ -11,7 +11,6 @@ import {
   withSignedInStandIn,
 } from '../test/serviceFixtures';
 
-import { formAccepts } from './reportSubmission';
 import { uploadQueuedReports, type UploadOutcome } from './uploadQueue';
 
 const standIn = withSignedInStandIn();
@@ -34,7 +33,7 @@ async function queuePitting(time: string, photoWidth = 8): Promise<void> {
 const queue = () => listQueuedReportsOf(PITTING_FORMDATA_TABLE_NAME);
 
 function send(records: readonly QueuedReportSummary[]): Promise<UploadOutcome[]> {
-  return uploadQueuedReports(records, { token: standIn.ids.token, isAccepted: formAccepts });
+  return uploadQueuedReports(records, { token: standIn.ids.token, path: 'form' });
 }
 
 async function sentKeys(): Promise<(string | undefined)[]> {

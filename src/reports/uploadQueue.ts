@@ -9,12 +9,8 @@ import type { Envelope } from '../service/envelope';
 import { RequestFailedError } from '../service/http';
 
 import { idempotencyKeyOf } from './idempotencyKey';
-import {
-  prepareReportUpload,
-  type PreparedUpload,
-  type ReportRecord,
-  type UploadResult,
-} from './reportUpload';
+import { judgeReply, refusalMessageOf, type AcceptingPath } from './replyAcceptance';
+import { prepareReportUpload, type PreparedUpload, type UploadResult } from './reportUpload';
 
 /** A queued record as a caller names it; date and time, when given, must still match the row. */
 export interface QueuedReportRef {
@@ -26,15 +22,22 @@ export interface QueuedReportRef {
 
 export type UploadOutcome =
   | { status: 'accepted'; ref: QueuedReportRef; reply: Envelope }
+  /** A reply that neither accepts the report nor says why. */
   | { status: 'not-accepted'; ref: QueuedReportRef; reply: Envelope }
-  | { status: 'failed'; ref: QueuedReportRef; error: Error; httpStatus: number | null }
+  /**
+   * A RequestFailedError (a refusal with its reason is one of kind `refused`), a ReportFormError
+   * for unreadable photos, or the error of reading the record.
+   */
+  | { status: 'failed'; ref: QueuedReportRef; error: Error }
   /** Gone from the queue (sent by an earlier run) or without a kind: nothing was sent. */
   | { status: 'skipped'; ref: QueuedReportRef };
 
 export interface UploadRunOptions {
   token: string | null;
-  /** The caller's success test of a reply. */
-  isAccepted: (reply: Envelope) => boolean;
+  /** Whose test of a reply applies. */
+  path: AcceptingPath;
+  /** Ceiling for each upload; the upload's own when not given. */
+  timeoutMs?: number;
   /** Told of each outcome as soon as it is known, before the next upload starts. */
   onOutcome?: (outcome: UploadOutcome) => void;
 }
@@ -100,16 +103,15 @@ async function prepare(ref: QueuedReportRef, options: UploadRunOptions): Promise
   try {
     record = await loadQueuedReport(ref.table, ref.rowid);
   } catch (cause) {
-    return { outcome: { status: 'failed', ref, error: asError(cause), httpStatus: null } };
+    return { outcome: { status: 'failed', ref, error: asError(cause) } };
   }
   if (record === null || !isSameReport(ref, record)) return { outcome: { status: 'skipped', ref } };
   try {
     const idempotencyKey = idempotencyKeyOf(ref.table, record);
-    return {
-      send: prepareReportUpload(record as ReportRecord, options.token, { idempotencyKey }),
-    };
+    const { token, timeoutMs } = options;
+    return { send: prepareReportUpload(record, token, { idempotencyKey, timeoutMs }) };
   } catch (cause) {
-    return { outcome: { status: 'failed', ref, error: asError(cause), httpStatus: null } };
+    return { outcome: { status: 'failed', ref, error: asError(cause) } };
   }
 }
 
@@ -122,13 +124,18 @@ async function finish(
   try {
     const result = await sending;
     if (result.skipped) return { status: 'skipped', ref };
-    if (!options.isAccepted(result.reply)) {
-      return { status: 'not-accepted', ref, reply: result.reply };
-    }
+    const { reply } = result;
+    const verdict = judgeReply(reply, options.path);
+    if (verdict === 'refused') return { status: 'failed', ref, error: refusal(reply) };
+    if (verdict === 'not-accepted') return { status: 'not-accepted', ref, reply };
     await deleteReportByRowId(ref.table, ref.rowid);
-    return { status: 'accepted', ref, reply: result.reply };
+    return { status: 'accepted', ref, reply };
   } catch (cause) {
-    const httpStatus = cause instanceof RequestFailedError ? cause.status : null;
-    return { status: 'failed', ref, error: asError(cause), httpStatus };
+    return { status: 'failed', ref, error: asError(cause) };
   }
+}
+
+function refusal(reply: Envelope): RequestFailedError {
+  const message = refusalMessageOf(reply) ?? '';
+  return new RequestFailedError(`Refused by the service: ${message}`, 'refused', null, message);
 }

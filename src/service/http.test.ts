@@ -79,9 +79,10 @@ describe('requests stay with the configured service', () => {
       response.end();
     });
     setBaseURL(service.url);
-    await expect(postMultipart(login, FIELDS, { slowToSend: true })).rejects.toThrow(
-      'The service redirected the request',
-    );
+    await expect(postMultipart(login, FIELDS, { slowToSend: true })).rejects.toMatchObject({
+      kind: 'redirect',
+      message: 'The service redirected the request',
+    });
   });
 
   it('keeps a token that the service echoes out of the error message', async () => {
@@ -92,9 +93,10 @@ describe('requests stay with the configured service', () => {
     });
     setBaseURL(service.url);
     const failure = postMultipart(login, [['year_id', '3']], { token });
-    await expect(failure).rejects.toThrow(
-      'Request failed with status code 401: token [hidden] is not valid',
-    );
+    await expect(failure).rejects.toMatchObject({
+      message: 'Request failed with status code 401: token [hidden] is not valid',
+      serviceMessage: 'token [hidden] is not valid',
+    });
   });
 });
 
@@ -115,12 +117,28 @@ describe.each(TRANSPORTS)('by %s', (_, transport) => {
     setBaseURL(service.url);
     await expect(postMultipart(login, FIELDS, transport)).resolves.toBeNull();
     await expect(postMultipart(login, FIELDS, transport)).rejects.toMatchObject({
+      kind: 'notJson',
       status: 200,
       message: 'The reply of the service is not JSON (HTTP 200, text/html)',
     });
     await expect(postMultipart(login, FIELDS, transport)).rejects.toMatchObject({
+      kind: 'status',
       status: 503,
+      serviceMessage: 'down for the night',
       message: 'Request failed with status code 503: down for the night',
+    });
+  });
+
+  it('tells a connection cut in the middle of the reply from no connection at all', async () => {
+    const service = await serve((response) => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.write('{"status": tr');
+      setTimeout(() => response.socket?.destroy(), 20);
+    });
+    setBaseURL(service.url);
+    await expect(postMultipart(login, FIELDS, transport)).rejects.toMatchObject({
+      kind: 'transfer',
+      status: null,
     });
   });
 
@@ -128,6 +146,7 @@ describe.each(TRANSPORTS)('by %s', (_, transport) => {
     setBaseURL('http://127.0.0.1:9/');
     await expect(postMultipart(login, FIELDS, transport)).rejects.toMatchObject({
       name: 'RequestFailedError',
+      kind: 'offline',
       status: null,
     });
   });
@@ -157,6 +176,7 @@ describe.each(TRANSPORTS)(
       const options = { ...transport, silenceMs: 300, timeoutMs: 5000 };
       await expect(postMultipart(login, FIELDS, options)).rejects.toMatchObject({
         name: 'RequestFailedError',
+        kind: 'timeout',
         status: null,
         message: 'No reply from the service for 0.3 s',
       });

@@ -14,11 +14,23 @@ const REQUEST_TIMEOUT_MS = 5 * 60_000;
 /** Ceiling for a whole report upload: five photos over 2G. */
 export const UPLOAD_TIMEOUT_MS = 10 * 60_000;
 
-/** A request that got no usable reply: no network, a refused or broken transfer, a time-out, a non-2xx status or a body that is not JSON. */
+/**
+ * Why a request got no usable reply. `offline`: no connection reached the service; `timeout`: a
+ * silence or the ceiling; `transfer`: the connection broke once the reply had begun; `status`: a
+ * non-2xx status; `notJson`: a body that is not JSON; `redirect`: the reply came from elsewhere;
+ * `refused`: the service answered and said no.
+ */
+export type FailureKind =
+  'offline' | 'timeout' | 'transfer' | 'status' | 'notJson' | 'redirect' | 'refused';
+
+/** A request that got no usable reply; callers decide by `kind`, never by the wording. */
 export class RequestFailedError extends Error {
   constructor(
     message: string,
+    readonly kind: FailureKind,
     readonly status: number | null = null,
+    /** The service's own `message`, when its reply gave one. */
+    readonly serviceMessage: string | null = null,
   ) {
     super(message);
     this.name = 'RequestFailedError';
@@ -102,7 +114,7 @@ class Watchdog {
   }
 
   private expire(message: string): void {
-    this.expired = new RequestFailedError(message);
+    this.expired = new RequestFailedError(message, 'timeout');
     this.stop();
     this.abort();
   }
@@ -139,7 +151,12 @@ async function exchangeByFetch(request: Outgoing, watchdog: Watchdog): Promise<R
     redirect: 'error',
   });
   watchdog.touch();
-  const text = await readWatched(response, watchdog);
+  let text: string;
+  try {
+    text = await readWatched(response, watchdog);
+  } catch (cause) {
+    throw new BrokenReplyError(cause instanceof Error ? cause.message : String(cause));
+  }
   return {
     status: response.status,
     url: response.url,
@@ -161,9 +178,17 @@ function exchangeByXhr(request: Outgoing, watchdog: Watchdog): Promise<RawReply>
       xhr.setRequestHeader(name, value);
     }
     // Set before send: React Native reports progress only to listeners present then.
-    xhr.upload.onprogress = watchdog.touch;
+    let bodyLeft = false;
+    xhr.upload.onprogress = (event) => {
+      if (event.loaded > 0) bodyLeft = true;
+      watchdog.touch();
+    };
     xhr.onprogress = watchdog.touch;
-    xhr.onreadystatechange = watchdog.touch;
+    // An error sets DONE before it is told, so the reply's beginning is noted as it comes.
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) bodyLeft = true;
+      watchdog.touch();
+    };
     xhr.onload = () =>
       resolve({
         status: xhr.status,
@@ -174,7 +199,10 @@ function exchangeByXhr(request: Outgoing, watchdog: Watchdog): Promise<RawReply>
         text: xhr.responseText,
       });
     // React Native puts the native error text in responseText; browsers leave it empty.
-    xhr.onerror = () => reject(new Error(xhr.responseText));
+    // Once the body began to leave or the reply to come, a connection was made: its loss is a
+    // broken transfer.
+    xhr.onerror = () =>
+      reject(bodyLeft ? new BrokenReplyError(xhr.responseText) : new Error(xhr.responseText));
     xhr.onabort = () => reject(new Error('aborted'));
     watchdog.start(() => xhr.abort());
     xhr.send(request.body);
@@ -204,6 +232,7 @@ function readBody(reply: RawReply): unknown {
     const type = reply.contentType ?? 'no content type';
     throw new RequestFailedError(
       `The reply of the service is not JSON (HTTP ${reply.status}, ${type})`,
+      'notJson',
       reply.status,
     );
   }
@@ -211,26 +240,56 @@ function readBody(reply: RawReply): unknown {
 
 const MAX_REASON_LENGTH = 200;
 
-/** Names the status, and the service's own `message` when its error reply carries one. */
-function statusFailure(reply: RawReply, token?: string): RequestFailedError {
-  let reason = '';
+/** The service's `message` of an error reply, cut short; null when the body carries none. */
+function serviceMessageOf(text: string, token?: string): string | null {
   try {
-    const { message } = asEnvelope(JSON.parse(reply.text));
-    if (typeof message === 'string') reason = `: ${message.slice(0, MAX_REASON_LENGTH)}`;
+    const { message } = asEnvelope(JSON.parse(text));
+    if (typeof message !== 'string' || message === '') return null;
+    const short = message.slice(0, MAX_REASON_LENGTH);
     // An error message is shown and logged; a service that echoes the token must not leak it.
-    if (token) reason = reason.split(token).join(SECRET_MASK);
+    return token ? short.split(token).join(SECRET_MASK) : short;
   } catch {
     // An error page that is not JSON: the status alone says enough.
+    return null;
   }
+}
+
+/** Names the status, and the service's own `message` when its error reply carries one. */
+function statusFailure(reply: RawReply, token?: string): RequestFailedError {
+  const message = serviceMessageOf(reply.text, token);
   return new RequestFailedError(
-    `Request failed with status code ${reply.status}${reason}`,
+    `Request failed with status code ${reply.status}${message === null ? '' : `: ${message}`}`,
+    'status',
     reply.status,
+    message,
+  );
+}
+
+/** Thrown by a transport once the exchange had begun, so a cut is told from no connection. */
+class BrokenReplyError extends Error {}
+
+const BROKEN_CONNECTION_CODES: ReadonlySet<unknown> = new Set([
+  'ECONNRESET',
+  'EPIPE',
+  'UND_ERR_SOCKET',
+]);
+
+function isBrokenConnection(cause: unknown): boolean {
+  if (cause instanceof BrokenReplyError) return true;
+  const inner: unknown = cause instanceof Error ? cause.cause : undefined;
+  return (
+    typeof inner === 'object' &&
+    inner !== null &&
+    BROKEN_CONNECTION_CODES.has((inner as { code?: unknown }).code)
   );
 }
 
 function transferFailure(cause: unknown): RequestFailedError {
   const message = cause instanceof Error && cause.message ? cause.message : '';
-  return new RequestFailedError(message || 'Network request failed');
+  return new RequestFailedError(
+    message || 'Network request failed',
+    isBrokenConnection(cause) ? 'transfer' : 'offline',
+  );
 }
 
 /**
@@ -259,7 +318,7 @@ async function post(
   }
   const landedElsewhere = reply.url !== '' && !reply.url.startsWith(base);
   if (reply.redirected || landedElsewhere) {
-    throw new RequestFailedError('The service redirected the request');
+    throw new RequestFailedError('The service redirected the request', 'redirect');
   }
   if (reply.status < 200 || reply.status > 299) {
     throw statusFailure(reply, headers.Authorization);

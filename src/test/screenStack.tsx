@@ -12,6 +12,7 @@ import { Provider } from 'react-redux';
 import type { AppScreenProps, AppStackParamList } from '../navigation/routes';
 import { titledHeader } from '../navigation/stackHeaderOptions';
 import { createAppStore, type AppStore } from '../state/store';
+import { UploadTimeoutContext } from '../state/uploadTimeout';
 
 type RouteName = keyof AppStackParamList;
 
@@ -30,25 +31,29 @@ export function renderScreenInStack<R extends RouteName>(options: {
   store?: AppStore;
   /** false for a route the app stack shows without a header bar */
   withHeader?: boolean;
+  /** The ceiling of each upload the screen starts; the app's own when not given. */
+  uploadTimeoutMs?: number;
 }) {
   const store = options.store ?? createAppStore();
   const navigation = createNavigationContainerRef<AppStackParamList>();
   const targets = (options.targets ?? []).filter((name) => name !== options.route);
   const view = render(
     <Provider store={store}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName={options.route} screenOptions={titledHeader}>
-          <Stack.Screen
-            name={options.route}
-            component={options.component as ComponentType}
-            initialParams={options.params as object}
-            options={options.withHeader === false ? { headerShown: false } : undefined}
-          />
-          {targets.map((name) => (
-            <Stack.Screen key={name} name={name} component={TargetStandIn} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <UploadTimeoutContext.Provider value={options.uploadTimeoutMs}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator initialRouteName={options.route} screenOptions={titledHeader}>
+            <Stack.Screen
+              name={options.route}
+              component={options.component as ComponentType}
+              initialParams={options.params as object}
+              options={options.withHeader === false ? { headerShown: false } : undefined}
+            />
+            {targets.map((name) => (
+              <Stack.Screen key={name} name={name} component={TargetStandIn} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </UploadTimeoutContext.Provider>
     </Provider>,
   );
   return { ...view, store, navigation };

@@ -82,7 +82,14 @@ export async function requestCount(service: StandInService, endpoint: string): P
 
 export function armFault(
   service: StandInService,
-  fault: { endpoint: string; mode: string; count?: number; status?: number; delayMs?: number },
+  fault: {
+    endpoint: string;
+    mode: string;
+    count?: number;
+    status?: number;
+    delayMs?: number;
+    message?: string;
+  },
 ): Promise<unknown> {
   return service.control('__test__/faults', fault);
 }

@@ -22,6 +22,9 @@ export const en = {
     noConnection: 'No connection',
     serviceError: 'Service error {{status}}',
     unreadable: 'The reply of the service could not be read',
+    connectionLost: 'The connection broke during sending',
+    signedOut: 'Signed out by the service',
+    notReadHere: 'The report could not be read on this phone',
   },
   popup: {
     offline: 'No internet connection. Please try again later.',
@@ -52,6 +55,9 @@ export const ta: CatalogueShape<typeof en> = {
     noConnection: 'இணைய இணைப்பு இல்லை',
     serviceError: 'சேவையில் பிழை {{status}}',
     unreadable: 'சேவையின் பதிலைப் படிக்க முடியவில்லை',
+    connectionLost: 'அனுப்பும்போது இணைப்பு துண்டிக்கப்பட்டது',
+    signedOut: 'சேவை உங்களை வெளியேற்றியது',
+    notReadHere: 'இந்த அறிக்கையை இந்தக் கைப்பேசியில் படிக்க முடியவில்லை',
   },
   popup: {
     offline: 'இணைய இணைப்பு இல்லை. பிறகு மீண்டும் முயற்சிக்கவும்.',

@@ -1,5 +1,4 @@
 import { MaterialIcons } from '../../ui/icons';
-import type { TFunction } from 'i18next';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
@@ -8,7 +7,7 @@ import { kindOfTable } from '../../reports/reportKinds';
 import { shownText } from '../../ui/shownText';
 import { CARDCOLOR, theme } from '../../ui/theme';
 
-import type { FailureReason } from './failureReason';
+import { reasonText, type FailureReason } from './failureReason';
 import type { PendingRecord } from './usePendingList';
 
 type PendingReportCardProps = {
@@ -16,18 +15,6 @@ type PendingReportCardProps = {
   photos: number | undefined;
   reason: FailureReason | undefined;
 };
-
-function reasonText(reason: FailureReason, t: TFunction): string {
-  switch (reason.reason) {
-    case 'refusedWith':
-      return t('pending.reason.refusedWith', { message: reason.message });
-    case 'refusedStatus':
-    case 'serviceError':
-      return t(`pending.reason.${reason.reason}`, { status: reason.status });
-    default:
-      return t(`pending.reason.${reason.reason}`);
-  }
-}
 
 export const PendingReportCard = memo(function PendingReportCard({
   record,

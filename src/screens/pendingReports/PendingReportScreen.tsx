@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '../../navigation/routes';
+import type { SendProgress } from '../../reports/sendRun';
 import { LoginModal } from '../../ui/LoginModal';
 import { PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
 
@@ -10,7 +11,7 @@ import { ExportHeaderButton } from './ExportHeaderButton';
 import { PendingReportCard } from './PendingReportCard';
 import { SyncHeaderButton } from './SyncHeaderButton';
 import { recordKey } from './usePendingList';
-import { usePendingSync, type SyncProgress } from './usePendingSync';
+import { usePendingSync } from './usePendingSync';
 import { useReportExport } from './useReportExport';
 
 const noDataPicture = require('../../../assets/no-data-found.png');
@@ -26,7 +27,7 @@ function EmptyPendingView() {
   );
 }
 
-function ProgressBanner({ progress }: { progress: SyncProgress }) {
+function ProgressBanner({ progress }: { progress: SendProgress }) {
   const { t } = useTranslation();
   const current = Math.min(progress.sent + 1, progress.total);
   return (

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
-import type { SqlValue } from '../../platform/sqlite';
 import type { ReportKind } from '../../reports/reportKinds';
+import type { OwnValues } from '../../reports/reportSubmission';
 
 import { usePhotoCapture } from './usePhotoCapture';
 import { useReportDraft, type FieldRestorers } from './useReportDraft';
@@ -18,10 +18,10 @@ export interface FormField {
  * a stored value goes back into each. Every field is checked, so each missing one shows its
  * message at once.
  */
-export function useReportForm(
-  kind: ReportKind,
+export function useReportForm<K extends ReportKind>(
+  kind: K,
   fields: readonly FormField[],
-  values: () => Record<string, SqlValue>,
+  values: () => OwnValues<K>,
   restoreFields: FieldRestorers,
 ) {
   const photoCapture = usePhotoCapture();

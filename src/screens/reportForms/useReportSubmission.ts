@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { en } from '../../i18n/areas/reportForms';
+import type { en } from '../../i18n/areas/reportForms';
 import type { SqlValue } from '../../platform/sqlite';
 import { logger } from '../../platform/logger';
 import { RETURN_TO_EXISTING, type AppStackParamList } from '../../navigation/routes';
@@ -15,27 +15,31 @@ import {
   type ReportPosition,
 } from '../../reports/reportLocation';
 import { uploadImages } from '../../reports/reportPhotos';
-import { saveReport, sendQueuedReportsOfKind } from '../../reports/reportSubmission';
+import {
+  saveReport,
+  sendQueuedReportsOfKind,
+  type OwnValues,
+} from '../../reports/reportSubmission';
 import type { UploadOutcome } from '../../reports/uploadQueue';
 import { checkInternetConnectivity } from '../../service/connectivity';
 import { useAppSelector } from '../../state/store';
+import { useUploadTimeout } from '../../state/uploadTimeout';
 import { useStatusPopup, type StatusColour, type StatusPopup } from '../../ui/useStatusPopup';
 
 /** What a form adds to the shared submit: its own fields. */
-export interface OwnFields {
+export interface OwnFields<K extends ReportKind> {
   /** Sets the message of each missing field; true when every field is given. */
   check: () => boolean;
-  /** The kind's own column values as they go into the record. */
-  values: () => Record<string, SqlValue>;
+  values: () => OwnValues<K>;
   /** Empties the fields and their messages once the record is written. */
   clear: () => void;
 }
 
-interface SubmissionInput {
-  kind: ReportKind;
+interface SubmissionInput<K extends ReportKind> {
+  kind: K;
   photos: readonly string[];
   clearPhotos: () => void;
-  ownFields: OwnFields;
+  ownFields: OwnFields<K>;
 }
 
 export interface ReportSubmission {
@@ -47,9 +51,12 @@ export interface ReportSubmission {
 
 const POPUP_MS = 2000;
 const OFFLINE_POPUP_MS = 1000;
-/** The pop-up texts in English, as tests and the logs know them; the screen shows the chosen language. */
-export const MESSAGES = en.popup;
-type PopupText = keyof typeof MESSAGES;
+type PopupText = keyof typeof en.popup;
+
+/** The chosen land's id as the cache gave it; NULL when none is chosen. */
+function landIdOf(value: unknown): SqlValue {
+  return typeof value === 'number' || typeof value === 'string' ? value : null;
+}
 
 const EMPTY_POSITION: ReportPosition = { latitude: '', longitude: '' };
 
@@ -121,9 +128,12 @@ function showOutcome(
 }
 
 /** The submit shared by the three forms: guard, checks, record, clearing, and the two endings. */
-export function useReportSubmission(input: SubmissionInput): ReportSubmission {
+export function useReportSubmission<K extends ReportKind>(
+  input: SubmissionInput<K>,
+): ReportSubmission {
   const { kind, photos, clearPhotos, ownFields } = input;
   const token = useAppSelector((state) => state.auth.token);
+  const timeoutMs = useUploadTimeout();
   const land = useAppSelector((state) => state.land);
   const { popup, showText } = useTranslatedPopup();
   const back = useReturnToChooser();
@@ -137,14 +147,16 @@ export function useReportSubmission(input: SubmissionInput): ReportSubmission {
 
   const sendOnline = useCallback(async () => {
     try {
-      await sendQueuedReportsOfKind(kind, token, (outcome) =>
-        showOutcome(kind, outcome, showText, back),
-      );
+      await sendQueuedReportsOfKind(kind, {
+        token,
+        timeoutMs,
+        onOutcome: (outcome) => showOutcome(kind, outcome, showText, back),
+      });
     } catch {
       // The queue's read already wrote its console line; the new record stays queued.
       showText('failed', 'red', POPUP_MS, back);
     }
-  }, [kind, token, showText, back]);
+  }, [kind, token, timeoutMs, showText, back]);
 
   const uploadHandler = useCallback(async () => {
     if (busyRef.current) return;
@@ -171,7 +183,7 @@ export function useReportSubmission(input: SubmissionInput): ReportSubmission {
     const now = new Date();
     const stored = await saveReport(kind, {
       ...ownFields.values(),
-      land_id: (land.landInfo.land_id as SqlValue | undefined) ?? null,
+      land_id: landIdOf(land.landInfo.land_id),
       time: formatTime(now),
       date: formatDate(now),
       latitude: position.current.latitude,

@@ -12,11 +12,11 @@ import { DATABASE_NAME, QUEUE_READ_ORDER } from '../../database/tables';
 import { REPORT_KINDS, type ReportKind } from '../../reports/reportKinds';
 import { uploadQueuedReports } from '../../reports/uploadQueue';
 import { PendingReportScreen } from '../../screens/pendingReports/PendingReportScreen';
-import { PENDING_MESSAGES } from '../../screens/pendingReports/usePendingSync';
+import { en as pendingEnglish } from '../../i18n/areas/pending';
+import { en as formEnglish } from '../../i18n/areas/reportForms';
 import { ActivityReportingScreen } from '../../screens/reportForms/ActivityReportingScreen';
 import { PittingReportingScreen } from '../../screens/reportForms/PittingReportingScreen';
 import { PlantingReportingScreen } from '../../screens/reportForms/PlantingReportingScreen';
-import { MESSAGES } from '../../screens/reportForms/useReportSubmission';
 import { setBaseURL } from '../../service/baseUrl';
 import { setCredentials } from '../../state/authSlice';
 import { setlandInfo, setyearID } from '../../state/landSlice';
@@ -43,20 +43,12 @@ import {
   type PhaseSnapshot,
 } from './faultTable';
 
-// The client's upload limit is a constant: the time-out row hands a short one to every upload,
-// the other rows keep the client's own. The request itself is the client's.
-let mockUploadTimeoutMs: number | null = null;
-jest.mock('../../service/http', () => {
-  const actual = jest.requireActual<typeof import('../../service/http')>('../../service/http');
-  return {
-    ...actual,
-    postMultipart: (...[path, fields, options]: Parameters<typeof actual.postMultipart>) =>
-      actual.postMultipart(path, fields, {
-        ...options,
-        ...(mockUploadTimeoutMs === null ? {} : { timeoutMs: mockUploadTimeoutMs }),
-      }),
-  };
-});
+// The time-out row hands a short upload limit to the screens; the other rows keep the client's own.
+let uploadTimeoutMs: number | undefined;
+
+/** The pop-up texts as an English-speaking in-charge reads them. */
+const MESSAGES = formEnglish.popup;
+const PENDING_MESSAGES = pendingEnglish.popup;
 
 const KINDS: readonly ReportKind[] = ['pitting', 'planting', 'activity'];
 const UPLOAD_ENDPOINTS = [
@@ -98,7 +90,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Resolves once every upload run started so far has ended: runs go one after another. */
 const uploadsIdle = () =>
   act(async () => {
-    await uploadQueuedReports([], { token: null, isAccepted: () => false });
+    await uploadQueuedReports([], { token: null, path: 'pending' });
   });
 
 function appStore(): AppStore {
@@ -206,6 +198,7 @@ async function fileReport(filing: Filing): Promise<string> {
     params: { report: filing.kind },
     store: appStore(),
     targets: ['AddReportScreen'],
+    uploadTimeoutMs,
   });
   await screen.findByText('Location ±5 m');
   // A later fix must not move a report: the form keeps the one of its first show.
@@ -249,6 +242,7 @@ async function syncPending(trigger: { network: boolean; press: boolean }): Promi
     component: PendingReportScreen,
     params: { title: 'Pending Report' },
     store: appStore(),
+    uploadTimeoutMs,
   });
   await waitFor(() => expect(screen.queryAllByTestId('pending-report-card')).toHaveLength(waiting));
   const sentBefore = await uploadRequests();
@@ -272,7 +266,7 @@ async function syncPending(trigger: { network: boolean; press: boolean }): Promi
 /** The fault phase is over: faults off, the service's late stores done, the state taken. */
 async function endFaultPhase(lateStoresMs = 0): Promise<PhaseSnapshot> {
   await service.control('__test__/reset');
-  mockUploadTimeoutMs = null;
+  uploadTimeoutMs = undefined;
   await sleep(lateStoresMs);
   return snapshot();
 }
@@ -335,7 +329,7 @@ describe('reports under faults of the service', () => {
     const offset = rows.length;
     for (const endpoint of UPLOAD_ENDPOINTS)
       await armFault(service, { endpoint, count: 10, ...armed });
-    if (armed.mode === 'delay') mockUploadTimeoutMs = 300;
+    if (armed.mode === 'delay') uploadTimeoutMs = 300;
     const [offlineKind, ...onlineKinds] = kindsOf(offset);
     const filed = [
       await fileReport({ kind: offlineKind as ReportKind, online: false, sees: MESSAGES.offline }),

@@ -1,0 +1,35 @@
+import { selectFormDataFromLocalStorage } from '../database/reportQueue';
+
+import { saveReport, type CommonValues } from './reportSubmission';
+
+const COMMON: CommonValues = {
+  land_id: 7,
+  date: '2026-12-24',
+  time: '09:30:00',
+  latitude: '11.0168',
+  longitude: '76.9558',
+  year_id: '3',
+  image_string: '["data:image/jpeg;base64,AAAA"]',
+  report: 'pitting',
+};
+
+describe('saving a filed report', () => {
+  it('writes the record to its kind’s table, every column as given', async () => {
+    await expect(
+      saveReport('pitting', { ...COMMON, size_of_pits: 45, number_of_pits: '12' }),
+    ).resolves.toBe(true);
+    const [row] = await selectFormDataFromLocalStorage('PittingFormData');
+    expect(row).toEqual({ rowid: 1, ...COMMON, size_of_pits: 45, number_of_pits: 12 });
+  });
+
+  it('takes no column of another kind, and none missing', () => {
+    // Checked by the compiler: this function never runs.
+    const _unused = () => [
+      // @ts-expect-error a pitting record has no species_id
+      saveReport('pitting', { ...COMMON, size_of_pits: 45, number_of_pits: 1, species_id: 2 }),
+      // @ts-expect-error a planting record needs its bag type
+      saveReport('planting', { ...COMMON, species_id: 2, number_of_seedlings: 40 }),
+    ];
+    expect(_unused).toBeInstanceOf(Function);
+  });
+});
