@@ -2,6 +2,7 @@ import { Camera, CameraView, type CameraCapturedPicture } from 'expo-camera';
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Linking, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { asError } from './errors';
 import { isPreviewMirrored } from './previewMirror';
 
 export interface CapturedPhoto {
@@ -62,7 +63,7 @@ async function capture(view: CameraView): Promise<CameraCapturedPicture | undefi
       return await view.takePictureAsync({ imageType: 'jpg' });
     } catch (cause) {
       if (!isNotReady(cause) || Date.now() >= giveUpAt) {
-        throw cause instanceof Error ? cause : new Error(String(cause));
+        throw asError(cause);
       }
       await new Promise((resolve) => setTimeout(resolve, NOT_READY_RETRY_MS));
     }

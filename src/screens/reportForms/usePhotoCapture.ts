@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { messageOf } from '../../platform/errors';
 import { logger } from '../../platform/logger';
 import {
   canOpenCameraSettings,
@@ -103,7 +104,7 @@ export function usePhotoCapture(): PhotoCapture {
       setPhotos((taken) => [...taken, photo.uri]);
       setCameraOpen(false);
     } catch (error) {
-      logger.log('Error while taking picture:', error instanceof Error ? error.message : error);
+      logger.log('Error while taking picture:', messageOf(error));
     }
   }, [camera]);
 
