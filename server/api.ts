@@ -1,12 +1,25 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { checkCredentials, classifyAuthorization, issueToken, type Authorization } from './auth';
-import { expectFields, readBody, type RequestBody } from './body';
+import {
+  checkCredentials,
+  classifyAuthorization,
+  issueToken,
+  type Authorization,
+  type TokenRules,
+} from './auth';
+import {
+  BODY_LIMIT_BYTES,
+  expectFields,
+  LOGIN_BODY_LIMIT_BYTES,
+  readBody,
+  type RequestBody,
+} from './body';
 import type { Db } from './db';
 import { API_PREFIX, isEndpoint, type Endpoint } from './endpoints';
 import { failure, RequestError, success, type ApiResult } from './envelope';
 import { grantFor, signGrant } from './grants';
 import { ADD_LAND_PATH, HISTORY_PATH } from './pages';
 import type { Fault, TestControl } from './test-control';
+import type { SignInLimit } from './signInLimit';
 import { findReportByKey, storeReport, type UploadEndpoint, type UploadValidator } from './uploads';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=org.kalvor.planting';
@@ -17,14 +30,16 @@ export interface ApiContext {
   appVersion: string;
   grantSecret: string;
   validateUpload: UploadValidator;
+  tokens: TokenRules;
+  signInLimit: SignInLimit;
+  /** scheme://host[:port] the pages are reached at; known once the service listens. */
+  publicOrigin: () => string;
   control?: TestControl;
 }
 
 interface ApiCall {
   body: RequestBody;
   inchargeId: number;
-  /** scheme://host of the request, for the page addresses. */
-  origin: string;
   /** The raw Idempotency-Key header; only uploads use it. */
   idempotencyHeader: string | string[] | undefined;
 }
@@ -57,8 +72,8 @@ function pageUrls(ctx: ApiContext, call: ApiCall): ApiResult {
   const grant = signGrant(ctx.grantSecret, grantFor(call.inchargeId, parseYear(sent) ?? 0));
   const query = `?grant=${encodeURIComponent(grant)}`;
   return success('Page addresses', {
-    add_land: `${call.origin}${ADD_LAND_PATH}${query}`,
-    planting_history: `${call.origin}${HISTORY_PATH}${query}`,
+    add_land: `${ctx.publicOrigin()}${ADD_LAND_PATH}${query}`,
+    planting_history: `${ctx.publicOrigin()}${HISTORY_PATH}${query}`,
   });
 }
 
@@ -105,14 +120,26 @@ function authorizedCall(ctx: ApiContext, endpoint: Exclude<Endpoint, 'login'>, c
   }
 }
 
-async function login(ctx: ApiContext, body: RequestBody): Promise<ApiResult> {
+function tooManyFailures(retryAfter: number): ApiResult {
+  const minutes = Math.ceil(retryAfter / 60);
+  return {
+    ...failure(429, `Too many failed sign-ins; try again in ${minutes} minutes`),
+    headers: { 'retry-after': String(retryAfter) },
+  };
+}
+
+async function login(ctx: ApiContext, request: FastifyRequest, body: RequestBody) {
   const { username = '', password = '' } = expectFields(body.fields, ['username', 'password']);
+  const retryAfter = ctx.signInLimit.retryAfterSeconds(username, request.ip);
+  if (retryAfter !== null) return tooManyFailures(retryAfter);
   const incharge = await checkCredentials(ctx.db, username, password);
   if (incharge === undefined) {
+    ctx.signInLimit.noteFailure(username, request.ip);
     return { statusCode: 200, body: { status: false, message: 'Invalid username or password' } };
   }
+  ctx.signInLimit.noteSuccess(username);
   return success('Signed in', {
-    token: issueToken(ctx.db, incharge.incharge_id),
+    token: issueToken(ctx.db, ctx.tokens, incharge.incharge_id),
     incharge_name: incharge.name,
     incharge_id: incharge.incharge_id,
     incharge_mobile: incharge.mobile,
@@ -123,12 +150,8 @@ const UNAUTHORIZED: Record<Exclude<Authorization['kind'], 'token'>, string> = {
   absent: 'The Authorization header with the sign-in token is missing',
   scheme: 'Send the token in the Authorization header as issued, without a scheme word',
   invalid: 'The token in the Authorization header is not valid',
+  expired: 'The sign-in token has expired; sign in again',
 };
-
-function originOf(request: FastifyRequest): string {
-  const host = /^[A-Za-z0-9.\-:[\]]+$/.test(request.host) ? request.host : 'localhost';
-  return `${request.protocol}://${host}`;
-}
 
 async function runEndpoint(
   ctx: ApiContext,
@@ -137,12 +160,11 @@ async function runEndpoint(
   body: RequestBody,
   auth: Authorization,
 ): Promise<ApiResult> {
-  if (endpoint === 'login') return login(ctx, body);
+  if (endpoint === 'login') return login(ctx, request, body);
   if (auth.kind !== 'token') return failure(401, UNAUTHORIZED[auth.kind]);
   return authorizedCall(ctx, endpoint, {
     body,
     inchargeId: auth.inchargeId,
-    origin: originOf(request),
     idempotencyHeader: request.headers['idempotency-key'],
   });
 }
@@ -187,30 +209,76 @@ function reshape(result: ApiResult, fault: Fault | undefined): ApiResult {
   return { ...result, body };
 }
 
+function record(
+  ctx: ApiContext,
+  request: FastifyRequest,
+  auth: Authorization,
+  body: RequestBody | undefined,
+): void {
+  ctx.control?.record({
+    endpoint: endpointOf(request),
+    contentType: request.headers['content-type'] ?? null,
+    authorization: auth.kind,
+    fields: body?.fields?.map(([name]) => name) ?? null,
+    json: body?.json ?? null,
+  });
+}
+
 /** Reads the body and notes the request in the test log, whether the body could be read or not. */
 async function readAndRecord(
   ctx: ApiContext,
   request: FastifyRequest,
-  endpoint: string,
   auth: Authorization,
 ): Promise<RequestBody> {
   let body: RequestBody | undefined;
   try {
-    body = await readBody(request);
+    body = await readBody(
+      request,
+      endpointOf(request) === 'login' ? LOGIN_BODY_LIMIT_BYTES : BODY_LIMIT_BYTES,
+    );
     return body;
   } finally {
-    ctx.control?.record({
-      endpoint,
-      contentType: request.headers['content-type'] ?? null,
-      authorization: auth.kind,
-      fields: body?.fields?.map(([name]) => name) ?? null,
-      json: body?.json ?? null,
-    });
+    record(ctx, request, auth, body);
   }
 }
 
 function send(reply: FastifyReply, result: ApiResult): FastifyReply {
-  return reply.code(result.statusCode).send(result.body);
+  return reply
+    .code(result.statusCode)
+    .headers(result.headers ?? {})
+    .send(result.body);
+}
+
+function endpointOf(request: FastifyRequest): string {
+  return (request.params as { endpoint?: string }).endpoint ?? '';
+}
+
+const authorizations = new WeakMap<FastifyRequest, Authorization>();
+
+/**
+ * Refuses before the body is read: a request without a valid token, or a sign-in larger than a
+ * sign-in can be. Closing the connection stops the sender instead of draining what it sends.
+ */
+function registerEarlyRefusal(app: FastifyInstance, ctx: ApiContext): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const endpoint = endpointOf(request);
+    const auth = classifyAuthorization(ctx.db, ctx.tokens, request.headers.authorization);
+    authorizations.set(request, auth);
+    let refusal: ApiResult | undefined;
+    if (!isEndpoint(endpoint)) refusal = failure(404, `Unknown endpoint ${endpoint}`);
+    else if (endpoint === 'login') refusal = oversizedSignIn(request);
+    else if (auth.kind !== 'token') refusal = failure(401, UNAUTHORIZED[auth.kind]);
+    if (refusal === undefined) return;
+    record(ctx, request, auth, undefined);
+    return send(reply.header('connection', 'close'), refusal);
+  });
+}
+
+function oversizedSignIn(request: FastifyRequest): ApiResult | undefined {
+  const length = Number(request.headers['content-length']);
+  return length > LOGIN_BODY_LIMIT_BYTES
+    ? failure(413, 'A sign-in request is never this large')
+    : undefined;
 }
 
 function drop(request: FastifyRequest, reply: FastifyReply): FastifyReply {
@@ -220,10 +288,11 @@ function drop(request: FastifyRequest, reply: FastifyReply): FastifyReply {
 }
 
 export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
+  registerEarlyRefusal(app, ctx);
   app.post(`${API_PREFIX}:endpoint`, async (request, reply) => {
-    const { endpoint } = request.params as { endpoint: string };
-    const auth = classifyAuthorization(ctx.db, request.headers.authorization);
-    const body = await readAndRecord(ctx, request, endpoint, auth).catch(toResult);
+    const endpoint = endpointOf(request);
+    const auth = authorizations.get(request) ?? { kind: 'absent' };
+    const body = await readAndRecord(ctx, request, auth).catch(toResult);
     if ('statusCode' in body) return send(reply, body);
     if (!isEndpoint(endpoint)) return send(reply, failure(404, `Unknown endpoint ${endpoint}`));
     const fault = ctx.control?.take(endpoint);

@@ -69,32 +69,53 @@ function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 
-export function issueToken(db: Db, inchargeId: number): string {
+/** How long an issued token opens the endpoints, and the clock that judges it. */
+export interface TokenRules {
+  lifetimeMs: number;
+  now: () => number;
+}
+
+/**
+ * Each sign-in adds a token and leaves the in-charge's earlier ones alive until they expire: the
+ * same person may be signed in on two phones. Expired rows go on the next sign-in.
+ */
+export function issueToken(db: Db, rules: TokenRules, inchargeId: number): string {
   const token = crypto.randomBytes(32).toString('hex');
+  const now = rules.now();
+  db.prepare('DELETE FROM tokens WHERE created_at <= ?').run(
+    new Date(now - rules.lifetimeMs).toISOString(),
+  );
   db.prepare('INSERT INTO tokens (token_hash, incharge_id, created_at) VALUES (?, ?, ?)').run(
     hashToken(token),
     inchargeId,
-    new Date().toISOString(),
+    new Date(now).toISOString(),
   );
   return token;
 }
 
-function inchargeForToken(db: Db, token: string): number | undefined {
-  const row = db
-    .prepare('SELECT incharge_id FROM tokens WHERE token_hash = ?')
-    .get(hashToken(token)) as { incharge_id: number } | undefined;
-  return row?.incharge_id;
+function tokenRow(db: Db, token: string) {
+  return db
+    .prepare('SELECT incharge_id, created_at FROM tokens WHERE token_hash = ?')
+    .get(hashToken(token)) as { incharge_id: number; created_at: string } | undefined;
 }
 
 export type Authorization =
-  { kind: 'token'; inchargeId: number } | { kind: 'absent' | 'scheme' | 'invalid' };
+  { kind: 'token'; inchargeId: number } | { kind: 'absent' | 'scheme' | 'invalid' | 'expired' };
 
 export type AuthorizationKind = Authorization['kind'];
 
 /** The app sends the token bare; "Bearer <token>" and the like are refused and reported apart. */
-export function classifyAuthorization(db: Db, header: string | undefined): Authorization {
+export function classifyAuthorization(
+  db: Db,
+  rules: TokenRules,
+  header: string | undefined,
+): Authorization {
   if (header === undefined || header === '') return { kind: 'absent' };
   if (/^\S+\s+\S/.test(header)) return { kind: 'scheme' };
-  const inchargeId = inchargeForToken(db, header);
-  return inchargeId === undefined ? { kind: 'invalid' } : { kind: 'token', inchargeId };
+  const row = tokenRow(db, header);
+  if (row === undefined) return { kind: 'invalid' };
+  const age = rules.now() - Date.parse(row.created_at);
+  return age < rules.lifetimeMs
+    ? { kind: 'token', inchargeId: row.incharge_id }
+    : { kind: 'expired' };
 }

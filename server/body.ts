@@ -2,6 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import { RequestError } from './envelope';
 
 export const BODY_LIMIT_BYTES = 50 * 1024 * 1024;
+/** A user name and a password, with room to spare. */
+export const LOGIN_BODY_LIMIT_BYTES = 16 * 1024;
 
 /** One multipart text field, in the order received. */
 export type Field = readonly [name: string, value: string];
@@ -15,26 +17,30 @@ export interface RequestBody {
 
 export const BODY_TOO_LARGE_MESSAGE = `Request body is larger than ${BODY_LIMIT_BYTES / 1024 / 1024} MB`;
 
-function tooLarge(): RequestError {
-  return new RequestError(413, BODY_TOO_LARGE_MESSAGE);
+function tooLarge(limit: number): RequestError {
+  const message =
+    limit === BODY_LIMIT_BYTES
+      ? BODY_TOO_LARGE_MESSAGE
+      : `Request body is larger than ${limit} bytes`;
+  return new RequestError(413, message);
 }
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-async function readMultipart(request: FastifyRequest): Promise<Field[]> {
-  if (Number(request.headers['content-length']) > BODY_LIMIT_BYTES) throw tooLarge();
+async function readMultipart(request: FastifyRequest, limit: number): Promise<Field[]> {
+  if (Number(request.headers['content-length']) > limit) throw tooLarge(limit);
   const fields: Field[] = [];
   let total = 0;
   try {
-    for await (const part of request.parts()) {
+    for await (const part of request.parts({ limits: { fieldSize: limit, fileSize: limit } })) {
       if (part.type === 'file') {
         throw new RequestError(422, `${part.fieldname} must be a text field, not a file`);
       }
       const value = textOf(part.value);
       total += Buffer.byteLength(value);
-      if (part.valueTruncated || total > BODY_LIMIT_BYTES) throw tooLarge();
+      if (part.valueTruncated || total > limit) throw tooLarge(limit);
       fields.push([part.fieldname, value]);
     }
   } catch (error) {
@@ -44,8 +50,8 @@ async function readMultipart(request: FastifyRequest): Promise<Field[]> {
   return fields;
 }
 
-export async function readBody(request: FastifyRequest): Promise<RequestBody> {
-  if (request.isMultipart()) return { fields: await readMultipart(request), json: null };
+export async function readBody(request: FastifyRequest, limit: number): Promise<RequestBody> {
+  if (request.isMultipart()) return { fields: await readMultipart(request, limit), json: null };
   const isJson = request.headers['content-type']?.includes('json') === true;
   return { fields: null, json: isJson && request.body !== undefined ? request.body : null };
 }

@@ -8,6 +8,7 @@ export interface Envelope {
 export interface ApiResult {
   statusCode: number;
   body: Envelope;
+  headers?: Record<string, string>;
 }
 
 export function success(message: string, data: unknown): ApiResult {

@@ -7,7 +7,8 @@ import { BODY_LIMIT_BYTES, BODY_TOO_LARGE_MESSAGE } from './body';
 import { openDatabase, readMeta, writeMeta, type Db } from './db';
 import { applyLargeLands, seedDemoData } from './demo-data';
 import { registerPages } from './pages';
-import type { ServiceSettings } from './settings';
+import { isOrigin, type ServiceSettings } from './settings';
+import { SignInLimit } from './signInLimit';
 import { registerTestRoutes, TestControl } from './test-control';
 import { createUploadValidator } from './uploads';
 import { isLoopbackHost, registerCors, registerWebApp } from './web';
@@ -68,10 +69,39 @@ function registerErrors(app: FastifyInstance): void {
   });
 }
 
-async function buildApp(settings: ServiceSettings, db: Db): Promise<FastifyInstance> {
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The listen address stands for the public origin only when it names one host. */
+function originOf(settings: ServiceSettings, port: number): string {
+  if (settings.publicOrigin !== undefined) return settings.publicOrigin;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return `http://${host}:${port}`;
+}
+
+function checkPublicOrigin(settings: ServiceSettings): void {
+  const wildcard = settings.host === '0.0.0.0' || settings.host === '::';
+  if (wildcard && settings.publicOrigin === undefined) {
+    throw new Error(
+      `Listening on ${settings.host} needs SERVICE_PUBLIC_ORIGIN, the address the pages are reached at`,
+    );
+  }
+  if (settings.publicOrigin !== undefined && !isOrigin(settings.publicOrigin)) {
+    throw new Error(
+      `SERVICE_PUBLIC_ORIGIN must be http(s)://host[:port], not ${settings.publicOrigin}`,
+    );
+  }
+}
+
+async function buildApp(
+  settings: ServiceSettings,
+  db: Db,
+  publicOrigin: () => string,
+): Promise<FastifyInstance> {
   const app = Fastify({ bodyLimit: BODY_LIMIT_BYTES, logger: false, forceCloseConnections: true });
   const control = settings.testFaults ? new TestControl() : undefined;
   const grantSecret = grantSecretOf(db, settings.grantSecret);
+  const now = settings.clock ?? Date.now;
+  const tokens = { lifetimeMs: settings.tokenLifetimeDays * DAY_MS, now };
   registerParsers(app);
   registerErrors(app);
   if (settings.log !== undefined) registerLogging(app, settings.log);
@@ -87,11 +117,14 @@ async function buildApp(settings: ServiceSettings, db: Db): Promise<FastifyInsta
       appVersion: settings.appVersion,
       grantSecret,
       validateUpload: createUploadValidator(db),
+      tokens,
+      signInLimit: new SignInLimit(now),
+      publicOrigin,
       control,
     });
   });
   registerPages(app, { db, dataDir: settings.dataDir, grantSecret });
-  if (control !== undefined) registerTestRoutes(app, control, db);
+  if (control !== undefined) registerTestRoutes(app, control, db, tokens);
   await registerWebApp(app, settings.webDir);
   return app;
 }
@@ -100,14 +133,17 @@ export async function startService(settings: ServiceSettings): Promise<RunningSe
   if (settings.testFaults && !isLoopbackHost(settings.host)) {
     throw new Error(`Fault injection is only allowed on a loopback host, not ${settings.host}`);
   }
+  checkPublicOrigin(settings);
   const db = openDatabase(settings.dataDir);
   try {
     await seedDemoData(db, settings.demoUsers);
     applyLargeLands(db, settings.largeLands);
-    const app = await buildApp(settings, db);
+    let listening = '';
+    const app = await buildApp(settings, db, () => listening);
     app.addHook('onClose', async () => db.close());
     await app.listen({ host: settings.host, port: settings.port });
     const { port } = app.server.address() as AddressInfo;
+    listening = originOf(settings, port);
     const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
     return { url: `http://${host}:${port}/`, port, close: () => app.close() };
   } catch (error) {

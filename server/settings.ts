@@ -17,8 +17,14 @@ export interface ServiceSettings {
   testFaults: boolean;
   demoUsers: [DemoCredentials, DemoCredentials];
   largeLands: number;
+  /** How long a sign-in token opens the endpoints. */
+  tokenLifetimeDays: number;
+  /** scheme://host[:port] the pages are reached at; when absent, the listen address. */
+  publicOrigin?: string;
   /** Receives one line per request; silent when absent. */
   log?: (line: string) => void;
+  /** Milliseconds since the epoch; tests move it to expire tokens and sign-in failures. */
+  clock?: () => number;
 }
 
 const REPO_ROOT = path.resolve(import.meta.dirname, '..');
@@ -35,11 +41,26 @@ const environmentSchema = z.object({
   SERVICE_WEB_DIR: z.string().min(1).default(path.join(REPO_ROOT, 'dist')),
   SERVICE_TEST_FAULTS: z.enum(['0', '1', 'true', 'false', '']).default('0'),
   SERVICE_LARGE_LANDS: z.coerce.number().int().min(0).max(1_000_000).default(0),
+  SERVICE_TOKEN_DAYS: z.coerce.number().positive().max(3650).default(30),
+  SERVICE_PUBLIC_ORIGIN: z
+    .string()
+    .refine(isOrigin, 'must be http(s)://host[:port] without a path')
+    .optional(),
   DEMO_USER_1: z.string().min(1).default('incharge1'),
   DEMO_PASSWORD_1: z.string().min(1).default('plant2024'),
   DEMO_USER_2: z.string().min(1).default('incharge2'),
   DEMO_PASSWORD_2: z.string().min(1).default('grow2024'),
 });
+
+/** An origin as browsers write it, so page addresses can be built by appending a path. */
+export function isOrigin(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === text;
+  } catch {
+    return false;
+  }
+}
 
 type EnvironmentName = keyof z.infer<typeof environmentSchema>;
 
@@ -103,5 +124,7 @@ export function readSettings(
       { username: s.DEMO_USER_2, password: s.DEMO_PASSWORD_2 },
     ],
     largeLands: s.SERVICE_LARGE_LANDS,
+    tokenLifetimeDays: s.SERVICE_TOKEN_DAYS,
+    publicOrigin: s.SERVICE_PUBLIC_ORIGIN,
   };
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { classifyAuthorization, type AuthorizationKind } from './auth';
+import { classifyAuthorization, type AuthorizationKind, type TokenRules } from './auth';
 import type { Db } from './db';
 import { API_PREFIX, ENDPOINTS } from './endpoints';
 
@@ -132,19 +132,29 @@ function withVersion(payload: unknown, appVersion: string): unknown {
   return { ...payload, data: { ...data, app_version: appVersion } };
 }
 
-function overrideAnnouncedVersion(app: FastifyInstance, control: TestControl, db: Db): void {
+function overrideAnnouncedVersion(
+  app: FastifyInstance,
+  control: TestControl,
+  db: Db,
+  tokens: TokenRules,
+): void {
   // Registered after the API, and still applied to its replies: hooks reach every route.
   app.addHook('preSerialization', async (request, _reply, payload) => {
     if (request.url.split('?')[0] !== `${API_PREFIX}get_app_version`) return payload;
-    const auth = classifyAuthorization(db, request.headers.authorization);
+    const auth = classifyAuthorization(db, tokens, request.headers.authorization);
     if (auth.kind !== 'token') return payload;
     const version = control.announcedVersionFor(auth.inchargeId);
     return version === undefined ? payload : withVersion(payload, version);
   });
 }
 
-export function registerTestRoutes(app: FastifyInstance, control: TestControl, db: Db): void {
-  overrideAnnouncedVersion(app, control, db);
+export function registerTestRoutes(
+  app: FastifyInstance,
+  control: TestControl,
+  db: Db,
+  tokens: TokenRules,
+): void {
+  overrideAnnouncedVersion(app, control, db, tokens);
   app.post(`${TEST_PREFIX}faults`, async (request, reply) => {
     const parsed = faultSchema.safeParse(request.body);
     if (!parsed.success) {

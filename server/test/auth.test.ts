@@ -93,7 +93,10 @@ describe('authorization', () => {
       ['no header', {}],
       ['empty header', { Authorization: '' }],
       ['unknown token', { Authorization: 'f'.repeat(64) }],
-      ['edited token', { Authorization: `${token.slice(0, -1)}0` }],
+      [
+        'edited token',
+        { Authorization: `${token.slice(0, -1)}${token.endsWith('0') ? '1' : '0'}` },
+      ],
       ['Bearer scheme', { Authorization: `Bearer ${token}` }],
       ['Token scheme', { Authorization: `Token ${token}` }],
     ];

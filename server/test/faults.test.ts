@@ -156,7 +156,7 @@ describe('request and report logs', () => {
         ['login', 'absent', ['username', 'password'], null],
         ['get_species_list', 'token', null, {}],
         ['get_bag_type_list', 'scheme', null, null],
-        ['get_land_list', 'invalid', ['year_id'], null],
+        ['get_land_list', 'invalid', null, null],
         [
           'add_pitting_report',
           'token',

@@ -29,6 +29,7 @@ export function testSettings(overrides: Partial<ServiceSettings> = {}): ServiceS
     testFaults: true,
     demoUsers: [USERS[0], USERS[1]],
     largeLands: 0,
+    tokenLifetimeDays: 30,
     ...overrides,
   };
 }
@@ -59,6 +60,7 @@ export function formOf(pairs: Pairs): FormData {
 
 export interface Reply {
   status: number;
+  headers: Headers;
   contentType: string | null;
   text: string;
   // Replies are checked member by member in the tests; their shape is the thing under test.
@@ -74,7 +76,13 @@ async function toReply(response: Response): Promise<Reply> {
   } catch {
     json = null;
   }
-  return { status: response.status, contentType: response.headers.get('content-type'), text, json };
+  return {
+    status: response.status,
+    headers: response.headers,
+    contentType: response.headers.get('content-type'),
+    text,
+    json,
+  };
 }
 
 export interface CallOptions {

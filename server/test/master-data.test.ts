@@ -93,7 +93,7 @@ describe('lists and settings', () => {
     });
   });
 
-  test('get_pwa_urls answers absolute page addresses built from the Host, also before a year is chosen', async () => {
+  test('get_pwa_urls answers absolute page addresses on the listen address, also before a year is chosen', async () => {
     for (const year of ['6', '0', 'null', '']) {
       const reply = await call(service, 'get_pwa_urls', { token, form: [['year_id', year]] });
       assert.equal(reply.status, 200);

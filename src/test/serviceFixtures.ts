@@ -20,7 +20,7 @@ export interface StoredReport {
 export interface LoggedRequest {
   endpoint: string;
   contentType: string | null;
-  authorization: 'absent' | 'token' | 'scheme' | 'invalid';
+  authorization: 'absent' | 'token' | 'scheme' | 'invalid' | 'expired';
   fields: string[] | null;
   json: unknown;
 }
