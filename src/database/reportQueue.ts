@@ -2,6 +2,7 @@
  * The offline report queue: one table per report kind. A record stays until the service accepts
  * its upload, so nothing here drops a table or deletes more than the caller names.
  */
+import { messageOf } from '../platform/errors';
 import { logger } from '../platform/logger';
 import type { SqlValue } from '../platform/sqlite';
 
@@ -28,10 +29,6 @@ type SummaryOf<T extends QueueTableName> = Omit<QueuedRow<T>, 'image_string' | '
 };
 /** A record without its photos and `report` (its table tells its kind), and the table it is queued in. */
 export type QueuedReportSummary = { [T in QueueTableName]: SummaryOf<T> }[QueueTableName];
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export async function createTable<T extends QueueTableName>(
   tableName: T,

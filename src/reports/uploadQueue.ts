@@ -3,6 +3,7 @@
  * go strictly one after another, each read whole only shortly before its own upload, and an
  * accepted one is deleted by its rowid before the next upload starts.
  */
+import { asError } from '../platform/errors';
 import { deleteReportByRowId, loadQueuedReport, type QueuedReport } from '../database/reportQueue';
 import type { QueueTableName } from '../database/tables';
 import type { Envelope } from '../service/envelope';
@@ -89,10 +90,6 @@ function isSameReport(ref: QueuedReportRef, record: QueuedReport): boolean {
     (ref.date === undefined || ref.date === record.date) &&
     (ref.time === undefined || ref.time === record.time)
   );
-}
-
-function asError(cause: unknown): Error {
-  return cause instanceof Error ? cause : new Error(String(cause));
 }
 
 type Prepared = { send: PreparedUpload } | { outcome: UploadOutcome };

@@ -1,3 +1,4 @@
+import { messageOf } from '../platform/errors';
 import { maskInLogs, SECRET_MASK } from '../platform/logger';
 
 import { getBaseURL } from './baseUrl';
@@ -155,7 +156,7 @@ async function exchangeByFetch(request: Outgoing, watchdog: Watchdog): Promise<R
   try {
     text = await readWatched(response, watchdog);
   } catch (cause) {
-    throw new BrokenReplyError(cause instanceof Error ? cause.message : String(cause));
+    throw new BrokenReplyError(messageOf(cause));
   }
   return {
     status: response.status,
