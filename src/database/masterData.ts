@@ -146,10 +146,24 @@ export function storeListRows<T extends MasterTableName>(
   }
 }
 
+/** What a replacement did, once its transaction has ended. */
+export type ReplaceOutcome =
+  | { kind: 'replaced'; stored: number }
+  /** The list stored no row (empty, or every row refused): the cached rows stay. */
+  | { kind: 'kept'; cached: number }
+  | { kind: 'failed' };
+
+/** Rolls a replacement back that would leave the table empty. */
+class NothingStored extends Error {
+  constructor(readonly cached: number) {
+    super('no row of the list could be stored');
+  }
+}
+
 /**
- * Replaces the table's rows with a downloaded list in one queued transaction and returns without
- * waiting for it: the old rows stay until the new ones are committed, and a failure keeps them.
- * Creates the table when it is missing.
+ * Replaces the table's rows with a downloaded list in one queued transaction, and resolves once
+ * it has ended: the old rows stay until the new ones are committed, and a failure, or a list of
+ * which no row can be stored, keeps them. Creates the table when it is missing. Never rejects.
  */
 export function replaceListRows<T extends MasterTableName>(
   tableName: T,
@@ -157,20 +171,33 @@ export function replaceListRows<T extends MasterTableName>(
   columns: MasterTables[T]['columns'],
   rows: readonly unknown[],
   onProgress?: FillProgress,
-): void {
+): Promise<ReplaceOutcome> {
   const progress = progressTracker(rows.length, onProgress);
   const batches = batchesOf(rows);
   onProgress?.(REPLY_RECEIVED);
-  void transaction(async (db) => {
+  return transaction(async (db): Promise<ReplaceOutcome> => {
     await db.run(createTableSql(tableName, columns));
+    const cached = (await db.all<{ count: number }>(countSql(tableName)))[0]?.count ?? 0;
     await db.run(`DELETE FROM ${tableName}`);
+    let stored = 0;
     for (const [index, batch] of batches.entries()) {
-      logBatch(tableName, await insertBatch(db, tableName, fields, batch), batch.length);
+      const batchStored = await insertBatch(db, tableName, fields, batch);
+      logBatch(tableName, batchStored, batch.length);
+      stored += batchStored;
       // The last share is reported once the commit is through.
       if (index < batches.length - 1) progress.add(batch.length);
     }
+    if (stored === 0) throw new NothingStored(cached);
+    return { kind: 'replaced', stored };
   })
-    .catch((error: unknown) => logger.log(`Error replacing ${tableName}; its rows are kept`, error))
+    .catch((error: unknown): ReplaceOutcome => {
+      if (error instanceof NothingStored) {
+        logger.log(`No ${tableName} row of the list could be stored; the cached rows are kept`);
+        return { kind: 'kept', cached: error.cached };
+      }
+      logger.log(`Error replacing ${tableName}; its rows are kept`, error);
+      return { kind: 'failed' };
+    })
     .finally(() => progress.finish());
 }
 

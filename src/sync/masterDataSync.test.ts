@@ -12,7 +12,7 @@ import {
   storeListRows,
   type OptionItem,
 } from '../database/masterData';
-import { getBagTypeList, getLandList, getSpeciesList, refreshLandList } from './masterDataSync';
+import { getBagTypeList, getLandList, getSpeciesList, syncLandList } from './masterDataSync';
 import {
   BAGTYPE_LIST_TABLE_COLUMNS,
   BAGTYPE_LIST_TABLE_NAME,
@@ -306,7 +306,7 @@ describe('downloading the lands of the stored year again', () => {
     await armFault(service, { endpoint: 'get_land_list', ...fault });
     const progress = progressLog();
 
-    await refreshLandList(token, 3, progress.onProgress);
+    await syncLandList(token, 3, { onProgress: progress.onProgress });
 
     expect(progress.seen).toEqual([1]);
     expect(storedLandIds()).toEqual(cached);
@@ -326,7 +326,7 @@ describe('downloading the lands of the stored year again', () => {
     await armFault(service, { endpoint: 'get_land_list', mode: 'delay', delayMs: 300 });
     const progress = progressLog();
 
-    const refreshing = refreshLandList(token, 3, progress.onProgress);
+    const refreshing = syncLandList(token, 3, { onProgress: progress.onProgress });
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(storedLandIds()).toEqual(before);
     await refreshing;
@@ -340,7 +340,7 @@ describe('downloading the lands of the stored year again', () => {
   it('creates the table when the lands were dropped meanwhile', async () => {
     await dropTable(LAND_LIST_TABLE_NAME);
     const progress = progressLog();
-    await refreshLandList(token, 4, progress.onProgress);
+    await syncLandList(token, 4, { onProgress: progress.onProgress });
     await progress.done;
     expect(storedLandIds()).toEqual((await landsOfYear(4)).map((land) => land.land_id));
     expect(storedSql(LAND_LIST_TABLE_NAME)).toBe(
@@ -359,7 +359,7 @@ describe('downloading the lands of the stored year again', () => {
     const cached = storedLandIds();
     arm();
     const progress = progressLog();
-    await refreshLandList(token, 4, progress.onProgress);
+    await syncLandList(token, 4, { onProgress: progress.onProgress });
     await progress.done;
     expect(storedLandIds()).toEqual(cached);
     expect(loggedLines()).toContainEqual(
@@ -370,12 +370,67 @@ describe('downloading the lands of the stored year again', () => {
   it(`replaces ${LARGE_LANDS} lands in one transaction, reporting each batch`, async () => {
     await cacheYear(3);
     const progress = progressLog();
-    await refreshLandList(token, LARGE_YEAR, progress.onProgress);
+    await syncLandList(token, LARGE_YEAR, { onProgress: progress.onProgress });
     await progress.done;
     await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(LARGE_LANDS);
     expect(progress.seen).toHaveLength(1 + LARGE_LANDS / 2000);
     expect(progress.seen).toEqual([...progress.seen].sort((a, b) => a - b));
   }, 30_000);
+});
+
+describe('what a land download tells', () => {
+  const EMPTY_YEAR = 8;
+
+  it.each([
+    ['a year with lands, over another year', 3, 4, { otherYear: true }, 'stored'],
+    ['the same year again', 3, 3, {}, 'stored'],
+    ['a re-sync that sends no land', 3, EMPTY_YEAR, {}, 'kept'],
+    ['a first download of an empty year', 3, EMPTY_YEAR, { otherYear: true }, 'none'],
+    ['a re-sync of an empty cache that sends no land', null, EMPTY_YEAR, {}, 'none'],
+  ] as const)('%s', async (_case, cachedYear, yearId, options, told) => {
+    if (cachedYear !== null) await cacheYear(cachedYear);
+    const before = cachedYear === null ? [] : storedLandIds();
+    const expected = (await landsOfYear(yearId)).length;
+
+    const outcome = await syncLandList(token, yearId, options);
+
+    // Resolved only once written: the count needs no wait.
+    if (told === 'stored') {
+      expect(outcome).toEqual({ kind: 'stored', count: expected });
+      expect(storedLandIds()).toHaveLength(expected);
+    } else if (told === 'kept') {
+      expect(outcome).toEqual({ kind: 'noLands', kept: before.length });
+      expect(storedLandIds()).toEqual(before);
+    } else {
+      expect(outcome).toEqual({ kind: 'noLands', kept: 0 });
+      await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(0);
+    }
+  });
+
+  it('keeps the cached lands when no row of the list can be stored', async () => {
+    await cacheYear(3);
+    const before = storedLandIds();
+    // Every insert refused, as rows without their key or with repeated keys would be.
+    sqliteFaults.failNext(/json_each/, 'UNIQUE constraint failed: LandList.land_id');
+    for (let row = 0; row < 45; row += 1) {
+      sqliteFaults.failNext(/^INSERT INTO LandList/, 'UNIQUE constraint failed: LandList.land_id');
+    }
+    await expect(syncLandList(token, 3)).resolves.toEqual({
+      kind: 'noLands',
+      kept: before.length,
+    });
+    expect(storedLandIds()).toEqual(before);
+    expect(loggedLines()).toContain(
+      'No LandList row of the list could be stored; the cached rows are kept',
+    );
+  });
+
+  it('tells a failed download apart', async () => {
+    await cacheYear(3);
+    await armFault(service, { endpoint: 'get_land_list', mode: 'status', status: 500 });
+    await expect(syncLandList(token, 3)).resolves.toEqual({ kind: 'failed' });
+    expect(storedLandIds()).toHaveLength((await landsOfYear(3)).length);
+  });
 });
 
 describe('reading the cache', () => {

@@ -4,6 +4,8 @@
  */
 import {
   countMasterRows,
+  dropTable,
+  fetchRecordsCounts,
   replaceListRows,
   storeListRows,
   type FillProgress,
@@ -68,30 +70,53 @@ export function getLandList(
   );
 }
 
+/** How many lands the cache holds: 0 when none were downloaded; rejects when the count fails. */
+export function countCachedLands(): Promise<number> {
+  return fetchRecordsCounts(LAND_LIST_TABLE_NAME);
+}
+
+/** What a land download did, once its writes are done. */
+export type LandSync =
+  | { kind: 'stored'; count: number }
+  /** No list came, or it could not be written: the cached lands, if any, stay. */
+  | { kind: 'failed' }
+  /** The list stored no land; `kept` lands of the phone stay. */
+  | { kind: 'noLands'; kept: number };
+
+export interface LandSyncOptions {
+  /** Another year's lands: the cached ones are dropped before the download. */
+  otherYear?: boolean;
+  onProgress?: FillProgress;
+}
+
 /**
- * Downloads the year's lands although some are cached, and replaces the cached ones in one
- * transaction once the new list is in: a download that fails keeps them. Never fails; returns
- * once the replacement is issued, without waiting for it.
+ * Downloads the year's lands and resolves once they are written. The cached lands of the same
+ * year stay until the new list is committed, and stay when the download fails or the list stores
+ * no land: a reply of no lands would otherwise take a village to zero lands. Never fails.
  */
-export async function refreshLandList(
+export async function syncLandList(
   token: string | null,
   yearId: number | string,
-  onProgress?: FillProgress,
-): Promise<void> {
+  { otherYear = false, onProgress }: LandSyncOptions = {},
+): Promise<LandSync> {
   logger.log('ye', yearId);
+  if (otherYear) await dropTable(LAND_LIST_TABLE_NAME);
   const rows = await downloadRows(LAND_LIST_TABLE_NAME, token, getLandListURL, yearId);
   if (rows === null) {
     logger.log(`The cached ${LAND_LIST_TABLE_NAME} rows are kept`);
     onProgress?.(1);
-    return;
+    return { kind: 'failed' };
   }
-  replaceListRows(
+  const outcome = await replaceListRows(
     LAND_LIST_TABLE_NAME,
     LAND_LIST_TABLE_FIELDS,
     LAND_LIST_TABLE_COLUMNS,
     rows,
     onProgress,
   );
+  if (outcome.kind === 'replaced') return { kind: 'stored', count: outcome.stored };
+  if (outcome.kind === 'kept') return { kind: 'noLands', kept: outcome.cached };
+  return { kind: 'failed' };
 }
 
 /** Fills the table when it is empty; never fails. */

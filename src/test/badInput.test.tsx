@@ -38,7 +38,7 @@ import {
 import { setlandInfo, setyearID } from '../state/landSlice';
 import { createAppStore } from '../state/store';
 import { setWebURLs } from '../state/webSlice';
-import { getBagTypeList, getLandList, getSpeciesList } from '../sync/masterDataSync';
+import { getBagTypeList, getLandList, getSpeciesList, syncLandList } from '../sync/masterDataSync';
 
 import { queueFakePhoto } from './fakes/camera';
 import { loggedLines } from './fakes/logCapture';
@@ -162,6 +162,8 @@ async function fileCount(kind: 'pitting' | 'planting', typed: string): Promise<u
 interface Inputs {
   /** A get_land_list reply; the lands read back afterwards, and a line logged when given. */
   'land reply': { reply: unknown; stored: MasterRow[]; logged?: RegExp };
+  /** A get_land_list reply to a re-sync over two cached lands; the land ids cached afterwards. */
+  'land re-sync': { reply: unknown; kept: number[] };
   /** A get_species_list reply; the picker labels read back afterwards. */
   'species reply': { reply: unknown; labels: string[] };
   /** A downloaded owner name, found as this exact text on the land list. */
@@ -185,6 +187,13 @@ const RUN: { [S in keyof Inputs]: (input: Inputs[S]) => Promise<void> } = {
     // The table is still there to count, whatever the names held.
     await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(stored.length);
     if (logged) expect(loggedLines()).toContainEqual(expect.stringMatching(logged));
+  },
+  'land re-sync': async ({ reply, kept }) => {
+    answer('get_land_list', landsReply([land({ land_id: 1 }), land({ land_id: 2 })]));
+    await getLandList(TOKEN, 3);
+    answer('get_land_list', reply);
+    await syncLandList(TOKEN, 3);
+    expect((await readBack(LAND_LIST_TABLE_NAME)).map((row) => row.land_id)).toEqual(kept);
   },
   'species reply': async ({ reply, labels }) => {
     answer('get_species_list', reply);
@@ -254,6 +263,18 @@ const VALID_KEYS = {
 const SIGNED_IN = { token: 't1', incharge_name: 'Selvi', incharge_id: 7, incharge_mobile: '98' };
 
 const CASES: Case[] = [
+  // A re-sync replaces the cached lands only with a list that stores at least one land.
+  ...(
+    [
+      ['an empty list', landsReply([]), [1, 2]],
+      ['only lands without their id', landsReply([{ owner_name: 'A' }, { land_id: null }]), [1, 2]],
+      [
+        'one land repeated and one without id',
+        landsReply([land({ land_id: 7 }), land({ land_id: 7 }), {}]),
+        [7],
+      ],
+    ] as const
+  ).map(([name, reply, kept]): Case => ({ name, source: 'land re-sync', reply, kept: [...kept] })),
   // Replies whose rows are not a list store nothing and say so.
   ...(
     [

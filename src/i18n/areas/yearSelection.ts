@@ -8,6 +8,8 @@ export const en = {
   synchronise: 'Synchronise Land List',
   heading: ' Select Year',
   offline: 'Try again Later...',
+  noLandsKept: 'The service sent no lands for this year. The lands on this phone were kept.',
+  noLands: 'No lands for this year.',
 } as const;
 
 export const ta: CatalogueShape<typeof en> = {
@@ -18,4 +20,6 @@ export const ta: CatalogueShape<typeof en> = {
   synchronise: 'நிலப் பட்டியலை ஒத்திசை',
   heading: ' ஆண்டைத் தேர்ந்தெடுக்கவும்',
   offline: 'பிறகு மீண்டும் முயற்சிக்கவும்...',
+  noLandsKept: 'இந்த ஆண்டுக்கான நிலங்கள் எதையும் சேவை அனுப்பவில்லை. இந்தக் கைப்பேசியில் உள்ள நிலங்கள் வைக்கப்பட்டன.',
+  noLands: 'இந்த ஆண்டுக்கு நிலங்கள் இல்லை.',
 };

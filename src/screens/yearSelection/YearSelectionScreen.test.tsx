@@ -206,6 +206,34 @@ describe('YearSelectionScreen', () => {
     },
   );
 
+  it.each([
+    [
+      'a re-sync that sends no land keeps the lands and says so',
+      () => seedKeyValues({ year_id: '8', year: '"2028-2029"' }),
+      'Synchronise Land List',
+      'The service sent no lands for this year. The lands on this phone were kept.',
+      2,
+    ],
+    [
+      'a first download of an empty year says there are none',
+      () => undefined,
+      '2029-2030',
+      'No lands for this year.',
+      0,
+    ],
+  ])('%s', async (_case, arrange, tap, told, lands) => {
+    await seedEarlierYear();
+    arrange();
+    await showScreen(await signedInStore());
+
+    fireEvent.press(screen.getByText(tap));
+
+    expect(await screen.findByText(told, {}, { timeout: 3000 })).toBeOnTheScreen();
+    await waitFor(() => expect(box().getByText(`Number of Lands : ${lands}`)).toBeOnTheScreen());
+    expect(peekKeyValue('landCount')).toBe(String(lands));
+    if (lands > 0) expect(cachedLands()).toHaveLength(lands);
+  });
+
   it('synchronises the stored year again: re-stamps the sync time and refills the lands', async () => {
     await seedEarlierYear();
     seedKeyValues({ year_id: '3', year: '"2023-2024"' });

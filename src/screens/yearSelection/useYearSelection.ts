@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { doesTableExist, dropTable, fetchRecordsCounts } from '../../database/masterData';
-import { LAND_LIST_TABLE_NAME } from '../../database/tables';
 import { logger } from '../../platform/logger';
 import { checkInternetConnectivity } from '../../service/connectivity';
 import { setLandCount, setyearID } from '../../state/landSlice';
 import { useAppDispatch, useAppSelector, type AppDispatch } from '../../state/store';
-import { getLandList, refreshLandList } from '../../sync/masterDataSync';
+import { countCachedLands, syncLandList, type LandSync } from '../../sync/masterDataSync';
 import {
   SYNC_TIME_KEY,
   YEAR_ID_KEY,
@@ -25,6 +23,8 @@ import type { PlantingYear } from './plantingYears';
 import { syncTimeTextFrom } from './syncTimeText';
 
 const POPUP_MS = 2000;
+/** Two sentences to read, in either language. */
+const NO_LANDS_POPUP_MS = 4000;
 /** Long enough for the eye to see the full ring before the box comes back. */
 const FULL_RING_MS = 300;
 
@@ -33,14 +33,6 @@ type SelectedYearId = number | '';
 function yearIdFromStored(text: string | null): SelectedYearId {
   const id = text === null ? Number.NaN : Number.parseInt(text, 10);
   return Number.isNaN(id) ? '' : id;
-}
-
-// Queued behind the fill's inserts, so it settles once every downloaded row is stored.
-function landWritesSettled(): Promise<void> {
-  return doesTableExist(LAND_LIST_TABLE_NAME).then(
-    () => undefined,
-    () => undefined,
-  );
 }
 
 function pause(ms: number): Promise<void> {
@@ -75,7 +67,7 @@ type CountRefresh = { landCount: number | null; syncTimeText: string | null };
 async function getLandListLengthAsync(dispatch: AppDispatch): Promise<CountRefresh> {
   const found: CountRefresh = { landCount: null, syncTimeText: null };
   try {
-    const count = await fetchRecordsCounts(LAND_LIST_TABLE_NAME);
+    const count = await countCachedLands();
     await storeLandCount(count);
     dispatch(setLandCount({ landCount: count }));
     found.landCount = count;
@@ -140,20 +132,22 @@ export function useYearSelection() {
 
   /**
    * Another year's lands replace the cached ones from the start (dropped, then filled); the
-   * stored year's are kept until its new list is in.
+   * stored year's are kept until its new list is in, and kept when that list holds no land.
    */
   async function downloadLands(yearId: number | string, sameYear: boolean): Promise<void> {
-    const onProgress = (fraction: number) =>
-      setProgress((current) => advancedPercent(current, fraction));
-    if (sameYear) {
-      await refreshLandList(token, yearId, onProgress);
-    } else {
-      void dropTable(LAND_LIST_TABLE_NAME);
-      await getLandList(token, yearId, onProgress);
-    }
-    await landWritesSettled();
+    const outcome = await syncLandList(token, yearId, {
+      otherYear: !sameYear,
+      onProgress: (fraction) => setProgress((current) => advancedPercent(current, fraction)),
+    });
     setProgress(100);
     await pause(FULL_RING_MS);
+    tellNoLands(outcome);
+  }
+
+  function tellNoLands(outcome: LandSync): void {
+    if (outcome.kind !== 'noLands') return;
+    const text = outcome.kept > 0 ? 'yearSelection.noLandsKept' : 'yearSelection.noLands';
+    popup.show(t(text), 'red', NO_LANDS_POPUP_MS);
   }
 
   async function selectYearHandler(entry: PlantingYear): Promise<void> {
