@@ -1,12 +1,7 @@
 /** Fills the app's report queue the way the forms do, with records the stand-in accepts. */
-import { saveReport, type CommonValues } from '../src/reports/reportSubmission';
 import type { ReportKind } from '../src/reports/reportKinds';
-
-export interface ReportIds {
-  landId: number;
-  speciesId: number;
-  bagTypeId: number;
-}
+import type { CommonValues } from '../src/reports/reportSubmission';
+import { queueReport, type ReportIds } from '../src/test/queueFixtures';
 
 const KINDS: readonly ReportKind[] = ['pitting', 'planting', 'activity'];
 
@@ -24,24 +19,17 @@ function timeOf(index: number): string {
   return `${twoDigits(8 + Math.floor(index / 3600))}:${twoDigits(Math.floor(index / 60) % 60)}:${twoDigits(index % 60)}`;
 }
 
-/** Saves one record of the kind with its own columns beside the common ones. */
-function saveOne(kind: ReportKind, index: number, ids: ReportIds, common: CommonValues) {
+/** Queues one record of the kind, its own counts told apart by `index`. */
+function queueOne(kind: ReportKind, index: number, ids: ReportIds, common: Partial<CommonValues>) {
   if (kind === 'pitting') {
-    return saveReport(kind, {
+    return queueReport(kind, ids, {
       ...common,
       size_of_pits: 1 + (index % 3),
       number_of_pits: 10 + index,
     });
   }
-  if (kind === 'planting') {
-    return saveReport(kind, {
-      ...common,
-      species_id: ids.speciesId,
-      bag_type_id: ids.bagTypeId,
-      number_of_seedlings: 5,
-    });
-  }
-  return saveReport(kind, { ...common, species_id: ids.speciesId, type: 1 + (index % 4) });
+  if (kind === 'planting') return queueReport(kind, ids, { ...common, number_of_seedlings: 5 });
+  return queueReport(kind, ids, { ...common, type: 1 + (index % 4) });
 }
 
 /** Stores `count` records, the kinds in turn, each with all of `photos`. */
@@ -54,16 +42,12 @@ export async function fillQueue(
   const imageString = JSON.stringify(photos);
   for (let index = 0; index < count; index += 1) {
     const kind = KINDS[index % KINDS.length] ?? 'pitting';
-    const stored = await saveOne(kind, index, ids, {
-      land_id: ids.landId,
+    await queueOne(kind, index, ids, {
       date: dateOf(round),
       time: timeOf(index),
       latitude: '12.2253',
       longitude: '79.0747',
-      year_id: '3',
       image_string: imageString,
-      report: kind,
     });
-    if (!stored) throw new Error(`record ${index} was not stored`);
   }
 }

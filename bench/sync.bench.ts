@@ -22,7 +22,8 @@ import { signInWithIds } from '../src/test/serviceFixtures';
 
 import { type BenchRow, median, peakLiveHeap } from './measure';
 import { photoDataUris } from './photos';
-import { fillQueue, type ReportIds } from './queueFixture';
+import type { ReportIds } from '../src/test/queueFixtures';
+import { fillQueue } from './queueFixture';
 
 const REPORTS = 50;
 const PHOTOS_PER_REPORT = 3;

@@ -1,9 +1,6 @@
-import {
-  insertFormDataToLocalStorage,
-  listQueuedReportsOf,
-  type QueuedReportSummary,
-} from '../database/reportQueue';
-import { PITTING_FORMDATA_TABLE_FIELDS, PITTING_FORMDATA_TABLE_NAME } from '../database/tables';
+import { listQueuedReportsOf, type QueuedReportSummary } from '../database/reportQueue';
+import { PITTING_FORMDATA_TABLE_NAME } from '../database/tables';
+import { queueReport } from '../test/queueFixtures';
 import {
   armFault,
   loggedRequests,
@@ -15,20 +12,11 @@ import { uploadQueuedReports, type UploadOutcome } from './uploadQueue';
 
 const standIn = withSignedInStandIn();
 
-async function queuePitting(time: string, photoWidth = 8): Promise<void> {
-  await insertFormDataToLocalStorage(PITTING_FORMDATA_TABLE_NAME, PITTING_FORMDATA_TABLE_FIELDS, {
-    land_id: standIn.ids.landId,
-    size_of_pits: 45,
-    number_of_pits: '12',
-    date: '2026-12-23',
+const queuePitting = (time: string, photoWidth = 8) =>
+  queueReport('pitting', standIn.ids, {
     time,
-    latitude: '',
-    longitude: '',
-    year_id: '3',
     image_string: JSON.stringify([photoDataUri(photoWidth)]),
-    report: 'pitting',
   });
-}
 
 const queue = () => listQueuedReportsOf(PITTING_FORMDATA_TABLE_NAME);
 
@@ -90,12 +78,7 @@ describe('the upload path', () => {
   });
 
   it('fails a record whose photos are unreadable alone, and goes on', async () => {
-    await insertFormDataToLocalStorage(PITTING_FORMDATA_TABLE_NAME, PITTING_FORMDATA_TABLE_FIELDS, {
-      land_id: standIn.ids.landId,
-      time: '12:00:00',
-      image_string: 'not json',
-      report: 'pitting',
-    });
+    await queueReport('pitting', standIn.ids, { time: '12:00:00', image_string: 'not json' });
     await queuePitting('12:00:01');
     const outcomes = await send(await queue());
     expect(outcomes.map((outcome) => outcome.status)).toEqual(['failed', 'accepted']);

@@ -6,7 +6,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { MaterialIcons } from '../ui/icons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   displayList,
@@ -25,28 +25,25 @@ import { AddLandScreen } from '../screens/webPages/AddLandScreen';
 import { REFUSED_TEXT } from '../screens/webPages/ServicePage';
 import { fetchWebAddresses } from '../screens/home/homeSteps';
 import { LandListScreen } from '../screens/landList/LandListScreen';
-import { PittingReportingScreen } from '../screens/reportForms/PittingReportingScreen';
-import { PlantingReportingScreen } from '../screens/reportForms/PlantingReportingScreen';
 import { setBaseURL } from '../service/baseUrl';
-import { setCredentials } from '../state/authSlice';
 import {
   readStoredCredentials,
   readStoredYear,
   readStoredYearTexts,
   type StoredKey,
 } from '../state/storedKeys';
-import { setlandInfo, setyearID } from '../state/landSlice';
 import { createAppStore } from '../state/store';
 import { setWebURLs } from '../state/webSlice';
 import { getBagTypeList, getLandList, getSpeciesList, syncLandList } from '../sync/masterDataSync';
 
-import { queueFakePhoto } from './fakes/camera';
 import { loggedLines } from './fakes/logCapture';
 import { seedKeyValues } from './fakes/keyValueStore';
 import { setFakeNetwork } from './fakes/networkState';
 import { seedProtectedItems } from './fakes/protectedStorage';
 import { fakeWebPageLoads } from './fakes/webPage';
+import { choose, pressUpload, renderReportForm, settle, takePhotos } from './reportFormDriver';
 import { renderScreenInStack } from './screenStack';
+import { signedInStore } from './signedInStore';
 
 const TOKEN = 'token-of-the-test';
 const LONG = 'A'.repeat(100_000);
@@ -92,23 +89,6 @@ async function readBack(table: MasterTableName): Promise<OptionItem[]> {
 }
 
 /** Lets the fakes' answers, each on a later turn, arrive. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
-function signedInStore() {
-  const store = createAppStore();
-  store.dispatch(
-    setCredentials({ token: TOKEN, incharge_name: 'Selvi', incharge_id: 1, incharge_mobile: '9' }),
-  );
-  store.dispatch(setlandInfo({ land_id: 1, value: '', label: '' }));
-  store.dispatch(setyearID({ year_id: 3, year: '"2023-2024"', syncTime: null }));
-  return store;
-}
-
-async function choose(type: string, value: number) {
-  fireEvent.press(screen.getByTestId(`picker-${type}`));
-  fireEvent.press(await screen.findByTestId(`picker-${type}-option-${value}`));
-}
-
 const MISSING = 'missing';
 
 /** Files one report offline with `typed` as its count; the stored record's count, or MISSING. */
@@ -118,21 +98,9 @@ async function fileCount(kind: 'pitting' | 'planting', typed: string): Promise<u
   answer('get_bag_type_list', { data: [{ bag_type_id: BAG_TYPE_ID, bag_type: 'Small' }] });
   await getSpeciesList(TOKEN);
   await getBagTypeList(TOKEN);
-  renderScreenInStack({
-    route: REPORT_KINDS[kind].route as 'PittingReportingScreen',
-    component: (kind === 'pitting'
-      ? PittingReportingScreen
-      : PlantingReportingScreen) as typeof PittingReportingScreen,
-    params: { report: kind },
-    store: signedInStore(),
-    targets: ['AddReportScreen'],
-  });
-  queueFakePhoto({ width: 40, height: 30 });
-  fireEvent.press(await screen.findByTestId('take-photo-button'));
-  await screen.findByTestId('camera-preview');
-  await settle();
-  fireEvent.press(screen.getByTestId('shutter-button'));
-  await screen.findByLabelText('Photo 1');
+  renderReportForm(kind, signedInStore({ token: TOKEN, landId: 1 }));
+  await screen.findByTestId('take-photo-button');
+  await takePhotos(1);
   if (kind === 'pitting') {
     await choose('pitsize', 30);
     fireEvent.changeText(screen.getByLabelText('Enter Number of pits'), typed);
@@ -141,7 +109,7 @@ async function fileCount(kind: 'pitting' | 'planting', typed: string): Promise<u
     await choose('bagtype', BAG_TYPE_ID);
     fireEvent.changeText(screen.getByLabelText('Enter Number of Seedlings'), typed);
   }
-  fireEvent.press(screen.getByTestId('upload-button'));
+  pressUpload();
   const missing =
     kind === 'pitting' ? 'Please enter number of pits' : 'Please enter number of Seedlings';
   await waitFor(

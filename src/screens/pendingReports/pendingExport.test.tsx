@@ -2,14 +2,13 @@ import { MaterialIcons } from '../../ui/icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { unzipSync } from 'fflate';
 
-import { insertFormDataToLocalStorage, listQueuedReports } from '../../database/reportQueue';
-import { PITTING_FORMDATA_TABLE_FIELDS, PITTING_FORMDATA_TABLE_NAME } from '../../database/tables';
-import { setCredentials } from '../../state/authSlice';
-import { createAppStore } from '../../state/store';
+import { listQueuedReports } from '../../database/reportQueue';
 import { exportFileFaults, fakeExportedFiles } from '../../test/fakes/exportFile';
 import { setFakeNetwork } from '../../test/fakes/networkState';
+import { queueReport } from '../../test/queueFixtures';
 import { renderScreenInStack } from '../../test/screenStack';
-import { photoDataUri, withSignedInStandIn } from '../../test/serviceFixtures';
+import { withSignedInStandIn } from '../../test/serviceFixtures';
+import { signedInStore } from '../../test/signedInStore';
 
 import { PendingReportScreen } from './PendingReportScreen';
 
@@ -21,36 +20,14 @@ beforeEach(() => setFakeNetwork(false));
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 afterEach(settle);
 
-async function queuePitting(time: string) {
-  await insertFormDataToLocalStorage(PITTING_FORMDATA_TABLE_NAME, PITTING_FORMDATA_TABLE_FIELDS, {
-    land_id: standIn.ids.landId,
-    size_of_pits: 30,
-    number_of_pits: '4',
-    date: '2026-12-22',
-    time,
-    latitude: '',
-    longitude: '',
-    year_id: '3',
-    image_string: JSON.stringify([photoDataUri(8)]),
-    report: 'pitting',
-  });
-}
+const queuePitting = (time: string) => queueReport('pitting', standIn.ids, { time });
 
 async function showPending() {
-  const store = createAppStore();
-  store.dispatch(
-    setCredentials({
-      token: standIn.ids.token,
-      incharge_name: 'A',
-      incharge_id: 1,
-      incharge_mobile: '1',
-    }),
-  );
   renderScreenInStack({
     route: 'PendingReportScreen',
     component: PendingReportScreen,
     params: { title: 'Pending Reports' },
-    store,
+    store: signedInStore({ token: standIn.ids.token }),
   });
   await settle();
 }

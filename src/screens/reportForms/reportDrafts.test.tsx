@@ -3,68 +3,33 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { readDraft } from '../../database/reportDrafts';
 import { selectFormDataFromLocalStorage } from '../../database/reportQueue';
-import { setCredentials } from '../../state/authSlice';
-import { setlandInfo, setyearID } from '../../state/landSlice';
-import { createAppStore } from '../../state/store';
 import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
-import { queueFakePhoto } from '../../test/fakes/camera';
 import { setFakeNetwork } from '../../test/fakes/networkState';
-import { renderScreenInStack } from '../../test/screenStack';
+import {
+  choose,
+  pressUpload,
+  renderReportForm,
+  settle,
+  takePhotos,
+} from '../../test/reportFormDriver';
 import { withSignedInStandIn } from '../../test/serviceFixtures';
-
-import { PittingReportingScreen } from './PittingReportingScreen';
-import { PlantingReportingScreen } from './PlantingReportingScreen';
+import { signedInStore } from '../../test/signedInStore';
 
 const standIn = withSignedInStandIn();
 
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => setFakeNetwork(false));
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 afterEach(settle);
 
-function signedInStore(inchargeId: number) {
-  const store = createAppStore();
-  store.dispatch(
-    setCredentials({
-      token: standIn.ids.token,
-      incharge_name: 'In-charge',
-      incharge_id: inchargeId,
-      incharge_mobile: '9876543210',
-    }),
-  );
-  store.dispatch(setlandInfo({ land_id: standIn.ids.landId, value: '', label: '' }));
-  store.dispatch(setyearID({ year_id: 3, year: '"2023-2024"', syncTime: null }));
-  return store;
-}
-
 async function openPitting(inchargeId = 1) {
-  const view = renderScreenInStack({
-    route: 'PittingReportingScreen',
-    component: PittingReportingScreen,
-    params: { report: 'pitting' },
-    store: signedInStore(inchargeId),
-    targets: ['AddReportScreen'],
-  });
+  const view = renderReportForm(
+    'pitting',
+    signedInStore({ token: standIn.ids.token, landId: standIn.ids.landId, inchargeId }),
+  );
   await screen.findByText('Selected Year : 2023-2024');
   await settle();
   return view;
-}
-
-async function takePhotos(count: number) {
-  for (let index = 0; index < count; index += 1) {
-    queueFakePhoto({ width: 40, height: 30 });
-    fireEvent.press(screen.getByTestId('take-photo-button'));
-    await screen.findByTestId('camera-preview');
-    await settle();
-    fireEvent.press(screen.getByTestId('shutter-button'));
-    await waitFor(() => expect(screen.getAllByLabelText(/^Photo \d+$/)).toHaveLength(index + 1));
-  }
-}
-
-async function choose(type: string, value: number) {
-  fireEvent.press(screen.getByTestId(`picker-${type}`));
-  fireEvent.press(await screen.findByTestId(`picker-${type}-option-${value}`));
 }
 
 const pittingDraft = (inchargeId = '1') =>
@@ -113,7 +78,7 @@ describe('drafts of a report form', () => {
     [
       'a saved report',
       async () => {
-        fireEvent.press(screen.getByTestId('upload-button'));
+        pressUpload();
         await screen.findByText('Report saved locally since the device is currently offline.');
       },
     ],
@@ -135,7 +100,7 @@ describe('drafts of a report form', () => {
     await leaveFilledPittingForm();
     const view = await openPitting();
     await screen.findByText(/^Draft from/);
-    fireEvent.press(screen.getByTestId('upload-button'));
+    pressUpload();
     await screen.findByText('Report saved locally since the device is currently offline.');
     view.unmount();
     const [record] = await selectFormDataFromLocalStorage('PittingFormData');
@@ -161,13 +126,10 @@ describe('drafts of a report form', () => {
     await getSpeciesList(standIn.ids.token);
     await getBagTypeList(standIn.ids.token);
     const open = async () => {
-      const view = renderScreenInStack({
-        route: 'PlantingReportingScreen',
-        component: PlantingReportingScreen,
-        params: { report: 'planting' },
-        store: signedInStore(1),
-        targets: ['AddReportScreen'],
-      });
+      const view = renderReportForm(
+        'planting',
+        signedInStore({ token: standIn.ids.token, landId: standIn.ids.landId }),
+      );
       await screen.findByText('Selected Year : 2023-2024');
       await settle();
       return view;

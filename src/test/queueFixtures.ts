@@ -1,0 +1,53 @@
+/** Records in the report queue as a form files them, with values the stand-in accepts. */
+import type { ReportKind } from '../reports/reportKinds';
+import { saveReport, type FiledRecord, type OwnValues } from '../reports/reportSubmission';
+
+import { photoDataUri } from './serviceFixtures';
+
+/** The land and the cached options a record refers to. */
+export interface ReportIds {
+  landId: number;
+  speciesId: number;
+  bagTypeId: number;
+}
+
+const OWN: { [K in ReportKind]: (ids: ReportIds) => OwnValues<K> } = {
+  pitting: () => ({ size_of_pits: 45, number_of_pits: 12 }),
+  planting: (ids) => ({
+    species_id: ids.speciesId,
+    bag_type_id: ids.bagTypeId,
+    number_of_seedlings: 40,
+  }),
+  activity: (ids) => ({ species_id: ids.speciesId, type: 3 }),
+};
+
+/** A whole record of the kind, filed on 2026-12-22 at 09:00:00 without a position, one photo. */
+export function reportRecord<K extends ReportKind>(
+  kind: K,
+  ids: ReportIds,
+  overrides: Partial<FiledRecord<K>> = {},
+): FiledRecord<K> {
+  return {
+    land_id: ids.landId,
+    ...OWN[kind](ids),
+    date: '2026-12-22',
+    time: '09:00:00',
+    latitude: '',
+    longitude: '',
+    year_id: '3',
+    image_string: JSON.stringify([photoDataUri(8)]),
+    report: kind,
+    ...overrides,
+  };
+}
+
+/** Queues one record through the forms' own save; throws when it was not stored. */
+export async function queueReport<K extends ReportKind>(
+  kind: K,
+  ids: ReportIds,
+  overrides: Partial<FiledRecord<K>> = {},
+): Promise<void> {
+  if (!(await saveReport(kind, reportRecord(kind, ids, overrides)))) {
+    throw new Error(`the ${kind} record was not stored`);
+  }
+}

@@ -1,0 +1,80 @@
+/** Drives a report form as a user does: the fake camera's photos, the pickers, the fields, "Upload". */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { REPORT_KINDS, type ReportKind } from '../reports/reportKinds';
+import { ActivityReportingScreen } from '../screens/reportForms/ActivityReportingScreen';
+import { PittingReportingScreen } from '../screens/reportForms/PittingReportingScreen';
+import { PlantingReportingScreen } from '../screens/reportForms/PlantingReportingScreen';
+import type { AppStore } from '../state/store';
+
+import { queueFakePhoto } from './fakes/camera';
+import { renderScreenInStack } from './screenStack';
+
+const REPORT_SCREENS = {
+  pitting: PittingReportingScreen,
+  planting: PlantingReportingScreen,
+  activity: ActivityReportingScreen,
+} as const;
+
+/** Lets the fakes' answers, each on a later turn, arrive. */
+export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+/** The kind's form in a stack whose chooser is a stand-in, as the chooser opens it. */
+export function renderReportForm(kind: ReportKind, store: AppStore, uploadTimeoutMs?: number) {
+  return renderScreenInStack({
+    // One form at a time; each takes the same parameters.
+    route: REPORT_KINDS[kind].route as 'PittingReportingScreen',
+    component: REPORT_SCREENS[kind] as typeof PittingReportingScreen,
+    params: { report: kind },
+    store,
+    targets: ['AddReportScreen'],
+    uploadTimeoutMs,
+  });
+}
+
+/** Takes `count` photos of `size` through the camera view, each shown before the next. */
+export async function takePhotos(count: number, size = { width: 40, height: 30 }): Promise<void> {
+  const before = screen.queryAllByLabelText(/^Photo \d+$/).length;
+  for (let index = 1; index <= count; index += 1) {
+    queueFakePhoto(size);
+    fireEvent.press(screen.getByTestId('take-photo-button'));
+    await screen.findByTestId('camera-preview');
+    await settle();
+    fireEvent.press(screen.getByTestId('shutter-button'));
+    await waitFor(() =>
+      expect(screen.getAllByLabelText(/^Photo \d+$/)).toHaveLength(before + index),
+    );
+  }
+}
+
+/** Picks the option `value` of the picker `type` (pitsize, species, bagtype, activity). */
+export async function choose(type: string, value: number): Promise<void> {
+  fireEvent.press(screen.getByTestId(`picker-${type}`));
+  fireEvent.press(await screen.findByTestId(`picker-${type}-option-${value}`));
+}
+
+/** Which species and bag type the cache offers. */
+export interface CachedIds {
+  speciesId: number;
+  bagTypeId: number;
+}
+
+/**
+ * Fills every field of the kind: pit size 45 and 12 pits; the species, the bag type and 40
+ * seedlings; the species and activity 3.
+ */
+export async function fillFields(kind: ReportKind, ids: CachedIds): Promise<void> {
+  if (kind === 'pitting') {
+    await choose('pitsize', 45);
+    fireEvent.changeText(screen.getByLabelText('Enter Number of pits'), '12');
+  } else if (kind === 'planting') {
+    await choose('species', ids.speciesId);
+    await choose('bagtype', ids.bagTypeId);
+    fireEvent.changeText(screen.getByLabelText('Enter Number of Seedlings'), '40');
+  } else {
+    await choose('species', ids.speciesId);
+    await choose('activity', 3);
+  }
+}
+
+export const pressUpload = () => fireEvent.press(screen.getByTestId('upload-button'));
