@@ -1,9 +1,61 @@
 // Builds the web export of the app. BASE_URL (default http://127.0.0.1:8080/) is baked in; the
 // output folder is WEB_OUT_DIR (default dist), which the stand-in service serves at "/".
+// Every file that shrinks is written beside itself compressed (.br and .gz), once here rather
+// than on every request: the stand-in sends the twin the browser accepts.
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const baseURL = process.env.BASE_URL ?? 'http://127.0.0.1:8080/';
 const outDir = process.env.WEB_OUT_DIR ?? 'dist';
+// Pictures are compressed already; source maps are not fetched by the app.
+const COMPRESSIBLE = new Set([
+  '.js',
+  '.html',
+  '.css',
+  '.json',
+  '.wasm',
+  '.ttf',
+  '.otf',
+  '.svg',
+  '.ico',
+]);
+// A twin that saves less than this share is not worth a second file.
+const MIN_SAVING = 0.1;
+
+function filesUnder(folder) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(folder, entry.name);
+    return entry.isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+function writeCompressedTwins(folder) {
+  let raw = 0;
+  let brotli = 0;
+  for (const file of filesUnder(folder)) {
+    if (!COMPRESSIBLE.has(path.extname(file))) continue;
+    const body = readFileSync(file);
+    const twins = {
+      '.br': brotliCompressSync(body, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+      '.gz': gzipSync(body, { level: constants.Z_BEST_COMPRESSION }),
+    };
+    raw += body.length;
+    brotli += body.length;
+    for (const [extension, packed] of Object.entries(twins)) {
+      if (packed.length > body.length * (1 - MIN_SAVING)) continue;
+      writeFileSync(file + extension, packed);
+      if (extension === '.br') brotli -= body.length - packed.length;
+    }
+  }
+  console.log(`Compressed twins written: ${raw} bytes, ${brotli} as brotli.`);
+}
 
 console.log(`Building the web app for ${baseURL} into ${outDir}/ ...`);
 const result = spawnSync(
@@ -14,4 +66,5 @@ const result = spawnSync(
     env: { ...process.env, BASE_URL: baseURL, EXPO_NO_TELEMETRY: '1', CI: '1' },
   },
 );
+if (result.status === 0) writeCompressedTwins(outDir);
 process.exit(result.status ?? 1);

@@ -53,10 +53,38 @@ function notFound(reply: FastifyReply) {
   return reply.code(404).send({ status: false, message: 'Not found' });
 }
 
-/** Serves the app's web export when there is one; other GETs fall back to its index.html. */
+// The export names its bundles and assets by a hash of their content: a new build, a new name.
+const CONTENT_HASH = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.(br|gz))?$/i;
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+// The page that names the current bundles: asked again every time, so a new build is seen.
+const REVALIDATE = 'no-cache';
+
+export function cacheControlFor(filePath: string): string {
+  return CONTENT_HASH.test(path.basename(filePath)) ? LONG_CACHE : REVALIDATE;
+}
+
+function setCacheHeaders(response: { setHeader(name: string, value: string): void }, file: string) {
+  response.setHeader('cache-control', cacheControlFor(file));
+  // The same address answers brotli, gzip or plain by the request's Accept-Encoding.
+  response.setHeader('vary', 'Accept-Encoding');
+}
+
+/**
+ * Serves the app's web export when there is one, each file as the build compressed it when the
+ * browser accepts that (scripts/build-web.mjs writes the .br and .gz twins); other GETs fall back
+ * to its index.html.
+ */
 export async function registerWebApp(app: FastifyInstance, webDir: string): Promise<boolean> {
   const hasWebApp = fs.existsSync(path.join(webDir, 'index.html'));
-  if (hasWebApp) await app.register(fastifyStatic, { root: webDir, wildcard: true });
+  if (hasWebApp) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: setCacheHeaders,
+    });
+  }
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const isPageRequest = request.method === 'GET' || request.method === 'HEAD';
     if (!hasWebApp || !isPageRequest || isReservedPath(request.url)) return notFound(reply);

@@ -1,11 +1,36 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { call, get, startTestService, type TestService } from './helpers';
 
 const INDEX = '<!doctype html><title>web build</title><div id="root"></div>';
+const BUNDLE_NAME = 'index-18cf2b8cac7a1c67488bb8da4e82d790.js';
+const BUNDLE = `console.log(${JSON.stringify('the app '.repeat(400))})`;
+
+/** A GET with the given Accept-Encoding, its body as sent on the wire. */
+function rawGet(service: TestService, pathName: string, acceptEncoding: string | null) {
+  return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    const headers = acceptEncoding === null ? {} : { 'accept-encoding': acceptEncoding };
+    http
+      .get(new URL(pathName, service.url), { headers }, (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+        reply.on('end', () => resolve({ headers: reply.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
+function decoded(reply: { headers: http.IncomingHttpHeaders; body: Buffer }): string {
+  const encoding = reply.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(reply.body).toString();
+  if (encoding === 'gzip') return gunzipSync(reply.body).toString();
+  return reply.body.toString();
+}
 let webDir: string;
 let service: TestService;
 before(async () => {
@@ -13,6 +38,11 @@ before(async () => {
   fs.mkdirSync(path.join(webDir, '_expo'));
   fs.writeFileSync(path.join(webDir, 'index.html'), INDEX);
   fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log("app")');
+  const bundle = path.join(webDir, '_expo', BUNDLE_NAME);
+  fs.writeFileSync(bundle, BUNDLE);
+  fs.writeFileSync(`${bundle}.br`, brotliCompressSync(BUNDLE));
+  fs.writeFileSync(`${bundle}.gz`, gzipSync(BUNDLE));
+  fs.writeFileSync(`${path.join(webDir, 'index.html')}.br`, brotliCompressSync(INDEX));
   service = await startTestService({ webDir, testFaults: false });
 });
 after(async () => {
@@ -30,6 +60,39 @@ describe('web build', () => {
     const script = await get(service, '/_expo/app.js');
     assert.match(script.contentType ?? '', /javascript/);
     assert.equal(script.text, 'console.log("app")');
+  });
+
+  test('files go compressed as the browser accepts, the same text once decoded', async () => {
+    const bundlePath = `/_expo/${BUNDLE_NAME}`;
+    for (const [accepted, sent] of [
+      ['gzip, deflate, br, zstd', 'br'],
+      ['gzip, deflate', 'gzip'],
+      [null, undefined],
+      ['identity', undefined],
+    ] as const) {
+      const reply = await rawGet(service, bundlePath, accepted);
+      assert.equal(reply.headers['content-encoding'], sent, String(accepted));
+      assert.match(reply.headers['content-type'] ?? '', /javascript/, String(accepted));
+      assert.match(reply.headers.vary ?? '', /accept-encoding/i, String(accepted));
+      assert.equal(decoded(reply), BUNDLE, String(accepted));
+      if (sent !== undefined) assert.ok(reply.body.length < BUNDLE.length / 4, String(accepted));
+    }
+    // A file the build left uncompressed goes as it is.
+    const plain = await rawGet(service, '/_expo/app.js', 'br');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.body.toString(), 'console.log("app")');
+  });
+
+  test('files named by their content are kept for a year; the page naming them is asked again', async () => {
+    const bundle = await rawGet(service, `/_expo/${BUNDLE_NAME}`, 'br');
+    assert.equal(bundle.headers['cache-control'], 'public, max-age=31536000, immutable');
+    for (const pathName of ['/', '/index.html', '/home', '/_expo/app.js']) {
+      const reply = await rawGet(service, pathName, 'br');
+      assert.equal(reply.headers['cache-control'], 'no-cache', pathName);
+    }
+    const page = await rawGet(service, '/reports/pending', 'br');
+    assert.equal(page.headers['content-encoding'], 'br');
+    assert.equal(decoded(page), INDEX);
   });
 
   test('API, page and test paths never fall back to the web build', async () => {

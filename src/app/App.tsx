@@ -1,10 +1,13 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Route } from './Route';
+import { startMetrics } from './startMetrics';
+
+const initialMetrics = startMetrics();
 
 export function App() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <Route />
     </SafeAreaProvider>
   );

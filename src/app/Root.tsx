@@ -18,12 +18,28 @@ function useLanguageRestored(): boolean {
   return restored;
 }
 
+/** Runs `task` once the frame after the first screen has been drawn. */
+function afterFirstPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 export function Root() {
   const [startUpResult] = useState(startUp);
-  useEffect(() => {
-    preloadIconFonts().catch((error: unknown) => logger.log('Error loading icon fonts:', error));
-  }, []);
   const languageRestored = useLanguageRestored();
+  // The first screen does not wait for icon fonts; they are in before a later screen opens.
+  useEffect(() => {
+    if (!languageRestored) return undefined;
+    return afterFirstPaint(() => {
+      preloadIconFonts().catch((error: unknown) => logger.log('Error loading icon fonts:', error));
+    });
+  }, [languageRestored]);
   if (!languageRestored) return null;
   if (!startUpResult.ok) return <StartUpRefusal message={startUpResult.message} />;
   return (

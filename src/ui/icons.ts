@@ -23,7 +23,7 @@ export const MaterialIcons = createIconSet(
     search: 0xe8b6,
   },
   'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  require('./iconFonts/MaterialIcons.ttf'),
 );
 
 export const MaterialCommunityIcons = createIconSet(
@@ -40,7 +40,7 @@ export const MaterialCommunityIcons = createIconSet(
     update: 0xf06b0,
   },
   'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  require('./iconFonts/MaterialCommunityIcons.ttf'),
 );
 
 export const Ionicons = createIconSet(
@@ -48,7 +48,7 @@ export const Ionicons = createIconSet(
     sync: 0xf5b6,
   },
   'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  require('./iconFonts/Ionicons.ttf'),
 );
 
 export const FontAwesome = createIconSet(
@@ -57,7 +57,7 @@ export const FontAwesome = createIconSet(
     'eye-slash': 0xf070,
   },
   'FontAwesome',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+  require('./iconFonts/FontAwesome.ttf'),
 );
 
 /**
