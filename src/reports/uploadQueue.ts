@@ -104,7 +104,7 @@ async function prepare(ref: QueuedReportRef, options: UploadRunOptions): Promise
   }
   if (record === null || !isSameReport(ref, record)) return { outcome: { status: 'skipped', ref } };
   try {
-    const idempotencyKey = idempotencyKeyOf(ref.table, record);
+    const idempotencyKey = await idempotencyKeyOf(ref.table, record);
     const { token, timeoutMs } = options;
     return { send: prepareReportUpload(record, token, { idempotencyKey, timeoutMs }) };
   } catch (cause) {
