@@ -11,7 +11,12 @@ import { columnText } from './columnText';
 import { all, run, transaction } from './connection';
 import { countSql, createTableSql, insertJsonRowsSql, insertSql, valuesOf } from './statements';
 import { doesTableExist, tableExistsOrMissing } from './tableExists';
-import { type AppTableName, type MasterTableName, type MasterTables } from './tables';
+import {
+  type AppTableName,
+  LAND_LIST_TABLE_NAME,
+  type MasterTableName,
+  type MasterTables,
+} from './tables';
 
 export { doesTableExist };
 
@@ -215,7 +220,8 @@ function selectSql(
   return [`${select} WHERE ${columnStem}_id = ?`, [filterValue]];
 }
 
-function toOptionItem(row: MasterRow): OptionItem {
+/** The row as an option item: its columns, copied, with `value` and `label` added. */
+export function toOptionItem(row: MasterRow): OptionItem {
   if ('species_id' in row) {
     return {
       ...row,
@@ -249,6 +255,38 @@ export async function displayList(
     return;
   }
   receiver(rows.map(toOptionItem));
+}
+
+/**
+ * Hands the cached lands, in stored order, to `receiver`: the first `firstPage` rows as soon as
+ * they are read, so that a list can draw at once, then all of them with `complete` set; nothing
+ * when there are none. The two reads are issued together, so no statement runs between them.
+ * The rows are handed over as read, not copied.
+ */
+export async function readLandList(
+  firstPage: number,
+  receiver: (lands: MasterRow[], complete: boolean) => void,
+): Promise<void> {
+  const select = `SELECT * FROM ${LAND_LIST_TABLE_NAME}`;
+  const firstRead = all<MasterRow>(`${select} LIMIT ?`, [firstPage]);
+  const restRead = all<MasterRow>(`${select} LIMIT -1 OFFSET ?`, [firstPage]);
+  // The rest's failure shows once, where it is awaited.
+  restRead.catch(() => undefined);
+  try {
+    const first = await firstRead;
+    if (first.length === 0) {
+      logger.log('No details found for:', LAND_LIST_TABLE_NAME);
+      return;
+    }
+    if (first.length < firstPage) {
+      receiver(first, true);
+      return;
+    }
+    receiver(first, false);
+    receiver(first.concat(await restRead), true);
+  } catch (error) {
+    logger.error('Error querying table:', error);
+  }
 }
 
 /** The table's row count, 0 when it does not exist; rejects when the count itself fails. */

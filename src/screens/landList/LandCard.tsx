@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OptionItem } from '../../database/masterData';
+import type { MasterRow } from '../../database/masterData';
 import { Card } from '../../ui/Card';
 import { shownText } from '../../ui/shownText';
 import { CARDICONCOLOR, SECONDARYTEXTCOLOR, theme } from '../../ui/theme';
@@ -11,8 +11,8 @@ import { CARDICONCOLOR, SECONDARYTEXTCOLOR, theme } from '../../ui/theme';
 const VALUE_LINE = 22;
 
 type LandCardProps = {
-  land: OptionItem;
-  onSelect: (land: OptionItem) => void;
+  land: MasterRow;
+  onSelect: (land: MasterRow) => void;
 };
 
 // Lines wrap rather than cut: lands of one village often differ only at the end of a line.

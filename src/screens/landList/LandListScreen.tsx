@@ -3,8 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { RETURN_TO_EXISTING, type AppScreenProps } from '../../navigation/routes';
-import { displayList, type OptionItem } from '../../database/masterData';
-import { LAND_LIST_TABLE_NAME } from '../../database/tables';
+import { readLandList, toOptionItem, type MasterRow } from '../../database/masterData';
 import { logger } from '../../platform/logger';
 import { setlandInfo } from '../../state/landSlice';
 import { useAppDispatch } from '../../state/store';
@@ -17,7 +16,10 @@ import { filterLands, indexLands } from './landFilter';
 import { LandSearchBar } from './LandSearchBar';
 import { NoLandsView } from './NoLandsView';
 
-function landKey(land: OptionItem): string {
+// A phone screen's worth of cards and more: the list draws from these while the rest is read.
+const FIRST_PAGE = 20;
+
+function landKey(land: MasterRow): string {
   return shownText(land.land_id);
 }
 
@@ -25,30 +27,29 @@ function landKey(land: OptionItem): string {
 export function LandListScreen({ navigation }: AppScreenProps<'LandListScreen'>) {
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
-  const [landList, setLandList] = useState<OptionItem[]>([]);
+  const [landList, setLandList] = useState<MasterRow[]>([]);
   const [searchText, setSearchText] = useState('');
   // Typing stays responsive: the list catches up with the text when the phone has time.
   const filterText = useDeferredValue(searchText);
   const searchIndex = useMemo(() => indexLands(landList), [landList]);
   const shownLands = useMemo(() => filterLands(searchIndex, filterText), [searchIndex, filterText]);
 
-  const updateLandList = useCallback((items: OptionItem[]) => setLandList(items), []);
-
   // Read once: the cache does not change while the list is open.
   useEffect(() => {
-    void displayList(LAND_LIST_TABLE_NAME, updateLandList);
-  }, [updateLandList]);
+    void readLandList(FIRST_PAGE, (lands) => setLandList(lands));
+  }, []);
 
   const selectionHandler = useCallback(
-    (land: OptionItem) => {
+    (land: MasterRow) => {
       logger.log('id', land.land_id);
-      dispatch(setlandInfo(land));
+      // Only the chosen land becomes an option item: the list holds the rows as read.
+      dispatch(setlandInfo(toOptionItem(land)));
       navigation.navigate('AddReportScreen', { title: 'Reports' }, RETURN_TO_EXISTING);
     },
     [dispatch, navigation],
   );
 
-  const renderLand = useCallback<ListRenderItem<OptionItem>>(
+  const renderLand = useCallback<ListRenderItem<MasterRow>>(
     ({ item }) => <LandCard land={item} onSelect={selectionHandler} />,
     [selectionHandler],
   );

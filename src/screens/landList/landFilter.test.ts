@@ -1,4 +1,4 @@
-import type { OptionItem } from '../../database/masterData';
+import type { MasterRow } from '../../database/masterData';
 
 import { filterLands, indexLands } from './landFilter';
 
@@ -7,8 +7,8 @@ function land(
   land_address_line1: string | null,
   land_address_line2: string | null,
   owner_name: string | null,
-): OptionItem {
-  return { land_id, land_address_line1, land_address_line2, owner_name, value: '', label: '' };
+): MasterRow {
+  return { land_id, land_address_line1, land_address_line2, owner_name };
 }
 
 const LANDS = [
@@ -39,6 +39,8 @@ describe('filterLands', () => {
     ['NULL columns never match a text', 'null', []],
     ['shown lands keep the order of the list', 'an', [1, 4]],
     ['nothing matches', 'zzz', []],
+    ['no match runs from one column into the next', 'street a.', []],
+    ['nor from a NULL column into the next', 'bund\u0000', []],
   ])('%s (%p)', (_case, searchText, ids) => {
     expect(shownIds(searchText)).toEqual(ids);
   });

@@ -1,25 +1,31 @@
-import type { OptionItem } from '../../database/masterData';
+import type { MasterRow } from '../../database/masterData';
 
 /** Searched columns, in the order they are tried. */
 const SEARCHED_COLUMNS = ['land_address_line1', 'land_address_line2', 'owner_name'] as const;
-const COLUMN_COUNT = SEARCHED_COLUMNS.length;
+// Between a land's columns in its search text: no typed text holds it, so no match spans two.
+const SEPARATOR = '\u0000';
 
-/** The lands with their searched columns lower-cased once, so typing costs no per-land allocation. */
+/**
+ * The lands with one lower-cased text each, their searched columns joined: one string per land,
+ * made once, so typing costs no per-land allocation.
+ */
 export interface LandSearchIndex {
-  lands: readonly OptionItem[];
-  /** COLUMN_COUNT entries per land, null where the column is NULL */
-  lowered: readonly (string | null)[];
+  lands: readonly MasterRow[];
+  lowered: readonly string[];
 }
 
-export function indexLands(lands: readonly OptionItem[]): LandSearchIndex {
-  const lowered: (string | null)[] = [];
-  for (const land of lands) {
-    for (const column of SEARCHED_COLUMNS) {
-      const value = land[column];
-      lowered.push(value === null || value === undefined ? null : String(value).toLowerCase());
-    }
-  }
-  return { lands, lowered };
+function searchTextOf(land: MasterRow): string {
+  return SEARCHED_COLUMNS.map((column) => {
+    const value = land[column];
+    // A NULL column adds nothing a text could match.
+    return value === null || value === undefined ? '' : String(value);
+  })
+    .join(SEPARATOR)
+    .toLowerCase();
+}
+
+export function indexLands(lands: readonly MasterRow[]): LandSearchIndex {
+  return { lands, lowered: lands.map(searchTextOf) };
 }
 
 /**
@@ -27,19 +33,14 @@ export function indexLands(lands: readonly OptionItem[]): LandSearchIndex {
  * case; the text is used as typed, blanks included. An empty text shows every land; a NULL column
  * never matches. The lands keep their order.
  */
-export function filterLands(index: LandSearchIndex, searchText: string): readonly OptionItem[] {
+export function filterLands(index: LandSearchIndex, searchText: string): readonly MasterRow[] {
   if (searchText === '') return index.lands;
+  if (searchText.includes(SEPARATOR)) return [];
   const needle = searchText.toLowerCase();
   const { lands, lowered } = index;
-  const shown: OptionItem[] = [];
+  const shown: MasterRow[] = [];
   for (let row = 0; row < lands.length; row += 1) {
-    const first = row * COLUMN_COUNT;
-    for (let column = first; column < first + COLUMN_COUNT; column += 1) {
-      if (lowered[column]?.includes(needle)) {
-        shown.push(lands[row] as OptionItem);
-        break;
-      }
-    }
+    if (lowered[row]?.includes(needle)) shown.push(lands[row] as MasterRow);
   }
   return shown;
 }
