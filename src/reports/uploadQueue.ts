@@ -1,7 +1,7 @@
 /**
  * The one upload path of queued reports, used by the report forms and the pending screen: records
  * go strictly one after another, each read whole only shortly before its own upload, and an
- * accepted one is deleted by its rowid before the next upload starts.
+ * accepted one's delete by its rowid is issued before the next upload starts.
  */
 import { asError } from '../platform/errors';
 import { deleteReportByRowId, loadQueuedReport, type QueuedReport } from '../database/reportQueue';
@@ -72,16 +72,21 @@ async function uploadInTurn(
   options: UploadRunOptions,
 ): Promise<UploadOutcome[]> {
   const outcomes: UploadOutcome[] = [];
+  const deletes: Promise<unknown>[] = [];
   let next: Promise<Prepared> | null = null;
   for (const [index, ref] of refs.entries()) {
     const prepared = await (next ?? prepare(ref, options));
     const following = refs[index + 1];
     next = following ? prepare(following, options) : null;
     const outcome =
-      'outcome' in prepared ? prepared.outcome : await finish(ref, prepared.send(), options);
+      'outcome' in prepared
+        ? prepared.outcome
+        : await finish(ref, prepared.send(), options, deletes);
     outcomes.push(outcome);
     options.onOutcome?.(outcome);
   }
+  // The run ends once its deletes are committed.
+  await Promise.all(deletes);
   return outcomes;
 }
 
@@ -112,11 +117,17 @@ async function prepare(ref: QueuedReportRef, options: UploadRunOptions): Promise
   }
 }
 
-/** Waits for the reply and deletes the record once it is accepted. */
+/**
+ * Waits for the reply and issues the record's delete once it is accepted. The next upload does
+ * not wait for the delete's commit: the statement queue runs it before any later read of the
+ * queue, and a record whose delete is lost goes again under the same key, which the service
+ * stores once.
+ */
 async function finish(
   ref: QueuedReportRef,
   sending: Promise<UploadResult>,
   options: UploadRunOptions,
+  deletes: Promise<unknown>[],
 ): Promise<UploadOutcome> {
   try {
     const result = await sending;
@@ -125,7 +136,7 @@ async function finish(
     const verdict = judgeReply(reply, options.path);
     if (verdict === 'refused') return { status: 'failed', ref, error: refusal(reply) };
     if (verdict === 'not-accepted') return { status: 'not-accepted', ref, reply };
-    await deleteReportByRowId(ref.table, ref.rowid);
+    deletes.push(deleteReportByRowId(ref.table, ref.rowid));
     return { status: 'accepted', ref, reply };
   } catch (cause) {
     return { status: 'failed', ref, error: asError(cause) };
