@@ -22,14 +22,23 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Exports the web app for the service at `baseURL` into `outDir`, as `npm run build:web` does. */
-export function buildWeb(baseURL: string, outDir: string): void {
-  const result = spawnSync(process.execPath, ['scripts/build-web.mjs'], {
-    cwd: REPO_ROOT,
+function exportProject(projectDir: string, baseURL: string, outDir: string): void {
+  const result = spawnSync(process.execPath, [path.join(REPO_ROOT, 'scripts', 'build-web.mjs')], {
+    cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, BASE_URL: baseURL, WEB_OUT_DIR: outDir },
   });
   if (result.status !== 0) throw new Error(`the web build failed (${String(result.status)})`);
+}
+
+/** Exports the web app for the service at `baseURL` into `outDir`, as `npm run build:web` does. */
+export function buildWeb(baseURL: string, outDir: string): void {
+  exportProject(REPO_ROOT, baseURL, outDir);
+}
+
+/** Exports bench/loginFloor, a bare Expo app drawing a login form, the same way into `outDir`. */
+export function buildLoginFloor(outDir: string): void {
+  exportProject(path.join(__dirname, 'loginFloor'), 'http://127.0.0.1/', outDir);
 }
 
 export interface RunningStandIn {

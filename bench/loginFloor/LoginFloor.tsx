@@ -1,10 +1,10 @@
 /**
- * The floor of a cold start: React Native Web alone drawing a login form (a title, two inputs and
- * a button), bundled for Chromium. No app code, no navigation, no state, no database.
+ * The floor of a cold start: a bare Expo app drawing a login form (a title, two inputs and a
+ * button), exported for the web as the app is. No app code, no navigation, no state, no database.
  */
-import { AppRegistry, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-function LoginFloor() {
+export function LoginFloor() {
   return (
     <View style={styles.screen}>
       <Text style={styles.title}>Login</Text>
@@ -23,6 +23,3 @@ const styles = StyleSheet.create({
   input: { borderWidth: 1, borderRadius: 8, padding: 12, marginBottom: 12 },
   button: { alignItems: 'center', padding: 12, borderRadius: 8, backgroundColor: '#2e7d32' },
 });
-
-AppRegistry.registerComponent('LoginFloor', () => LoginFloor);
-AppRegistry.runApplication('LoginFloor', { rootTag: document.getElementById('root') });

@@ -40,7 +40,7 @@ const PLANTING: QueuedReport = {
   image_string: PHOTOS,
   report: 'planting',
 };
-// A column the table does not have never reaches the key; Tamil text is digested as UTF-8.
+// Tamil text is digested as UTF-8.
 const ACTIVITY: QueuedReport = {
   rowid: 9,
   land_id: 7,
@@ -53,7 +53,6 @@ const ACTIVITY: QueuedReport = {
   year_id: '5',
   image_string: '[]',
   report: 'activity',
-  note: 'not a column of the table',
 };
 
 describe('idempotency key', () => {
@@ -91,6 +90,11 @@ describe('idempotency key', () => {
         await idempotencyKeyOf(PITTING_FORMDATA_TABLE_NAME, { ...PITTING, ...change }),
       ).not.toBe(key);
     }
+    // A member that is no column of the table never reaches the key.
+    const withExtra = { ...ACTIVITY, note: 'not a column of the table' };
+    expect(await idempotencyKeyOf(ACTIVITY_FORMDATA_TABLE_NAME, withExtra)).toBe(
+      await idempotencyKeyOf(ACTIVITY_FORMDATA_TABLE_NAME, ACTIVITY),
+    );
     // The same columns in another table are another report.
     expect(
       await idempotencyKeyOf(ACTIVITY_FORMDATA_TABLE_NAME, { ...PITTING, type: null }),

@@ -92,12 +92,12 @@ function folderOf(index: number, table: QueueTableName): string {
 }
 
 /** The description of one record: every member comes from the record as the upload would send it. */
-function reportJson(
+async function reportJson(
   ref: ExportedRecordRef,
   record: QueuedReport,
   photoFiles: readonly string[],
   input: ExportInput,
-): string {
+): Promise<string> {
   const wireRecord = record as ReportRecord;
   const kind = uploadKindOf(wireRecord.report);
   const fields = kind === null ? [] : buildReportForm({ ...wireRecord, image_string: '[]' }, kind);
@@ -107,7 +107,7 @@ function reportJson(
       endpoint: kind === null ? null : endpointOf(kind),
       fields: fields.map(([name, value]) => ({ name, value })),
       photos: photoFiles.map((file) => ({ name: 'image_string[]', file })),
-      idempotencyKey: idempotencyKeyOf(ref.table, record),
+      idempotencyKey: await idempotencyKeyOf(ref.table, record),
       incharge: { id: input.incharge.id ?? null, name: input.incharge.name },
       lastFailure: input.lastFailureOf(ref),
       queued: { table: ref.table, date: record.date ?? null, time: record.time ?? null },
@@ -165,7 +165,7 @@ async function addRecord(
     photoFiles.push(file);
     await zip.photo(`${folder}/${file}`, bytes);
   }
-  await zip.json(`${folder}/report.json`, reportJson(ref, record, photoFiles, input));
+  await zip.json(`${folder}/report.json`, await reportJson(ref, record, photoFiles, input));
   return true;
 }
 
