@@ -27,6 +27,8 @@ function withTrailingSlash(url: string): string {
 }
 
 const baseURL = withTrailingSlash(process.env.BASE_URL ?? DEFAULT_BASE_URL);
+// Space- or comma-separated origins that may serve the in-app pages besides the service's own.
+const pageOrigins = (process.env.PAGE_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean);
 
 function isLoopbackHttp(url: string): boolean {
   return /^http:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?\//i.test(url);
@@ -99,6 +101,7 @@ const config: ExpoConfig = {
     storeWebLinkTemplate: STORE_WEB_LINK_TEMPLATE,
     makerName: MAKER_NAME,
     contactEmail: CONTACT_EMAIL,
+    pageOrigins,
   },
 };
 

@@ -21,10 +21,15 @@ function goBack(page: Page) {
   return page.getByRole('link', { name: /back$/ }).first().click();
 }
 
-function frameAddress(page: Page): Promise<string> {
-  return page
-    .locator(FRAME)
-    .evaluate((frame) => (frame as HTMLIFrameElement).contentWindow!.location.href);
+/** The framed page's address; the app itself cannot read it, the frame being of no origin of ours. */
+async function frameAddress(page: Page): Promise<string> {
+  const frame = await page.locator(FRAME).elementHandle();
+  return (await frame!.contentFrame())!.url();
+}
+
+async function framedFrame(page: Page) {
+  const frame = await page.locator(FRAME).elementHandle();
+  return (await frame!.contentFrame())!;
 }
 
 async function isInWindow(page: Page, text: string): Promise<boolean> {
@@ -58,24 +63,49 @@ describe('web pages and the privacy policy in the browser', () => {
     await screenshotIfAsked(page, 'land-entry');
   });
 
-  it('brings the frame back when the page wanders to another origin', async () => {
+  it('keeps the frame from showing a page of another origin it wanders to', async () => {
     const opened = await frameAddress(page);
-    const elsewhere = BASE_URL.replace('127.0.0.1', 'localhost');
-    await page
-      .frame({ url: /\/pages\/add-land/ })!
-      .evaluate((address) => void (window.location.href = address), elsewhere);
-    await page.waitForFunction(
-      ({ selector, address }) => {
-        const frame = document.querySelector(selector) as HTMLIFrameElement | null;
-        try {
-          return frame?.contentWindow?.location.href === address;
-        } catch {
-          return false;
-        }
-      },
-      { selector: FRAME, address: opened },
-      { timeout: 15000 },
-    );
+    const elsewhere = `${BASE_URL.replace('127.0.0.1', 'localhost')}pages/add-land`;
+    const blocked = page.waitForEvent('console', {
+      predicate: (message) => /Content Security Policy/.test(message.text()),
+      timeout: 15000,
+    });
+    await (
+      await framedFrame(page)
+    ).evaluate((address) => {
+      window.location.href = address;
+    }, elsewhere);
+    await blocked;
+    assert.equal(await page.frameLocator(FRAME).getByText('Add a land').count(), 0);
+    // Opening the screen again shows the service's page.
+    await goBack(page);
+    await page.getByText('Land entry', { exact: true }).first().click();
+    await shows(page.frameLocator(FRAME), 'Add a land');
+    assert.equal(new URL(await frameAddress(page)).origin, new URL(opened).origin);
+  });
+
+  it("keeps a framed page's script away from the app's token and storage", async () => {
+    const token = await page.evaluate(() => localStorage.getItem('protected:token'));
+    assert.ok(token !== null && token.length > 10, 'the app holds a token to steal');
+    await (
+      await framedFrame(page)
+    ).evaluate((address) => {
+      window.location.href = address;
+    }, `${BASE_URL}__test__/probe-page`);
+    const probe = page.frameLocator(FRAME).locator('#probe');
+    await probe.filter({ hasNotText: 'running' }).waitFor({ timeout: 15000 });
+    const found = JSON.parse(await probe.innerText()) as Record<string, string>;
+    assert.deepEqual(found, {
+      parentStorage: 'blocked',
+      parentDocument: 'blocked',
+      topStorage: 'blocked',
+      ownStorage: 'blocked',
+      databases: 'blocked',
+      cookie: 'blocked',
+    });
+    await screenshotIfAsked(page, 'probe-page');
+    await goBack(page);
+    await page.getByText('Land entry', { exact: true }).first().click();
     await shows(page.frameLocator(FRAME), 'Add a land');
   });
 

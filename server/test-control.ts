@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { classifyAuthorization, type AuthorizationKind, type TokenRules } from './auth';
 import type { Db } from './db';
 import { API_PREFIX, ENDPOINTS } from './endpoints';
+import { PROBE_PAGE } from './probePage';
 
 export const TEST_PREFIX = '/__test__/';
 
@@ -177,4 +178,7 @@ export function registerTestRoutes(
   });
   app.get(`${TEST_PREFIX}reports`, async () => ({ reports: listReports(db) }));
   app.get(`${TEST_PREFIX}requests`, async () => ({ requests: control.log() }));
+  app.get(`${TEST_PREFIX}probe-page`, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(PROBE_PAGE),
+  );
 }

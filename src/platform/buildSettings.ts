@@ -12,6 +12,8 @@ export interface BuildSettings {
   makerName: string;
   /** Where the privacy policy sends questions. */
   contactEmail: string;
+  /** Origins besides the service's own that the in-app web pages may come from. */
+  pageOrigins: string[];
 }
 
 export const APPLICATION_ID_PLACEHOLDER = '{applicationId}';
@@ -24,6 +26,7 @@ const DEFAULTS: BuildSettings = {
   storeWebLinkTemplate: `https://play.google.com/store/apps/details?id=${APPLICATION_ID_PLACEHOLDER}`,
   makerName: 'Kalvor Plantation Programme',
   contactEmail: 'privacy@kalvor.org',
+  pageOrigins: [],
 };
 
 export function readBuildSettings(): BuildSettings {

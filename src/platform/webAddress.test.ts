@@ -1,4 +1,4 @@
-import { frameVerdict, loadableOrigin, mayLoad, mayNavigate } from './webAddress';
+import { frameSources, loadableOrigin, mayLoad, mayNavigate } from './webAddress';
 
 describe('mayLoad', () => {
   it.each([
@@ -41,7 +41,42 @@ describe('mayLoad', () => {
     ['a port out of range', 'https://service.example.org:65536/'],
     ['a host with a trailing dot', 'https://service.example.org./'],
   ])('refuses %s', (_case, address) => {
-    expect(mayLoad(address)).toBe(false);
+    expect(loadableOrigin(address)).toBeNull();
+    expect(mayLoad(address, [address])).toBe(false);
+  });
+});
+
+describe('mayLoad with the allowed origins', () => {
+  const service = ['https://service.example.org/', 'https://maps.example.net:8443'];
+
+  it.each([
+    ['the service origin', 'https://service.example.org/pages/add-land?grant=g', true],
+    ['the service origin in capitals, default port', 'HTTPS://SERVICE.example.org:443/x', true],
+    ['an origin the build adds', 'https://maps.example.net:8443/pages', true],
+    ['any other https origin', 'https://phish.example/login', false],
+    ['a subdomain of the service', 'https://pages.service.example.org/', false],
+    ['an allowed host on another port', 'https://maps.example.net/pages', false],
+    ['the service host over http', 'http://service.example.org/pages/add-land', false],
+  ])('%s', (_case, address, allowed) => {
+    expect(mayLoad(address, service)).toBe(allowed);
+  });
+
+  it('refuses every page when nothing is allowed', () => {
+    expect(mayLoad('https://service.example.org/', [])).toBe(false);
+  });
+});
+
+describe('frameSources', () => {
+  it.each([
+    [
+      ['http://127.0.0.1:18080/', 'https://A.example.org:443'],
+      'http://127.0.0.1:18080 https://a.example.org',
+    ],
+    [['https://a.example.org/x', 'https://a.example.org/y'], 'https://a.example.org'],
+    [['javascript:alert(1)', 'http://elsewhere.example/'], "'none'"],
+    [[], "'none'"],
+  ])('%j allows frames from %s', (origins, sources) => {
+    expect(frameSources(origins)).toBe(sources);
   });
 });
 
@@ -65,22 +100,5 @@ describe('mayNavigate', () => {
   it('follows nothing from a page that may not be loaded', () => {
     const refused = 'http://service.example.org/pages/add-land';
     expect(mayNavigate(refused, refused)).toBe(false);
-  });
-});
-
-describe('frameVerdict', () => {
-  const app = 'http://127.0.0.1:18080';
-  const ownPage = 'http://127.0.0.1:18080/pages/add-land?grant=abc';
-  const servicePage = 'https://service.example.org/pages/add-land';
-
-  it.each([
-    ['a page on the app origin, still there', ownPage, `${app}/pages/add-land`, 'stayed'],
-    ['a page on the app origin, now hidden', ownPage, null, 'left'],
-    ['a page on the app origin, now on a data: address', ownPage, 'data:text/html,x', 'left'],
-    ['a page on another origin, hidden as always', servicePage, null, 'unknown'],
-    ['a page on another origin, now on the app origin', servicePage, `${app}/`, 'left'],
-    ['a frame emptied by the app', ownPage, 'about:blank', 'unknown'],
-  ])('%s', (_case, page, frame, verdict) => {
-    expect(frameVerdict(page, frame, app)).toBe(verdict);
   });
 });

@@ -60,9 +60,13 @@ export function loadableOrigin(address: string): string | null {
   return loadable(parsed) ? originText(parsed) : null;
 }
 
-/** https anywhere, plain http only on this device's loopback host. */
-export function mayLoad(address: string): boolean {
-  return loadableOrigin(address) !== null;
+/**
+ * The page may be loaded when its origin is one of `allowedOrigins` (the service's own and any
+ * the build names), and only over https or on this device's loopback host.
+ */
+export function mayLoad(address: string, allowedOrigins: readonly string[]): boolean {
+  const origin = loadableOrigin(address);
+  return origin !== null && allowedOrigins.some((allowed) => loadableOrigin(allowed) === origin);
 }
 
 /** A page opened at `pageAddress` may go to `target` only on the same origin. */
@@ -71,20 +75,8 @@ export function mayNavigate(pageAddress: string, target: string): boolean {
   return origin !== null && loadableOrigin(target) === origin;
 }
 
-/** Where a framed page is after a load, as far as the embedding document can tell. */
-export type FrameVerdict = 'stayed' | 'left' | 'unknown';
-
-/**
- * Judges a frame opened at `pageAddress` after a load. `frameAddress` is null when the browser
- * hides it, which happens exactly when the frame is on an origin other than `appOrigin`.
- */
-export function frameVerdict(
-  pageAddress: string,
-  frameAddress: string | null,
-  appOrigin: string,
-): FrameVerdict {
-  if (frameAddress === 'about:blank') return 'unknown';
-  if (frameAddress !== null) return mayNavigate(pageAddress, frameAddress) ? 'stayed' : 'left';
-  // A hidden address is surely elsewhere when the page shares the app's origin.
-  return loadableOrigin(pageAddress) === appOrigin ? 'left' : 'unknown';
+/** The allowed origins as a CSP source list; an origin that could not be loaded is left out. */
+export function frameSources(allowedOrigins: readonly string[]): string {
+  const origins = allowedOrigins.map(loadableOrigin).filter((origin) => origin !== null);
+  return origins.length === 0 ? "'none'" : [...new Set(origins)].join(' ');
 }

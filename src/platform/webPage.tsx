@@ -11,12 +11,17 @@ export type { WebPageProps } from './webPageTypes';
 const EVERY_ORIGIN = ['*'];
 
 /** The service's page in the phone's web view: no script bridge, no file access, one origin. */
-export const WebPage: WebPageComponent = function WebPage({ address, style, testID }) {
+export const WebPage: WebPageComponent = function WebPage({
+  address,
+  allowedOrigins,
+  style,
+  testID,
+}) {
   const stayOnOrigin = useCallback(
     (request: { url: string }) => mayNavigate(address, request.url),
     [address],
   );
-  if (!mayLoad(address)) return null;
+  if (!mayLoad(address, allowedOrigins)) return null;
   return (
     <WebView
       source={{ uri: address }}

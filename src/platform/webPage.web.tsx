@@ -1,58 +1,48 @@
-import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { frameVerdict, mayLoad } from './webAddress';
+import { frameSources, mayLoad } from './webAddress';
 import type { WebPageComponent } from './webPageTypes';
 
 export type { WebPageProps } from './webPageTypes';
 
-// What the service's pages need: their scripts, their forms and their own cookies. Left out:
-// popups, top navigation, modals, downloads and device features.
-const SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+// Scripts and forms, and nothing of the app's origin: without allow-same-origin the page runs in
+// an origin of its own, so it cannot reach the app's storage even when the service shares our
+// origin. Left out as well: popups, top navigation, modals and downloads.
+const SANDBOX = 'allow-scripts allow-forms';
 const NO_DEVICE_FEATURES = "camera 'none'; microphone 'none'; geolocation 'none'";
+const FRAME_POLICY_ID = 'service-page-frames';
 
-/** The frame's current address, or null when the browser hides it (another origin). */
-function frameAddress(frame: HTMLIFrameElement): string | null {
-  try {
-    return frame.contentWindow?.location.href ?? null;
-  } catch {
-    return null;
-  }
+/**
+ * A sandboxed frame hides where its page went, so the browser keeps it on the allowed origins:
+ * the app's own policy names the only origins a frame may load, navigations inside it included.
+ * A policy can only be added to, never widened, so it is written once.
+ */
+function lockFramesTo(allowedOrigins: readonly string[]): void {
+  if (document.getElementById(FRAME_POLICY_ID) !== null) return;
+  const policy = document.createElement('meta');
+  policy.id = FRAME_POLICY_ID;
+  policy.httpEquiv = 'Content-Security-Policy';
+  policy.content = `frame-src ${frameSources(allowedOrigins)}`;
+  document.head.appendChild(policy);
 }
 
-/** The service's page in a sandboxed frame; a page that wanders off its origin is brought back. */
-export const WebPage: WebPageComponent = function WebPage({ address, style, testID }) {
-  const frame = useRef<HTMLIFrameElement>(null);
-  const lastOnOrigin = useRef<string | null>(null);
-
-  useEffect(() => {
-    lastOnOrigin.current = null;
-  }, [address]);
-
-  const checkWhereItWent = useCallback(() => {
-    const node = frame.current;
-    if (!node) return;
-    const here = frameAddress(node);
-    const verdict = frameVerdict(address, here, window.location.origin);
-    if (verdict === 'stayed') {
-      lastOnOrigin.current = here;
-    } else if (verdict === 'left') {
-      // Blank rather than the address itself, which could be what redirected away.
-      node.src = lastOnOrigin.current ?? 'about:blank';
-    }
-  }, [address]);
-
-  if (!mayLoad(address)) return null;
+/** The service's page in a sandboxed frame that may show only the allowed origins. */
+export const WebPage: WebPageComponent = function WebPage({
+  address,
+  allowedOrigins,
+  style,
+  testID,
+}) {
+  if (!mayLoad(address, allowedOrigins)) return null;
+  lockFramesTo(allowedOrigins);
   return (
     <View style={[styles.box, style]} testID={testID}>
       <iframe
-        ref={frame}
         src={address}
         title="Service page"
         sandbox={SANDBOX}
         referrerPolicy="no-referrer"
         allow={NO_DEVICE_FEATURES}
-        onLoad={checkWhereItWent}
         style={frameStyle}
       />
     </View>

@@ -4,6 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface WebPageProps {
   /** Loaded only when `mayLoad` allows it; the page may then move only within its origin. */
   address: string;
+  /** The origins a service page may come from: the service's own and any the build names. */
+  allowedOrigins: readonly string[];
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -25,7 +25,7 @@ import { AddLandScreen } from '../screens/webPages/AddLandScreen';
 import { REFUSED_TEXT } from '../screens/webPages/ServicePage';
 import { fetchWebAddresses } from '../screens/home/homeSteps';
 import { LandListScreen } from '../screens/landList/LandListScreen';
-import { setBaseURL } from '../service/baseUrl';
+import { getBaseURL, setBaseURL } from '../service/baseUrl';
 import {
   readStoredCredentials,
   readStoredYear,
@@ -51,6 +51,8 @@ const SQL = "'); DROP TABLE LandList; --";
 const HTML = '<script>alert(1)</script>';
 const EMOJI = 'முருகன் 🌳👩🏽‍🌾';
 const PAGE = 'https://service.example.org/pages/add-land?grant=g1';
+// Stands for the crafted service's own origin, known once it listens.
+const OWN_ORIGIN = '<own origin>';
 const SPECIES_ID = 5;
 const BAG_TYPE_ID = 2;
 
@@ -178,7 +180,8 @@ const RUN: { [S in keyof Inputs]: (input: Inputs[S]) => Promise<void> } = {
     });
     await waitFor(() => expect(screen.getAllByText(owner, { exact: true })).toHaveLength(2));
   },
-  'page address': async ({ address, loads }) => {
+  'page address': async ({ address: named, loads }) => {
+    const address = named.replace(OWN_ORIGIN, new URL(getBaseURL()).origin);
     answer('get_pwa_urls', { status: true, data: { add_land: address, planting_history: PAGE } });
     const addresses = await fetchWebAddresses(TOKEN, 3);
     expect(addresses?.add_land).toBe(address);
@@ -311,7 +314,9 @@ const CASES: Case[] = [
       ['plain http elsewhere', 'http://attacker.example/pages/add-land', false],
       ['a host hidden behind user info', 'https://service.example.org@attacker.example/', false],
       ['a look-alike of the loopback host', 'http://127.0.0.1.attacker.example/', false],
-      ['the service over https', PAGE, true],
+      ['an https origin other than the service', 'https://phish.example/login', false],
+      ['an https page while the service is elsewhere', PAGE, false],
+      ["the service's own origin", `${OWN_ORIGIN}/pages/add-land?grant=g1`, true],
     ] as const
   ).map(([name, address, loads]): Case => ({ name, source: 'page address', address, loads })),
   ...(

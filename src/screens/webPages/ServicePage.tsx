@@ -3,9 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { en } from '../../i18n/areas/webPages';
+import { readBuildSettings } from '../../platform/buildSettings';
 import { logger } from '../../platform/logger';
 import { mayLoad } from '../../platform/webAddress';
 import { WebPage } from '../../platform/webPage';
+import { getBaseURL } from '../../service/baseUrl';
 import { checkInternetConnectivity } from '../../service/connectivity';
 import { useAppSelector } from '../../state/store';
 import type { WebURLs } from '../../state/webSlice';
@@ -34,12 +36,18 @@ function useOnlineOnce(): boolean {
   return online;
 }
 
+/** The service's own origin, and those the build adds; a page from anywhere else is refused. */
+function allowedPageOrigins(): string[] {
+  return [new URL(getBaseURL()).origin, ...readBuildSettings().pageOrigins];
+}
+
 /** One of the service's pages, at the address the `web` slice holds at every drawing. */
 export function ServicePage({ page }: { page: keyof WebURLs }) {
   const { t } = useTranslation();
   const online = useOnlineOnce();
   const address = useAppSelector((state) => state.web[page]);
-  const refused = address !== '' && !mayLoad(address);
+  const allowedOrigins = allowedPageOrigins();
+  const refused = address !== '' && !mayLoad(address, allowedOrigins);
 
   useEffect(() => {
     // The address itself carries the service's grant: keep it out of the log.
@@ -49,7 +57,14 @@ export function ServicePage({ page }: { page: keyof WebURLs }) {
   if (!online) return <OfflineView message={t('webPages.offline')} />;
   if (address === '') return <OfflineView message={t('webPages.loading')} />;
   if (refused) return <OfflineView message={t('webPages.refused')} />;
-  return <WebPage address={address} style={styles.page} testID="web-page" />;
+  return (
+    <WebPage
+      address={address}
+      allowedOrigins={allowedOrigins}
+      style={styles.page}
+      testID="web-page"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

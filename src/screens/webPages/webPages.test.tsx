@@ -9,6 +9,7 @@ import {
 } from '../../test/fakes/networkState';
 import { fakeWebPageLoads } from '../../test/fakes/webPage';
 import { renderScreenInStack } from '../../test/screenStack';
+import { setBaseURL } from '../../service/baseUrl';
 import { createAppStore } from '../../state/store';
 import { setWebURLs, type WebURLs } from '../../state/webSlice';
 
@@ -20,6 +21,8 @@ const URLS: WebURLs = {
   add_land: 'https://service.example.org/pages/add-land?grant=g1',
   planting_history: 'https://service.example.org/pages/planting-history?grant=g1',
 };
+
+beforeAll(() => setBaseURL('https://service.example.org/'));
 
 type ScreenRow = [
   route: 'AddLandScreen' | 'PlantingHistoryScreen',
@@ -99,6 +102,8 @@ describe('a web page address that may not be opened', () => {
     ['a local file', 'file:///data/user/0/org.kalvor.planting/databases/kalvor_planting.db'],
     ['an app intent', 'intent://pages/add-land#Intent;scheme=https;end'],
     ['an inline document', 'data:text/html,<form action=https://attacker.example>'],
+    ['another https origin', 'https://phish.example/login?grant=g1'],
+    ['a subdomain of the service', 'https://pages.service.example.org/pages/add-land'],
   ])('is refused: %s', async (_case, address) => {
     show(SCREENS[0] as ScreenRow, { add_land: address, planting_history: URLS.planting_history });
     await settle();

@@ -12,8 +12,13 @@ export function fakeWebPageLoads(): string[] {
   return [...loads];
 }
 
-export const WebPage: typeof Port.WebPage = function WebPage({ address, style, testID }) {
-  const allowed = mayLoad(address);
+export const WebPage: typeof Port.WebPage = function WebPage({
+  address,
+  allowedOrigins,
+  style,
+  testID,
+}) {
+  const allowed = mayLoad(address, allowedOrigins);
   useEffect(() => {
     if (allowed) loads.push(address);
   }, [address, allowed]);
