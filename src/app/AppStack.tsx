@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Platform } from 'react-native';
 
 import { AddReportScreen } from '../screens/addReport/AddReportScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -11,25 +12,41 @@ import { AddLandScreen } from '../screens/webPages/AddLandScreen';
 import { PlantingHistoryScreen } from '../screens/webPages/PlantingHistoryScreen';
 import { PrivacyPolicyScreen } from '../screens/privacyPolicy/PrivacyPolicyScreen';
 import type { AppStackParamList } from '../navigation/routes';
-import { reportHeader, stackHeaderOptions, titledHeader } from '../navigation/stackHeaderOptions';
 import {
-  ActivityReportingScreen,
-  PittingReportingScreen,
-  PlantingReportingScreen,
-  preloadReportForms,
-} from './lazyReportForms';
+  appScreenOptions,
+  reportHeader,
+  stackHeaderOptions,
+  titledHeader,
+} from '../navigation/stackHeaderOptions';
+import { withChosenLand } from './chosenLand';
+import * as forms from './lazyReportForms';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
+
+// A reload or a typed address can open a land's screens on the web, without a land chosen.
+const ON_WEB = Platform.OS === 'web';
+const LandReports = ON_WEB ? withChosenLand(AddReportScreen, true) : AddReportScreen;
+const PittingForm = ON_WEB
+  ? withChosenLand(forms.PittingReportingScreen, false)
+  : forms.PittingReportingScreen;
+const PlantingForm = ON_WEB
+  ? withChosenLand(forms.PlantingReportingScreen, false)
+  : forms.PlantingReportingScreen;
+const ActivityForm = ON_WEB
+  ? withChosenLand(forms.ActivityReportingScreen, false)
+  : forms.ActivityReportingScreen;
 
 export function AppStack() {
   useEffect(() => {
     // Fetched while the connection that brought the user here is still up; a form retries.
-    preloadReportForms().catch(() => undefined);
+    forms.preloadReportForms().catch(() => undefined);
   }, []);
   // A new language re-renders the navigator, which reads every screen's options again.
   const { t } = useTranslation();
   const headers = useMemo(
     () => ({
+      // No header bar: the title names the screen in the browser tab and on the back button.
+      home: { title: t('shell.screens.home') },
       // Whatever title its callers pass.
       pending: { ...stackHeaderOptions, title: t('shell.titles.pendingReport') },
       // No title of its own: the route name, in English, or its Tamil name.
@@ -38,22 +55,18 @@ export function AppStack() {
     [t],
   );
   return (
-    <Stack.Navigator initialRouteName="HomeScreen" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="AddReportScreen" component={AddReportScreen} options={titledHeader} />
-      <Stack.Screen name="HomeScreen" component={HomeScreen} />
-      <Stack.Screen
-        name="PittingReportingScreen"
-        component={PittingReportingScreen}
-        options={reportHeader}
-      />
+    <Stack.Navigator initialRouteName="HomeScreen" screenOptions={appScreenOptions}>
+      <Stack.Screen name="AddReportScreen" component={LandReports} options={titledHeader} />
+      <Stack.Screen name="HomeScreen" component={HomeScreen} options={headers.home} />
+      <Stack.Screen name="PittingReportingScreen" component={PittingForm} options={reportHeader} />
       <Stack.Screen
         name="PlantingReportingScreen"
-        component={PlantingReportingScreen}
+        component={PlantingForm}
         options={reportHeader}
       />
       <Stack.Screen
         name="ActivityReportingScreen"
-        component={ActivityReportingScreen}
+        component={ActivityForm}
         options={reportHeader}
       />
       <Stack.Screen name="LandListScreen" component={LandListScreen} options={titledHeader} />

@@ -1,16 +1,53 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
+import { i18n } from '../i18n/i18n';
+import { landIdOf, webLinking } from '../navigation/linking';
 import { logger } from '../platform/logger';
+import { readBuildSettings } from '../platform/buildSettings';
 import { setCredentials } from '../state/authSlice';
-import { useAppDispatch, useAppSelector, type AppDispatch } from '../state/store';
+import {
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  type AppDispatch,
+  type AppStore,
+} from '../state/store';
 import { readStoredCredentials } from '../state/storedKeys';
+import { withTamilFont } from '../ui/tamilFont';
 import { AppStack } from './AppStack';
 import { AuthStack } from './AuthStack';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
 
 /** null before the first restore; then the stored token, or false when none is stored. */
 export type StackChoice = string | false | null;
+
+const ON_WEB = Platform.OS === 'web';
+
+/** Addresses and browser history on the web only; phones have neither. */
+function linkingOf(store: AppStore) {
+  return { ...webLinking(() => landIdOf(store.getState().land.landInfo)), enabled: ON_WEB };
+}
+
+/** The browser tab: the screen's title and the app's registered name, in the current language. */
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title
+      ? i18n.t('shell.tabTitle', { screen: options.title, app: readBuildSettings().registeredName })
+      : readBuildSettings().registeredName,
+};
+
+/** The header's font stacks reach the bundled Tamil font on the web. */
+const theme: Theme = {
+  ...DefaultTheme,
+  fonts: Object.fromEntries(
+    Object.entries(DefaultTheme.fonts).map(([name, font]) => [
+      name,
+      { ...font, fontFamily: withTamilFont(font.fontFamily) },
+    ]),
+  ) as Theme['fonts'],
+};
 
 /** Restores the stored credentials into the auth slice; yields the new stack choice, or nothing on failure. */
 export async function initializeAuth(dispatch: AppDispatch): Promise<StackChoice | undefined> {
@@ -28,17 +65,24 @@ export async function initializeAuth(dispatch: AppDispatch): Promise<StackChoice
 export function Route() {
   const dispatch = useAppDispatch();
   const auth = useAppSelector((state) => state.auth);
+  const appStore = useAppStore();
+  const [linking] = useState(() => linkingOf(appStore));
   const [stackChoice, setStackChoice] = useState<StackChoice>(null);
+  // The address is read once, when the container is first shown: on the web it waits for the
+  // first restore, so that an address of the app stack finds the app stack.
+  const [firstRestoreDone, setFirstRestoreDone] = useState(!ON_WEB);
 
   // The stored keys decide the stack; every change of the auth slice or of the choice re-reads them.
   useEffect(() => {
     void initializeAuth(dispatch).then((choice) => {
       if (choice !== undefined) setStackChoice(choice);
+      setFirstRestoreDone(true);
     });
   }, [auth, stackChoice, dispatch]);
 
+  if (!firstRestoreDone) return null;
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={linking} documentTitle={documentTitle} theme={theme}>
       {stackChoice ? <AppStack /> : <AuthStack />}
       <StatusBarBackdrop />
     </NavigationContainer>

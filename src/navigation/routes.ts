@@ -4,18 +4,23 @@ import type { ReportKind } from '../reports/reportKinds';
 
 export type TitleParams = { title: string };
 export type ReportParams = { report: ReportKind };
+/**
+ * The land's id when the route was opened from a web address; screens opened in the app find the
+ * land in the `land` slice instead.
+ */
+export type LandParams = { landId?: number };
 
 /** Every route of the app stack with the parameters its screen reads. */
 export type AppStackParamList = {
-  AddReportScreen: TitleParams;
+  AddReportScreen: TitleParams & LandParams;
   HomeScreen: undefined;
   LandListScreen: TitleParams;
   PendingReportScreen: TitleParams;
   PlantingHistoryScreen: TitleParams;
   AddLandScreen: TitleParams;
-  ActivityReportingScreen: ReportParams;
-  PittingReportingScreen: ReportParams;
-  PlantingReportingScreen: ReportParams;
+  ActivityReportingScreen: ReportParams & LandParams;
+  PittingReportingScreen: ReportParams & LandParams;
+  PlantingReportingScreen: ReportParams & LandParams;
   YearSelectionScreen: TitleParams;
   PrivacyPolicy: TitleParams;
 };

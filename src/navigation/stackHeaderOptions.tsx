@@ -1,8 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { isReportKind, REPORT_KINDS } from '../reports/reportKinds';
 import { i18n } from '../i18n/i18n';
+import { HeaderBackButton } from './HeaderBackButton';
 import { headerTitleText } from './headerTitles';
 import { HEADERCOLOR, HEADERTINTCOLOR, theme } from '../ui/theme';
 
@@ -21,6 +22,21 @@ export const stackHeaderOptions: NativeStackNavigationOptions = {
   headerTitleStyle: { fontWeight: '600', fontSize: 18, color: HEADERTINTCOLOR },
   headerBackButtonDisplayMode: 'minimal',
 };
+
+/**
+ * Options of every app-stack route: no header bar unless the route shows one. On the web the
+ * header's back arrow is the app's own, so that it is named in the current language.
+ */
+export const appScreenOptions:
+  | NativeStackNavigationOptions
+  | ((props: { navigation: { goBack: () => void } }) => NativeStackNavigationOptions) =
+  Platform.OS === 'web'
+    ? ({ navigation }) => ({
+        headerShown: false,
+        headerLeft: (props) =>
+          props.canGoBack ? <HeaderBackButton {...props} onPress={navigation.goBack} /> : null,
+      })
+    : { headerShown: false };
 
 /**
  * Header options of a route whose title comes from its `title` parameter, set before it is drawn.

@@ -8,6 +8,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 export const MaterialIcons = createIconSet(
   {
+    'arrow-back': 0xe5c4,
     check: 0xe5ca,
     'check-circle': 0xe86c,
     'chevron-right': 0xe5cc,

@@ -2,6 +2,12 @@ import type { CatalogueShape } from '../catalogueShape';
 
 export const en = {
   cannotStart: 'The app cannot start',
+  /** The browser tab: the screen's title, then the app's registered name. */
+  tabTitle: '{{screen}} · {{app}}',
+  /** Names of the screens without a header bar, for the tab and the back button. */
+  screens: { home: 'Home', login: 'Sign in' },
+  backTo: 'Back to {{screen}}',
+  back: 'Back',
   /** Header titles: the texts that routes pass as their `title` parameter. */
   titles: {
     reports: 'Reports',
@@ -20,6 +26,10 @@ export const en = {
 
 export const ta: CatalogueShape<typeof en> = {
   cannotStart: 'செயலியைத் தொடங்க முடியவில்லை',
+  tabTitle: '{{screen}} · {{app}}',
+  screens: { home: 'முகப்பு', login: 'உள்நுழைவு' },
+  backTo: '{{screen}} திரைக்குத் திரும்பு',
+  back: 'திரும்பு',
   titles: {
     reports: 'அறிக்கைகள்',
     landList: 'நிலப் பட்டியல்',
