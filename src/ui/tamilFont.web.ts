@@ -1,24 +1,25 @@
 /**
  * Tamil in the web build. A computer need not have a Tamil font; without one every Tamil text is
  * drawn as boxes. The bundled one is fetched the first time Tamil is shown, so that an English
- * visit downloads nothing more, and then sits in every font stack after the Latin fonts, where
- * only the characters those lack reach it.
+ * visit downloads nothing more. It heads every font stack but covers only the Tamil block, so
+ * Latin text keeps the system's fonts. (Placed after them it is never reached on some systems,
+ * whose font matching answers for "Arial" with a font that claims every character.)
  */
-import * as Font from 'expo-font';
+import { Asset } from 'expo-asset';
 
-const FAMILY = 'NotoSansTamil';
+const FAMILY = 'KalvorTamil';
 const FONT_FILE = require('@expo-google-fonts/noto-sans-tamil/400Regular/NotoSansTamil_400Regular.ttf');
+// The Tamil block, the joiners its words use and the dotted circle shown under a lone vowel sign.
+const TAMIL_RANGE = 'U+0B80-0BFF, U+200C-200D, U+25CC';
 // The stack React Native for Web gives the "System" font, which every text of the app uses.
-const SYSTEM_STACK = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial';
+const SYSTEM_STACK =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+const STACK_STYLE_ID = 'tamil-font-stack';
 
 let loading: Promise<void> | null = null;
 
-/** The stack with the Tamil font in front of its generic family, or at its end. */
 export function withTamilFont(fontStack: string): string {
-  const families = fontStack.split(/,\s*/);
-  const generic = families.findIndex((family) => family === 'sans-serif');
-  families.splice(generic < 0 ? families.length : generic, 0, FAMILY);
-  return families.join(', ');
+  return `${FAMILY}, ${fontStack}`;
 }
 
 /**
@@ -26,24 +27,34 @@ export function withTamilFont(fontStack: string): string {
  * set on the element itself.
  */
 function addTamilToTextStack(): void {
+  if (document.getElementById(STACK_STYLE_ID)) return;
   const style = document.createElement('style');
-  style.id = 'tamil-font-stack';
-  style.textContent = `:root body * { font-family: ${withTamilFont(`${SYSTEM_STACK},sans-serif`)}; }`;
+  style.id = STACK_STYLE_ID;
+  style.textContent = `:root body * { font-family: ${withTamilFont(SYSTEM_STACK)}; }`;
   document.head.appendChild(style);
 }
 
-/** Fetches the font once; a failed fetch (offline) is tried again at the next call. */
+async function loadFace(): Promise<void> {
+  const face = new FontFace(FAMILY, `url(${JSON.stringify(Asset.fromModule(FONT_FILE).uri)})`, {
+    unicodeRange: TAMIL_RANGE,
+    display: 'swap',
+  });
+  document.fonts.add(face);
+  addTamilToTextStack();
+  try {
+    await face.load();
+  } catch (error) {
+    // Offline before it was ever fetched: the next call tries again.
+    document.fonts.delete(face);
+    throw error;
+  }
+}
+
+/** Fetches the font once; a failed fetch is tried again at the next call. */
 export function loadTamilFont(): Promise<void> {
-  loading ??= Promise.resolve()
-    .then(() => {
-      if (!document.getElementById('tamil-font-stack')) addTamilToTextStack();
-      return Font.loadAsync({
-        [FAMILY]: { uri: FONT_FILE, display: Font.FontDisplay.SWAP, testString: 'தமிழ்' },
-      });
-    })
-    .catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
+  loading ??= loadFace().catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
   return loading;
 }
