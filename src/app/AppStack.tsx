@@ -10,6 +10,7 @@ import { LandListScreen } from '../screens/landList/LandListScreen';
 import { YearSelectionScreen } from '../screens/yearSelection/YearSelectionScreen';
 import { AddLandScreen } from '../screens/webPages/AddLandScreen';
 import { PlantingHistoryScreen } from '../screens/webPages/PlantingHistoryScreen';
+import { preloadOfflinePicture } from '../screens/webPages/offlinePicture';
 import { PrivacyPolicyScreen } from '../screens/privacyPolicy/PrivacyPolicyScreen';
 import type { AppStackParamList } from '../navigation/routes';
 import {
@@ -38,8 +39,9 @@ const ActivityForm = ON_WEB
 
 export function AppStack() {
   useEffect(() => {
-    // Fetched while the connection that brought the user here is still up; a form retries.
+    // Fetched while the connection that brought the user here is still up; both try again later.
     forms.preloadReportForms().catch(() => undefined);
+    preloadOfflinePicture().catch(() => undefined);
   }, []);
   // A new language re-renders the navigator, which reads every screen's options again.
   const { t } = useTranslation();

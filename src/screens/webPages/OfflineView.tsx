@@ -3,14 +3,14 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
 
-const OFFLINE_PICTURE = require('../../../assets/offline.png');
+import { offlinePicture } from './offlinePicture';
 
 /** The picture and two lines shown instead of the page. */
 export function OfflineView({ message }: { message: string }) {
   const { t } = useTranslation();
   return (
     <View style={styles.view} testID="web-page-offline">
-      <Image source={OFFLINE_PICTURE} style={styles.picture} resizeMode="contain" />
+      <Image source={offlinePicture()} style={styles.picture} resizeMode="contain" />
       <Text style={styles.title}>{t('webPages.noData')}</Text>
       <Text style={styles.text}>{message}</Text>
     </View>
