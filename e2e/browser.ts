@@ -162,9 +162,9 @@ export async function landsOfYear(yearId: number, user = DEMO_USER): Promise<Lan
   return reply.data.data;
 }
 
-/** The header's back arrow (browser history is not wired to the stack). */
+/** The header's back arrow of the screen shown, in either language. */
 export function goBack(page: Page): Promise<void> {
-  return page.getByRole('link', { name: /back$/ }).first().click();
+  return page.getByTestId('header-back').filter({ visible: true }).first().click();
 }
 
 /** From the home screen: downloads the lands of `year` and comes back home. */

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
 
-import { BASE_URL, launchBrowser, newPhone, screenshotIfAsked, signIn } from './browser';
+import { BASE_URL, goBack, launchBrowser, newPhone, screenshotIfAsked, signIn } from './browser';
 
 const FRAME = 'iframe[title="Service page"]';
 
@@ -14,11 +14,6 @@ function shows(page: Page | FrameLocator, text: string | RegExp) {
     .filter({ visible: true })
     .first()
     .waitFor({ state: 'visible', timeout: 15000 });
-}
-
-/** The header's back arrow (browser history is not wired to the stack). */
-function goBack(page: Page) {
-  return page.getByRole('link', { name: /back$/ }).first().click();
 }
 
 /** The framed page's address; the app itself cannot read it, the frame being of no origin of ours. */

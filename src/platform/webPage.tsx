@@ -14,6 +14,7 @@ const EVERY_ORIGIN = ['*'];
 export const WebPage: WebPageComponent = function WebPage({
   address,
   allowedOrigins,
+  title,
   style,
   testID,
 }) {
@@ -27,6 +28,7 @@ export const WebPage: WebPageComponent = function WebPage({
       source={{ uri: address }}
       style={style}
       testID={testID}
+      accessibilityLabel={title}
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={stayOnOrigin}
       // New windows then load in this view, so they pass the same judge.

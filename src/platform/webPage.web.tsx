@@ -30,6 +30,7 @@ function lockFramesTo(allowedOrigins: readonly string[]): void {
 export const WebPage: WebPageComponent = function WebPage({
   address,
   allowedOrigins,
+  title,
   style,
   testID,
 }) {
@@ -39,7 +40,7 @@ export const WebPage: WebPageComponent = function WebPage({
     <View style={[styles.box, style]} testID={testID}>
       <iframe
         src={address}
-        title="Service page"
+        title={title}
         sandbox={SANDBOX}
         referrerPolicy="no-referrer"
         allow={NO_DEVICE_FEATURES}

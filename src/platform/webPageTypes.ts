@@ -6,6 +6,8 @@ export interface WebPageProps {
   address: string;
   /** The origins a service page may come from: the service's own and any the build names. */
   allowedOrigins: readonly string[];
+  /** What a screen reader calls the page, in the current language. */
+  title: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -61,6 +61,7 @@ export function ServicePage({ page }: { page: keyof WebURLs }) {
     <WebPage
       address={address}
       allowedOrigins={allowedOrigins}
+      title={t('webPages.frameTitle')}
       style={styles.page}
       testID="web-page"
     />
