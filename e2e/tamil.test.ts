@@ -52,6 +52,38 @@ async function landWithUniqueOwner(): Promise<Land> {
   return land;
 }
 
+const TAMIL_FONT_FILE = /NotoSansTamil_400Regular\.[0-9a-f]+\.ttf$/;
+
+/** The fonts Chromium drew an element's text with, and how many glyphs each gave. */
+async function fontsDrawing(page: Page, text: string) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const probe = page.getByText(text, { exact: true }).filter({ visible: true }).first();
+    await probe.evaluate((element) => element.setAttribute('data-font-probe', ''));
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '[data-font-probe]',
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    await probe.evaluate((element) => element.removeAttribute('data-font-probe'));
+    return fonts;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Every Tamil letter of the text came from the bundled font; only spaces from another. */
+async function assertDrawnWithBundledFont(page: Page, text: string): Promise<void> {
+  const fonts = await fontsDrawing(page, text);
+  const bundled = fonts.find((font) => font.familyName === 'Noto Sans Tamil' && font.isCustomFont);
+  assert.ok(bundled, `${text}: drawn with ${JSON.stringify(fonts)}`);
+  const others = fonts.filter((font) => font !== bundled).reduce((sum, f) => sum + f.glyphCount, 0);
+  assert.ok(others <= text.split(' ').length - 1, `${text}: drawn with ${JSON.stringify(fonts)}`);
+}
+
 /** Opens the camera, waits for the live picture and takes one photo. */
 async function takePhoto(page: Page): Promise<void> {
   await byTestId(page, 'take-photo-button').click();
@@ -83,9 +115,22 @@ describe('the app in Tamil in the browser', () => {
   });
 
   it('switches the sign-in screen to Tamil, signs in, and a reload keeps Tamil', async () => {
+    const fontRequests: string[] = [];
+    context.on('request', (request) => {
+      if (TAMIL_FONT_FILE.test(request.url())) fontRequests.push(request.url());
+    });
     await page.goto(BASE_URL);
+    await shows(page, login.en.heading);
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(fontRequests, [], 'an English start fetches no Tamil font');
     await page.getByRole('radio', { name: 'தமிழ்' }).click();
     await shows(page, login.ta.heading);
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    assert.equal(fontRequests.length, 1);
+    // Large bold and small plain text: on this machine only the bundled font has Tamil.
+    await assertDrawnWithBundledFont(page, login.ta.heading);
+    await assertDrawnWithBundledFont(page, login.ta.subtitle);
+    await screenshotIfAsked(page, 'ta-login');
     await page.getByPlaceholder(login.ta.usernamePlaceholder).fill(DEMO_USER.username);
     await page.getByPlaceholder(login.ta.passwordPlaceholder).fill(DEMO_USER.password);
     await page.getByRole('button', { name: login.ta.login }).click();
@@ -93,6 +138,8 @@ describe('the app in Tamil in the browser', () => {
     await page.reload();
     await shows(page, home.ta.hero);
     assert.equal(await page.getByText(home.en.hero).count(), 0);
+    await page.waitForFunction(() => document.fonts.status === 'loaded');
+    await assertDrawnWithBundledFont(page, home.ta.hero);
   });
 
   it('reaches the report chooser of a land in Tamil', async () => {
