@@ -6,7 +6,17 @@
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-export const MaterialIcons = createIconSet(
+/**
+ * Icons only decorate: the control around one is named by its label or its text, and a screen
+ * reader would otherwise read the glyph, a private-use character, into that name.
+ */
+const decorative: typeof createIconSet = (glyphs, fontName, font, fontStyle) => {
+  const Icon = createIconSet(glyphs, fontName, font, fontStyle);
+  Icon.defaultProps = { ...Icon.defaultProps, 'aria-hidden': true };
+  return Icon;
+};
+
+export const MaterialIcons = decorative(
   {
     'arrow-back': 0xe5c4,
     check: 0xe5ca,
@@ -27,7 +37,7 @@ export const MaterialIcons = createIconSet(
   require('./iconFonts/MaterialIcons.ttf'),
 );
 
-export const MaterialCommunityIcons = createIconSet(
+export const MaterialCommunityIcons = decorative(
   {
     'calendar-month-outline': 0xf0e18,
     'chevron-right': 0xf0142,
@@ -44,7 +54,7 @@ export const MaterialCommunityIcons = createIconSet(
   require('./iconFonts/MaterialCommunityIcons.ttf'),
 );
 
-export const Ionicons = createIconSet(
+export const Ionicons = decorative(
   {
     sync: 0xf5b6,
   },
@@ -52,7 +62,7 @@ export const Ionicons = createIconSet(
   require('./iconFonts/Ionicons.ttf'),
 );
 
-export const FontAwesome = createIconSet(
+export const FontAwesome = decorative(
   {
     eye: 0xf06e,
     'eye-slash': 0xf070,

@@ -33,6 +33,7 @@ export function AppVersionCheckModal({ isVisible }: { isVisible: boolean }) {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
+          accessibilityRole="button"
           accessibilityLabel={t('home.update.closeLabel')}
           testID="update-prompt-backdrop"
         />

@@ -73,6 +73,7 @@ export function LeftModalComponent({ navigation }: { navigation: HomeNavigation 
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={toggleModal}
+              accessibilityRole="button"
               accessibilityLabel={t('sideMenu.closeMenu')}
               testID="side-menu-backdrop"
             />
