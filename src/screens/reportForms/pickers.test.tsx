@@ -44,7 +44,8 @@ async function openPicker(type: Kind): Promise<void> {
   await screen.findByTestId(`picker-${type}-search`);
 }
 
-const checkMarks = () => screen.queryAllByTestId(/-check$/);
+// The mark is an icon, hidden from screen readers: the row's name says it is chosen.
+const checkMarks = () => screen.queryAllByTestId(/-check$/, { includeHiddenElements: true });
 
 describe('option pickers', () => {
   // Each value is kept apart from its identifier, so the test sees which one is handed on.
