@@ -8,8 +8,7 @@ import path from 'node:path';
 const ICONS = 'src/ui/icons.ts';
 const FULL_FONTS = 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
 // One set: its glyph map, then the require of its font file.
-const ICON_SET =
-  /decorative\(\s*\{([^}]*)\}[^)]*?require\('[^']*\/iconFonts\/([A-Za-z]+\.ttf)'\)/g;
+const ICON_SET = /decorative\(\s*\{([^}]*)\}[^)]*?require\('[^']*\/iconFonts\/([A-Za-z]+\.ttf)'\)/g;
 
 for (const [, glyphs, fontFile] of readFileSync(ICONS, 'utf8').matchAll(ICON_SET)) {
   const codePoints = [...glyphs.matchAll(/0x([0-9a-f]+)/gi)].map(([, hex]) => `U+${hex}`);
