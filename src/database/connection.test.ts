@@ -2,12 +2,20 @@ import {
   fakeSqliteOpenCount,
   peekFakeSqlite,
   sqliteFaults,
+  sqliteFaultsAfter,
   sqliteRollbackFaults,
 } from '../test/fakes/expoSqlite';
 import { loggedLines } from '../test/fakes/logCapture';
 
 import { resetAppDatabaseForTests } from '../test/database';
-import { all, openAppDatabase, run, transaction } from './connection';
+import {
+  all,
+  deleteConfirmed,
+  insertConfirmed,
+  openAppDatabase,
+  run,
+  transaction,
+} from './connection';
 import { DATABASE_NAME, QUEUE_TABLES } from './tables';
 
 beforeEach(resetAppDatabaseForTests);
@@ -138,5 +146,110 @@ describe('transaction jobs', () => {
     });
     await expect(replacing).rejects.toThrow('disk I/O error');
     await expect(numbers()).resolves.toEqual([{ n: 1 }, { n: 2 }]);
+  });
+});
+
+describe('writes after a storage failure', () => {
+  const numbers = () => all<{ n: number }>('SELECT n FROM t ORDER BY n');
+  const insertFive = () => insertConfirmed('t', (db) => db.run('INSERT INTO t (n) VALUES (5)'));
+  const deleteOne = () => deleteConfirmed('t', 'n = ?', [1]);
+
+  beforeEach(async () => {
+    await run('CREATE TABLE t (n INTEGER)');
+    await run('INSERT INTO t (n) VALUES (1)');
+  });
+
+  // Each failure either leaves the write in the file or not; the answer must match the file.
+  it.each([
+    [
+      'an insert whose commit landed, reported as an I/O error',
+      insertFive,
+      sqliteFaultsAfter,
+      'COMMIT',
+      'disk I/O error',
+      true,
+      [1, 5],
+      2,
+    ],
+    [
+      'an insert refused for a full disk',
+      insertFive,
+      sqliteRollbackFaults,
+      'INSERT',
+      'database or disk is full',
+      false,
+      [1],
+      2,
+    ],
+    [
+      'an insert refused by the browser quota',
+      insertFive,
+      sqliteFaults,
+      'INSERT',
+      'QuotaExceededError: the quota has been exceeded',
+      false,
+      [1],
+      2,
+    ],
+    [
+      'an insert refused by a constraint, no storage failure',
+      insertFive,
+      sqliteFaults,
+      'INSERT',
+      'NOT NULL constraint failed',
+      false,
+      [1],
+      1,
+    ],
+    [
+      'a delete whose commit landed, reported as an I/O error',
+      deleteOne,
+      sqliteFaultsAfter,
+      'COMMIT',
+      'SQLITE_IOERR: disk I/O error',
+      true,
+      [],
+      2,
+    ],
+    [
+      'a delete refused for a full disk',
+      deleteOne,
+      sqliteRollbackFaults,
+      'DELETE',
+      'SQLITE_FULL: database or disk is full',
+      false,
+      [1],
+      2,
+    ],
+  ] as const)('%s', async (_case, write, plan, statement, message, done, left, opens) => {
+    plan.failNext(statement, message);
+    const outcome = write();
+    // Issued behind the write: it must not come between the failure and the read-back.
+    const behind = run('INSERT INTO t (n) VALUES (9)');
+    if (done) await expect(outcome).resolves.not.toBe(false);
+    else await expect(outcome).rejects.toThrow(message);
+    await behind;
+    await expect(numbers()).resolves.toEqual([...left, 9].map((n) => ({ n })));
+    expect(fakeSqliteOpenCount()).toBe(opens);
+  });
+
+  it('reads back once more when the first reopening fails too', async () => {
+    sqliteFaultsAfter.failNext('COMMIT', 'disk I/O error');
+    sqliteFaults.failNext(`open ${DATABASE_NAME}`, 'unable to open database file');
+    await expect(insertFive()).resolves.toBeUndefined();
+    await expect(numbers()).resolves.toEqual([{ n: 1 }, { n: 5 }]);
+    expect(fakeSqliteOpenCount()).toBe(2);
+  });
+
+  it('says not written when the file cannot be read back at all', async () => {
+    sqliteFaultsAfter.failNext('COMMIT', 'disk I/O error');
+    sqliteFaults.failNext(`open ${DATABASE_NAME}`, 'unable to open database file');
+    sqliteFaults.failNext(`open ${DATABASE_NAME}`, 'unable to open database file');
+    await expect(insertFive()).rejects.toThrow('disk I/O error');
+    expect(loggedLines()).toContain(
+      'Could not read back after a storage failure: unable to open database file',
+    );
+    // The next statement opens the file again and finds what is there.
+    await expect(numbers()).resolves.toEqual([{ n: 1 }, { n: 5 }]);
   });
 });

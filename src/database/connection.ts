@@ -2,6 +2,7 @@
  * The app's one connection to its database file, and the one queue that every statement on the
  * file goes through: statements run alone, in the order in which they were issued.
  */
+import { asError } from '../platform/errors';
 import { logger } from '../platform/logger';
 import {
   openSqlConnection,
@@ -63,10 +64,124 @@ function connect(): Promise<SqlConnection> {
   return state.connection;
 }
 
+// SQLite's and the browser's words for a file that could not be written: the disk or the
+// origin's quota is full, or the storage itself failed.
+const STORAGE_FAILURE =
+  /SQLITE_(IOERR|FULL|CANTOPEN|CORRUPT|NOTADB)|disk I\/O error|database or disk is full|unable to open database|quota|NoModificationAllowed/i;
+
+export function isStorageFailure(cause: unknown): boolean {
+  const error = asError(cause);
+  return STORAGE_FAILURE.test(`${error.name} ${error.message}`);
+}
+
+/**
+ * After a storage failure the connection's cached pages may no longer match the file: a browser
+ * out of space went on taking writes it then lost. The file is closed, and the next statement
+ * opens it afresh and reads what the file really holds.
+ */
+async function closeAfterFailure(opening: Promise<SqlConnection>, db: SqlConnection) {
+  if (state.connection !== opening) return;
+  state.connection = null;
+  logger.log('Closing the database after a storage failure; it opens again on the next statement');
+  await db.close().catch(() => undefined);
+}
+
 /** Runs `job` on the open file once every statement issued before it has finished. */
 export function queued<T>(job: (db: SqlConnection) => Promise<T>): Promise<T> {
-  const db = connect();
-  return serially(async () => job(await db));
+  const opening = connect();
+  return serially(async () => {
+    const db = await opening;
+    try {
+      return await job(db);
+    } catch (error) {
+      if (isStorageFailure(error)) await closeAfterFailure(opening, db);
+      throw error;
+    }
+  });
+}
+
+// A read-back that fails too is tried once more on a file opened again.
+const READ_BACK_TRIES = 2;
+
+/** Inside the failed write's turn of the queue, so no later statement comes in between. */
+async function readBackNow(landed: (db: SqlConnection) => Promise<boolean>): Promise<boolean> {
+  for (let attempt = 1; ; attempt += 1) {
+    const reopening = openFile();
+    state.connection = reopening;
+    try {
+      const db = await reopening;
+      try {
+        return await landed(db);
+      } catch (error) {
+        if (isStorageFailure(error)) await closeAfterFailure(reopening, db);
+        throw error;
+      }
+    } catch (error) {
+      if (state.connection === reopening) state.connection = null;
+      if (attempt >= READ_BACK_TRIES) {
+        logger.log('Could not read back after a storage failure:', asError(error).message);
+        return false;
+      }
+    }
+  }
+}
+
+/**
+ * A write whose outcome the person is told. It runs in one transaction; after a storage failure
+ * the file is opened again and `landed` reads it to say whether the write is there after all, so
+ * that "saved" and "deleted" mean what a reload will show. Rejects with the failure when the
+ * write is not there (other failures leave nothing written).
+ */
+export function confirmedWrite(
+  write: (db: SqlConnection) => Promise<boolean>,
+  landed: (db: SqlConnection) => Promise<boolean>,
+): Promise<boolean> {
+  const opening = connect();
+  return serially(async () => {
+    const db = await opening;
+    try {
+      return await db.transaction(() => write(db));
+    } catch (error) {
+      if (!isStorageFailure(error)) throw error;
+      logger.log('Reading back a write that failed on storage:', asError(error).message);
+      await closeAfterFailure(opening, db);
+      if (await readBackNow(landed)) return true;
+      throw error;
+    }
+  });
+}
+
+/** Adds one row to `table` by `insert`; resolves once the file holds it, rejects otherwise. */
+export async function insertConfirmed(
+  table: string,
+  insert: (db: SqlConnection) => Promise<unknown>,
+): Promise<void> {
+  // The statement queue runs one job at a time, so a row above this rowid can only be ours.
+  let lastBefore: number | null = null;
+  await confirmedWrite(
+    async (db) => {
+      const [row] = await db.all<{ last: number | null }>(
+        `SELECT max(rowid) AS last FROM ${table}`,
+      );
+      lastBefore = row?.last ?? 0;
+      await insert(db);
+      return true;
+    },
+    async (db) => {
+      if (lastBefore === null) return false;
+      const rows = await db.all(`SELECT 1 FROM ${table} WHERE rowid > ? LIMIT 1`, [lastBefore]);
+      return rows.length > 0;
+    },
+  );
+}
+
+/** Deletes the rows `where` names in `table`; yields whether a row went and none of them is left. */
+export function deleteConfirmed(table: string, where: string, params: SqlParams): Promise<boolean> {
+  return confirmedWrite(
+    async (db) => (await db.run(`DELETE FROM ${table} WHERE ${where}`, params)).changes > 0,
+    async (db) =>
+      (await db.all(`SELECT 1 FROM ${table} WHERE ${where} LIMIT 1`, params)).length === 0,
+  );
 }
 
 /** Opens the file and creates the queue tables; called at start-up, harmless to call again. */

@@ -6,7 +6,7 @@ import { messageOf } from '../platform/errors';
 import { logger } from '../platform/logger';
 import type { SqlValue } from '../platform/sqlite';
 
-import { all, queued, run } from './connection';
+import { all, deleteConfirmed, insertConfirmed, queued } from './connection';
 import { countSql, createTableOn, insertSql, valuesOf } from './statements';
 import { tableExistsOrMissing } from './tableExists';
 import {
@@ -55,8 +55,8 @@ export async function insertFormDataToLocalStorage<T extends QueueTableName>(
     return false;
   }
   try {
-    const result = await run(insertSql(tableName, fields), values);
-    logger.log(`${tableName} inserted successfully`, result);
+    await insertConfirmed(tableName, (db) => db.run(insertSql(tableName, fields), values));
+    logger.log(`${tableName} inserted successfully`);
     logger.log('Transaction completed successfully');
     return true;
   } catch (error) {
@@ -83,13 +83,13 @@ async function deleteWhere(
   value: SqlValue,
 ): Promise<boolean> {
   try {
-    const { changes } = await run(`DELETE FROM ${tableName} WHERE ${column} = ?`, [value]);
-    if (changes > 0) {
+    const deleted = await deleteConfirmed(tableName, `${column} = ?`, [value]);
+    if (deleted) {
       logger.log(`Deleted data with ${column} ${String(value)} from ${tableName} table`);
     } else {
       logger.log(`No data found in ${tableName} with ${column} ${String(value)}`);
     }
-    return changes > 0;
+    return deleted;
   } catch (error) {
     logger.log('Error deleting data:', error);
     return false;

@@ -28,6 +28,8 @@ export interface SqlConnection {
   runEach(sql: string, rows: readonly SqlParams[]): Promise<(SqlRunResult | Error)[]>;
   /** False once SQLite has ended the transaction, whether by a commit or after an error. */
   inTransaction(): Promise<boolean>;
+  /** Closes the file; what this connection held in memory and never wrote is gone. */
+  close(): Promise<void>;
 }
 
 function wrap(db: SQLite.SQLiteDatabase): SqlConnection {
@@ -69,6 +71,7 @@ function wrap(db: SQLite.SQLiteDatabase): SqlConnection {
       return results;
     },
     inTransaction: () => db.isInTransactionAsync(),
+    close: () => db.closeAsync(),
   };
 }
 

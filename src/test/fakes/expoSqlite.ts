@@ -16,6 +16,8 @@ type Row = Record<string, unknown>;
 export const sqliteFaults = new FaultPlan();
 /** Faults that also end the open transaction, as SQLite does after an I/O error or a full disk. */
 export const sqliteRollbackFaults = new FaultPlan();
+/** Faults thrown after the statement took effect: a commit that landed, yet reported failed. */
+export const sqliteFaultsAfter = new FaultPlan();
 const files = new Map<string, Database.Database>();
 let openCount = 0;
 let folder: string | null = null;
@@ -50,6 +52,7 @@ function execute(db: Database.Database, sql: string, params?: readonly BindValue
   if (statement.reader)
     return { rows: statement.all(...bind(params)) as Row[], changes: 0, lastInsertRowId: 0 };
   const info = statement.run(...bind(params));
+  sqliteFaultsAfter.check(sql);
   return {
     rows: [] as Row[],
     changes: info.changes,
@@ -81,6 +84,7 @@ class FakeDatabase {
     await nextTurn();
     checkFaults(this.db, source);
     this.db.exec(source);
+    sqliteFaultsAfter.check(source);
   }
 
   async runAsync(source: string, params: BindValue[] = []) {
@@ -140,5 +144,6 @@ export function resetFakeSqlite(): void {
   folder = null;
   sqliteFaults.clear();
   sqliteRollbackFaults.clear();
+  sqliteFaultsAfter.clear();
   openCount = 0;
 }
