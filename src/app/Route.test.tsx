@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { DEMO_USER, startStandInService, type StandInService } from '../../jest/standInService';
+import { DEMO_USER } from '../../jest/standInService';
 import { i18n } from '../i18n/i18n';
 import { ta as loginTamil } from '../i18n/areas/login';
 import { keyValueFaults, seedKeyValues } from '../test/fakes/keyValueStore';
@@ -10,18 +10,12 @@ import { loggedLines } from '../test/fakes/logCapture';
 import { setBaseURL } from '../service/baseUrl';
 import { logOut } from '../state/authSlice';
 import { createAppStore, type AppStore } from '../state/store';
+import { withSignedInStandIn } from '../test/serviceFixtures';
 import { clearSignedInKeys } from '../state/storedKeys';
 import { App } from './App';
 import { Root } from './Root';
 
-let service: StandInService;
-
-beforeAll(async () => {
-  service = await startStandInService();
-  setBaseURL(service.baseURL);
-});
-
-afterAll(() => service.stop());
+const standIn = withSignedInStandIn();
 
 const LOGIN_HINT = 'Use your assigned username and password';
 const HOME_HINT = 'Select a year to load land data and start reporting';
@@ -112,7 +106,7 @@ describe('the root chooses the stack from the stored keys', () => {
 
 describe('the chosen language at start-up', () => {
   // Root sets the service address from the build settings; the other tests use the stand-in's.
-  afterEach(() => setBaseURL(service.baseURL));
+  afterEach(() => setBaseURL(standIn.service.baseURL));
 
   it('shows the first screen in the language chosen before a restart', async () => {
     renderApp();

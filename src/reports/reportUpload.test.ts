@@ -1,7 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startStandInService, DEMO_USER, type StandInService } from '../../jest/standInService';
 import { loggedLines } from '../test/fakes/logCapture';
 
 import { setBaseURL } from '../service/baseUrl';
@@ -19,24 +18,15 @@ import {
   armFault,
   loggedRequests,
   photoDataUri,
-  signInWithIds,
   storedReports,
   type DemoIds,
+  withSignedInStandIn,
   type StoredReport,
 } from '../test/serviceFixtures';
 
-let service: StandInService;
+const standIn = withSignedInStandIn();
 let ids: DemoIds;
-
-beforeAll(async () => {
-  service = await startStandInService();
-  setBaseURL(service.baseURL);
-  ids = await signInWithIds(DEMO_USER);
-});
-
-afterAll(() => service.stop());
-
-beforeEach(() => service.control('__test__/reset'));
+beforeAll(() => (ids = standIn.ids));
 
 const PHOTOS = [photoDataUri(8), photoDataUri(16), photoDataUri(24)];
 
@@ -72,10 +62,10 @@ function record(report: string | null, extra: Partial<EveryColumn> = {}): EveryC
 }
 
 async function uploadAndReadBack(rec: ReportRecord, key?: string): Promise<StoredReport> {
-  const before = (await storedReports(service)).length;
+  const before = (await storedReports(standIn.service)).length;
   const result = await uploadReport(rec, ids.token, key ? { idempotencyKey: key } : {});
   expect(result).toMatchObject({ skipped: false, reply: { status: true } });
-  const reports = await storedReports(service);
+  const reports = await storedReports(standIn.service);
   expect(reports).toHaveLength(before + 1);
   return reports[before]!;
 }
@@ -110,7 +100,7 @@ describe('report upload form', () => {
   it('sends a record of an unknown kind to the planting endpoint with the common fields only', async () => {
     // The stand-in refuses a planting report without its own fields; what was sent is what counts.
     await expect(uploadReport(record('weeding'), ids.token)).rejects.toMatchObject({ status: 422 });
-    const [request] = await loggedRequests(service);
+    const [request] = await loggedRequests(standIn.service);
     expect(request?.endpoint).toBe('add_planting_report');
     expect(request?.fields).toEqual(['land_id', ...COMMON]);
   });
@@ -192,7 +182,7 @@ describe('choosing the upload', () => {
 
   it('skips a record without report, sends nothing and says so', async () => {
     await expect(uploadReport(record(null), ids.token)).resolves.toEqual({ skipped: true });
-    expect(await loggedRequests(service)).toEqual([]);
+    expect(await loggedRequests(standIn.service)).toEqual([]);
     expect(loggedLines()).toContain('report is not available');
   });
 
@@ -207,7 +197,7 @@ describe('choosing the upload', () => {
       await expect(
         uploadReport(record('pitting', { image_string: imageString }), ids.token),
       ).rejects.toBeInstanceOf(ReportFormError);
-      expect(await loggedRequests(service)).toEqual([]);
+      expect(await loggedRequests(standIn.service)).toEqual([]);
     },
   );
 });
@@ -215,7 +205,7 @@ describe('choosing the upload', () => {
 describe('upload requests', () => {
   it('sends the token without a scheme and lets the client set the multipart boundary', async () => {
     await uploadReport(record('pitting'), ids.token);
-    const [request] = await loggedRequests(service);
+    const [request] = await loggedRequests(standIn.service);
     expect(request?.authorization).toBe('token');
     expect(request?.contentType).toMatch(/^multipart\/form-data; boundary=\S+$/);
   });
@@ -233,7 +223,7 @@ describe('upload requests', () => {
       await uploadReport(record('pitting'), 'tok-1', { idempotencyKey: 'key-1' });
       await uploadReport(record('pitting'), 'tok-1');
     } finally {
-      setBaseURL(service.baseURL);
+      setBaseURL(standIn.service.baseURL);
       await new Promise((resolve) => probe.close(resolve));
     }
     expect(seen[0]).toMatchObject({
@@ -246,8 +236,8 @@ describe('upload requests', () => {
   });
 
   it('stores a report once when a retry with the same key follows a lost reply', async () => {
-    const before = (await storedReports(service)).length;
-    await armFault(service, { endpoint: 'add_pitting_report', mode: 'store-then-drop' });
+    const before = (await storedReports(standIn.service)).length;
+    await armFault(standIn.service, { endpoint: 'add_pitting_report', mode: 'store-then-drop' });
     const options = { idempotencyKey: 'queue-record-17' };
     await expect(uploadReport(record('pitting'), ids.token, options)).rejects.toBeInstanceOf(
       RequestFailedError,
@@ -255,12 +245,16 @@ describe('upload requests', () => {
     await expect(uploadReport(record('pitting'), ids.token, options)).resolves.toMatchObject({
       reply: { status: true },
     });
-    const reports = (await storedReports(service)).slice(before);
+    const reports = (await storedReports(standIn.service)).slice(before);
     expect(reports.map((report) => report.idempotency_key)).toEqual(['queue-record-17']);
   });
 
   it('fails when no reply comes within the time-out', async () => {
-    await armFault(service, { endpoint: 'add_pitting_report', mode: 'delay', delayMs: 1500 });
+    await armFault(standIn.service, {
+      endpoint: 'add_pitting_report',
+      mode: 'delay',
+      delayMs: 1500,
+    });
     const started = Date.now();
     await expect(
       uploadReport(record('pitting'), ids.token, { timeoutMs: 200 }),
@@ -276,7 +270,7 @@ describe('upload requests', () => {
     ['a server error', null, 500, 500],
   ])('fails with the HTTP status on %s', async (_, badToken, faultStatus, status) => {
     if (faultStatus !== null) {
-      await armFault(service, {
+      await armFault(standIn.service, {
         endpoint: 'add_pitting_report',
         mode: 'status',
         status: faultStatus,
@@ -291,7 +285,7 @@ describe('upload requests', () => {
     ['no-data', { status: true }, 'data'],
     ['no-status', { data: expect.anything() }, 'status'],
   ])('hands back a %s reply as it came', async (mode, present, absent) => {
-    await armFault(service, { endpoint: 'add_planting_report', mode });
+    await armFault(standIn.service, { endpoint: 'add_planting_report', mode });
     const result = await uploadReport(record('planting'), ids.token);
     expect(result).toMatchObject({ skipped: false, reply: present });
     expect(result.skipped || result.reply).not.toHaveProperty(absent);

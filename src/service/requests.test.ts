@@ -1,9 +1,4 @@
-import {
-  startStandInService,
-  DEMO_USER,
-  OTHER_DEMO_USER,
-  type StandInService,
-} from '../../jest/standInService';
+import { DEMO_USER, OTHER_DEMO_USER } from '../../jest/standInService';
 import { loggedLines } from '../test/fakes/logCapture';
 
 import { setBaseURL } from './baseUrl';
@@ -11,20 +6,11 @@ import { getAppVersion } from './endpoints';
 import { GetLandEntryPlantingHistory, getLatestVersion } from './homeRequests';
 import { postJson, RequestFailedError } from './http';
 import { requestLogin } from './loginRequest';
-import { armFault, loggedRequests, signedInCredentials } from '../test/serviceFixtures';
+import { armFault, loggedRequests, withSignedInStandIn } from '../test/serviceFixtures';
 
-let service: StandInService;
+const standIn = withSignedInStandIn();
 let token: string;
-
-beforeAll(async () => {
-  service = await startStandInService();
-  setBaseURL(service.baseURL);
-  token = String((await signedInCredentials(DEMO_USER)).token);
-});
-
-afterAll(() => service.stop());
-
-beforeEach(() => service.control('__test__/reset'));
+beforeAll(() => (token = standIn.ids.token));
 
 describe('login', () => {
   it('sends username and password as multipart fields without any Authorization', async () => {
@@ -35,7 +21,7 @@ describe('login', () => {
       incharge_id: expect.anything(),
       incharge_mobile: expect.anything(),
     });
-    const [request] = await loggedRequests(service);
+    const [request] = await loggedRequests(standIn.service);
     expect(request).toMatchObject({
       endpoint: 'login',
       authorization: 'absent',
@@ -54,7 +40,7 @@ describe('login', () => {
   });
 
   it.each([401, 500])('fails on HTTP %i', async (status) => {
-    await armFault(service, { endpoint: 'login', mode: 'status', status });
+    await armFault(standIn.service, { endpoint: 'login', mode: 'status', status });
     const failure = requestLogin(DEMO_USER.username, DEMO_USER.password);
     await expect(failure).rejects.toBeInstanceOf(RequestFailedError);
     await expect(failure).rejects.toMatchObject({ status });
@@ -63,7 +49,7 @@ describe('login', () => {
 
 describe('replies that are not JSON', () => {
   it.each(['malformed-json', 'html'])('fail on a %s reply with a clear message', async (mode) => {
-    await armFault(service, { endpoint: 'login', mode });
+    await armFault(standIn.service, { endpoint: 'login', mode });
     await expect(requestLogin(DEMO_USER.username, DEMO_USER.password)).rejects.toMatchObject({
       name: 'RequestFailedError',
       status: 200,
@@ -78,7 +64,7 @@ describe('replies that are not JSON', () => {
         RequestFailedError,
       );
     } finally {
-      setBaseURL(service.baseURL);
+      setBaseURL(standIn.service.baseURL);
     }
   });
 });
@@ -89,31 +75,32 @@ describe('getLatestVersion', () => {
       app_version: expect.any(String),
       url: expect.any(String),
     });
-    const [request] = await loggedRequests(service);
+    const [request] = await loggedRequests(standIn.service);
     expect(request).toMatchObject({ authorization: 'token', json: {}, fields: null });
     expect(request?.contentType).toMatch(/^application\/json/);
   });
 
   it('yields nothing for a reply without data, and logs nothing', async () => {
-    await armFault(service, { endpoint: 'get_app_version', mode: 'no-data' });
+    await armFault(standIn.service, { endpoint: 'get_app_version', mode: 'no-data' });
     await expect(getLatestVersion(token)).resolves.toBeUndefined();
     expect(loggedLines()).toEqual([]);
   });
 
   it.each([
-    ['HTTP 500', { mode: 'status', status: 500 }, token],
-    ['an HTML page', { mode: 'html' }, token],
-    ['a refused token', null, 'not-a-token'],
+    // The token is read when the case runs, after the sign-in.
+    ['HTTP 500', { mode: 'status', status: 500 }, (): string => token],
+    ['an HTML page', { mode: 'html' }, (): string => token],
+    ['a refused token', null, (): string => 'not-a-token'],
   ])('logs home-error and yields nothing on %s', async (_, fault, sent) => {
-    if (fault) await armFault(service, { endpoint: 'get_app_version', ...fault });
-    await expect(getLatestVersion(sent)).resolves.toBeUndefined();
+    if (fault) await armFault(standIn.service, { endpoint: 'get_app_version', ...fault });
+    await expect(getLatestVersion(sent())).resolves.toBeUndefined();
     const lines = loggedLines('error');
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^home-error RequestFailedError: /);
   });
 
   it('never writes the token into its log line', async () => {
-    await armFault(service, { endpoint: 'get_app_version', mode: 'status', status: 401 });
+    await armFault(standIn.service, { endpoint: 'get_app_version', mode: 'status', status: 401 });
     await getLatestVersion(token);
     expect(loggedLines().join('\n')).not.toContain(token);
   });
@@ -126,12 +113,12 @@ describe('GetLandEntryPlantingHistory', () => {
       status: true,
       data: { add_land: expect.any(String), planting_history: expect.any(String) },
     });
-    const [request] = await loggedRequests(service);
+    const [request] = await loggedRequests(standIn.service);
     expect(request).toMatchObject({ authorization: 'token', fields: ['year_id'] });
   });
 
   it('yields nothing when the reply has no data', async () => {
-    await armFault(service, { endpoint: 'get_pwa_urls', mode: 'no-data' });
+    await armFault(standIn.service, { endpoint: 'get_pwa_urls', mode: 'no-data' });
     await expect(GetLandEntryPlantingHistory(token, '4')).resolves.toBeUndefined();
   });
 
@@ -139,7 +126,7 @@ describe('GetLandEntryPlantingHistory', () => {
     ['HTTP 500', { endpoint: 'get_pwa_urls', mode: 'status', status: 500 }, /status code 500/],
     ['malformed JSON', { endpoint: 'get_pwa_urls', mode: 'malformed-json' }, /not JSON/],
   ])('yields the message text on %s', async (_, fault, message) => {
-    await armFault(service, fault);
+    await armFault(standIn.service, fault);
     const reply = await GetLandEntryPlantingHistory(token, null);
     expect(typeof reply).toBe('string');
     expect(reply).toMatch(message);

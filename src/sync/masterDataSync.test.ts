@@ -1,10 +1,8 @@
-import { DEMO_USER, startStandInService, type StandInService } from '../../jest/standInService';
 import { peekFakeSqlite, sqliteFaults, sqliteRollbackFaults } from '../test/fakes/expoSqlite';
 import { loggedLines } from '../test/fakes/logCapture';
-import { setBaseURL } from '../service/baseUrl';
-import { armFault, requestCount, signedInCredentials } from '../test/serviceFixtures';
-
+import { armFault, requestCount, withSignedInStandIn } from '../test/serviceFixtures';
 import { resetAppDatabaseForTests } from '../test/database';
+
 import {
   displayList,
   dropTable,
@@ -29,13 +27,19 @@ type Land = Record<(typeof LAND_LIST_TABLE_FIELDS)[number], string | number | nu
 const LARGE_YEAR = 7;
 const LARGE_LANDS = 20_000;
 
-let service: StandInService;
+const standIn = withSignedInStandIn({
+  env: { SERVICE_LARGE_LANDS: String(LARGE_LANDS) },
+  startTimeoutMs: 60_000,
+});
 let token: string;
+beforeAll(() => (token = standIn.ids.token));
+// A fill a test left running is dropped with the connection.
+beforeEach(() => resetAppDatabaseForTests());
 
 async function post(path: string, fields: Record<string, string>, json?: unknown) {
   const body = new FormData();
   for (const [name, value] of Object.entries(fields)) body.append(name, value);
-  const response = await fetch(`${service.baseURL}PlantingAppApiV2/${path}`, {
+  const response = await fetch(`${standIn.service.baseURL}PlantingAppApiV2/${path}`, {
     method: 'POST',
     headers: { Authorization: token, ...(json ? { 'Content-Type': 'application/json' } : {}) },
     body: json ? JSON.stringify(json) : body,
@@ -85,19 +89,6 @@ function storedSql(table: string): string | undefined {
     .get(table) as { sql: string } | undefined;
   return row?.sql;
 }
-
-beforeAll(async () => {
-  service = await startStandInService({ SERVICE_LARGE_LANDS: String(LARGE_LANDS) });
-  setBaseURL(service.baseURL);
-  token = String((await signedInCredentials(DEMO_USER)).token);
-}, 60_000);
-
-afterAll(() => service.stop());
-
-beforeEach(async () => {
-  resetAppDatabaseForTests();
-  await service.control('__test__/reset');
-});
 
 describe('filling the land list', () => {
   it('stores the lands of the year as listed, nulls included, and reports progress to 1', async () => {
@@ -180,7 +171,11 @@ describe('filling the land list', () => {
     ['a reply that is not JSON', { mode: 'malformed-json' }, 'RequestFailedError: The reply'],
     ['an HTML error page', { mode: 'html' }, 'RequestFailedError: The reply'],
   ])('stores nothing after %s, and the next fill downloads', async (_case, fault, error) => {
-    await service.control('__test__/faults', { endpoint: 'get_land_list', count: 1, ...fault });
+    await standIn.service.control('__test__/faults', {
+      endpoint: 'get_land_list',
+      count: 1,
+      ...fault,
+    });
     const progress = progressLog();
 
     await getLandList(token, 6, progress.onProgress);
@@ -221,7 +216,7 @@ describe('filling species and bag types', () => {
   it('downloads a list only while its table is empty', async () => {
     await getSpeciesList(token);
     await getSpeciesList(token);
-    expect(await requestCount(service, 'get_species_list')).toBe(1);
+    expect(await requestCount(standIn.service, 'get_species_list')).toBe(1);
     expect(loggedLines()).toContain('Database exists with table SpeciesList and data');
     expect(loggedLines()).toContainEqual(
       expect.stringMatching(/^SpeciesList inserted successfully: \d+ rows stored, 0 refused$/),
@@ -243,7 +238,7 @@ describe('filling species and bag types', () => {
 
   it('keeps one copy of each row when two fills overlap', async () => {
     await Promise.all([getBagTypeList(token), getBagTypeList(token)]);
-    expect(await requestCount(service, 'get_bag_type_list')).toBe(2);
+    expect(await requestCount(standIn.service, 'get_bag_type_list')).toBe(2);
     const bagTypes = (await post('get_bag_type_list', {}, {})).data as Record<string, unknown>[];
     await expect(fetchRecordsCounts(BAGTYPE_LIST_TABLE_NAME)).resolves.toBe(bagTypes.length);
     expect(
@@ -303,7 +298,7 @@ describe('downloading the lands of the stored year again', () => {
   ])('keeps every cached land after %s', async (_case, fault) => {
     await cacheYear(3);
     const cached = storedLandIds();
-    await armFault(service, { endpoint: 'get_land_list', ...fault });
+    await armFault(standIn.service, { endpoint: 'get_land_list', ...fault });
     const progress = progressLog();
 
     await syncLandList(token, 3, { onProgress: progress.onProgress });
@@ -323,7 +318,7 @@ describe('downloading the lands of the stored year again', () => {
       .prepare("UPDATE LandList SET owner_name = 'Stale' WHERE land_id = ?")
       .run(storedLandIds()[0]);
     const before = storedLandIds();
-    await armFault(service, { endpoint: 'get_land_list', mode: 'delay', delayMs: 300 });
+    await armFault(standIn.service, { endpoint: 'get_land_list', mode: 'delay', delayMs: 300 });
     const progress = progressLog();
 
     const refreshing = syncLandList(token, 3, { onProgress: progress.onProgress });
@@ -427,7 +422,7 @@ describe('what a land download tells', () => {
 
   it('tells a failed download apart', async () => {
     await cacheYear(3);
-    await armFault(service, { endpoint: 'get_land_list', mode: 'status', status: 500 });
+    await armFault(standIn.service, { endpoint: 'get_land_list', mode: 'status', status: 500 });
     await expect(syncLandList(token, 3)).resolves.toEqual({ kind: 'failed' });
     expect(storedLandIds()).toHaveLength((await landsOfYear(3)).length);
   });
@@ -441,7 +436,10 @@ describe('reading the cache', () => {
       expect.stringMatching(/^Error querying table: .*no such table: SpeciesList/),
     ]);
 
-    await service.control('__test__/faults', { endpoint: 'get_species_list', mode: 'status' });
+    await standIn.service.control('__test__/faults', {
+      endpoint: 'get_species_list',
+      mode: 'status',
+    });
     await getSpeciesList(token);
     const empty = await displayed(SPECIES_LIST_TABLE_NAME);
     expect(empty).not.toHaveBeenCalled();

@@ -55,7 +55,10 @@ export async function signedInCredentials(user: DemoCredentials): Promise<Creden
 
 /** Signs in as `user` and picks one land of year 3, one species and one bag type. */
 export async function signInWithIds(user: DemoCredentials): Promise<DemoIds> {
-  const token = String((await signedInCredentials(user)).token);
+  return idsFor(String((await signedInCredentials(user)).token));
+}
+
+async function idsFor(token: string): Promise<DemoIds> {
   const land = firstRow(await requestMasterList(getLandListURL, token, 3), true);
   const species = firstRow(await requestMasterList(getSpeciesListURl, token), false);
   const bagType = firstRow(await requestMasterList(getBagTypesListURL, token), false);
@@ -96,24 +99,35 @@ export function armFault(
 
 export interface SignedInStandIn {
   readonly service: StandInService;
+  /** What the sign-in of the demo user returned, token included. */
+  readonly credentials: Credentials;
   readonly ids: DemoIds;
   /** The reports the stand-in stored since the current test began. */
   storedSince(): Promise<StoredReport[]>;
 }
 
+export interface StandInOptions {
+  /** Settings of the stand-in, such as SERVICE_LARGE_LANDS. */
+  env?: Record<string, string>;
+  /** How long starting and signing in may take; jest's hook time-out otherwise. */
+  startTimeoutMs?: number;
+}
+
 /**
- * The stand-in for a test file: started and signed in to once, its faults and request log
- * cleared before each test (stored reports stay, so tests count from where they began).
+ * The stand-in for a test file: started and signed in to once as the demo user, its faults and
+ * request log cleared before each test (stored reports stay, so tests count from where they began).
  */
-export function withSignedInStandIn(): SignedInStandIn {
+export function withSignedInStandIn(options: StandInOptions = {}): SignedInStandIn {
   let service: StandInService | null = null;
+  let credentials: Credentials | null = null;
   let ids: DemoIds | null = null;
   let storedBefore = 0;
   beforeAll(async () => {
-    service = await startStandInService();
+    service = await startStandInService(options.env);
     setBaseURL(service.baseURL);
-    ids = await signInWithIds(DEMO_USER);
-  });
+    credentials = await signedInCredentials(DEMO_USER);
+    ids = await idsFor(String(credentials.token));
+  }, options.startTimeoutMs);
   afterAll(() => service?.stop());
   beforeEach(async () => {
     await standIn.service.control('__test__/reset');
@@ -123,6 +137,10 @@ export function withSignedInStandIn(): SignedInStandIn {
     get service() {
       if (!service) throw new Error('the stand-in is not started yet');
       return service;
+    },
+    get credentials() {
+      if (!credentials) throw new Error('not signed in yet');
+      return credentials;
     },
     get ids() {
       if (!ids) throw new Error('not signed in yet');

@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEMO_USER, startStandInService, type StandInService } from '../../../jest/standInService';
 import type { AppStackParamList } from '../../navigation/routes';
 import { resetAppDatabaseForTests } from '../../test/database';
 import { fetchRecordsCounts } from '../../database/masterData';
@@ -18,31 +17,18 @@ import {
 } from '../../database/tables';
 import { keyValueFaults, seedKeyValues } from '../../test/fakes/keyValueStore';
 import { loggedLines } from '../../test/fakes/logCapture';
-import { setBaseURL } from '../../service/baseUrl';
-import { armFault, requestCount, signedInCredentials } from '../../test/serviceFixtures';
-import { setCredentials, type Credentials } from '../../state/authSlice';
+import { armFault, requestCount, withSignedInStandIn } from '../../test/serviceFixtures';
+import { setCredentials } from '../../state/authSlice';
 import { createAppStore, type AppStore } from '../../state/store';
 import { renderScreenInStack } from '../../test/screenStack';
 
 import { HomeScreen } from './HomeScreen';
 
-let service: StandInService;
-let credentials: Credentials;
+const standIn = withSignedInStandIn();
 
-beforeAll(async () => {
-  // A loaded font lets the icons render at once instead of in a later update.
-  await MaterialCommunityIcons.loadFont();
-  service = await startStandInService();
-  setBaseURL(service.baseURL);
-  credentials = await signedInCredentials(DEMO_USER);
-});
-
-afterAll(() => service.stop());
-
-beforeEach(async () => {
-  resetAppDatabaseForTests();
-  await service.control('__test__/reset');
-});
+// A loaded font lets the icons render at once instead of in a later update.
+beforeAll(() => MaterialCommunityIcons.loadFont());
+beforeEach(() => resetAppDatabaseForTests());
 
 type Target = Exclude<keyof AppStackParamList, 'HomeScreen'>;
 const TARGETS: Target[] = [
@@ -55,7 +41,7 @@ const TARGETS: Target[] = [
 
 function renderHome() {
   const store = createAppStore();
-  store.dispatch(setCredentials(credentials));
+  store.dispatch(setCredentials(standIn.credentials));
   return renderScreenInStack({
     route: 'HomeScreen',
     component: HomeScreen,
@@ -239,12 +225,17 @@ function grantYear(address: string): number | undefined {
 describe('HomeScreen shared data', () => {
   it('keeps the addresses of the stored year even when the year-0 replies come last', async () => {
     // The two first-show requests go out with year id 0; hold their replies back.
-    await armFault(service, { endpoint: 'get_pwa_urls', mode: 'delay', delayMs: 600, count: 2 });
+    await armFault(standIn.service, {
+      endpoint: 'get_pwa_urls',
+      mode: 'delay',
+      delayMs: 600,
+      count: 2,
+    });
     seedKeyValues(storedYear());
     const { store } = renderHome();
 
     await waitFor(() => expect(grantYear(store.getState().web.add_land)).toBe(3));
-    await waitFor(async () => expect(await requestCount(service, 'get_pwa_urls')).toBe(3));
+    await waitFor(async () => expect(await requestCount(standIn.service, 'get_pwa_urls')).toBe(3));
     await new Promise((resolve) => setTimeout(resolve, 800));
     const { web } = store.getState();
     expect(grantYear(web.add_land)).toBe(3);
@@ -258,8 +249,8 @@ describe('HomeScreen shared data', () => {
       expect(await fetchRecordsCounts(SPECIES_LIST_TABLE_NAME)).toBeGreaterThan(0);
       expect(await fetchRecordsCounts(BAGTYPE_LIST_TABLE_NAME)).toBeGreaterThan(0);
     });
-    expect(await requestCount(service, 'get_species_list')).toBe(1);
-    expect(await requestCount(service, 'get_bag_type_list')).toBe(1);
+    expect(await requestCount(standIn.service, 'get_species_list')).toBe(1);
+    expect(await requestCount(standIn.service, 'get_bag_type_list')).toBe(1);
     expect(loggedLines().filter((line) => line.startsWith('Error inserting'))).toEqual([]);
   });
 });

@@ -1,9 +1,7 @@
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DEMO_USER, startStandInService, type StandInService } from '../../../jest/standInService';
-import { setBaseURL } from '../../service/baseUrl';
-import { setCredentials, type Credentials } from '../../state/authSlice';
+import { setCredentials } from '../../state/authSlice';
 import { createAppStore } from '../../state/store';
 import {
   appInfoFaults,
@@ -13,7 +11,7 @@ import {
 } from '../../test/fakes/appInfo';
 import { loggedLines } from '../../test/fakes/logCapture';
 import { renderScreenInStack } from '../../test/screenStack';
-import { armFault, requestCount, signedInCredentials } from '../../test/serviceFixtures';
+import { armFault, requestCount, withSignedInStandIn } from '../../test/serviceFixtures';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -21,23 +19,13 @@ import { HomeScreen } from './HomeScreen';
 const ANNOUNCED = 'v.1.0.0';
 const BODY = `A new version (${ANNOUNCED}) of the app is available. Please update for the best experience.`;
 
-let service: StandInService;
-let credentials: Credentials;
+const standIn = withSignedInStandIn();
 
-beforeAll(async () => {
-  await MaterialCommunityIcons.loadFont();
-  service = await startStandInService();
-  setBaseURL(service.baseURL);
-  credentials = await signedInCredentials(DEMO_USER);
-});
-
-afterAll(() => service.stop());
-
-beforeEach(() => service.control('__test__/reset'));
+beforeAll(() => MaterialCommunityIcons.loadFont());
 
 function renderHome() {
   const store = createAppStore();
-  store.dispatch(setCredentials(credentials));
+  store.dispatch(setCredentials(standIn.credentials));
   return renderScreenInStack({
     route: 'HomeScreen',
     component: HomeScreen,
@@ -106,7 +94,7 @@ describe('update prompt', () => {
     await waitFor(() => expect(screen.queryByTestId('target')).not.toBeOnTheScreen());
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.queryByTestId('update-prompt')).not.toBeOnTheScreen();
-    expect(await requestCount(service, 'get_app_version')).toBe(1);
+    expect(await requestCount(standIn.service, 'get_app_version')).toBe(1);
   });
 
   it('is not shown for the installed version, which the menu shows with a capital V', async () => {
@@ -118,7 +106,7 @@ describe('update prompt', () => {
 
   it('is not shown when the version request fails, and the menu reads "App"', async () => {
     setFakeInstalledVersion('0.9.0');
-    await armFault(service, { endpoint: 'get_app_version', mode: 'status', status: 503 });
+    await armFault(standIn.service, { endpoint: 'get_app_version', mode: 'status', status: 503 });
     const { store } = renderHome();
     await versionChecked('home-error');
     expect(screen.queryByTestId('update-prompt')).not.toBeOnTheScreen();

@@ -5,30 +5,23 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Keyboard } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { DEMO_USER, startStandInService, type StandInService } from '../../../jest/standInService';
+import { DEMO_USER } from '../../../jest/standInService';
 import { en as loginEnglish, ta as loginTamil } from '../../i18n/areas/login';
 import type { AuthStackParamList } from '../../navigation/routes';
 import { keyValueFaults, peekKeyValue } from '../../test/fakes/keyValueStore';
 import { peekProtectedItem } from '../../test/fakes/protectedStorage';
 import { loggedLines } from '../../test/fakes/logCapture';
-import { setBaseURL } from '../../service/baseUrl';
-import { armFault, requestCount } from '../../test/serviceFixtures';
+import { armFault, requestCount, withSignedInStandIn } from '../../test/serviceFixtures';
 import { createAppStore, type AppStore } from '../../state/store';
 
 import { LoginScreen } from './LoginScreen';
 
-let service: StandInService;
+const standIn = withSignedInStandIn();
 
 beforeAll(async () => {
   // Loaded fonts let the icons render at once instead of in a later update.
   await Promise.all([FontAwesome.loadFont(), MaterialIcons.loadFont()]);
-  service = await startStandInService();
-  setBaseURL(service.baseURL);
 });
-
-afterAll(() => service.stop());
-
-beforeEach(() => service.control('__test__/reset'));
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
@@ -89,7 +82,7 @@ describe('LoginScreen field checks', () => {
     expect(await screen.findByText('Login failed!')).toBeOnTheScreen();
     expect(screen.queryByText(USER_ERROR)).toBeNull();
     expect(screen.queryByText(PASSWORD_ERROR)).toBeNull();
-    expect(await requestCount(service, 'login')).toBe(1);
+    expect(await requestCount(standIn.service, 'login')).toBe(1);
     expect(store.getState().auth.token).toBeNull();
   });
 
@@ -153,7 +146,7 @@ describe('LoginScreen sign-in', () => {
   });
 
   it('asks to try later when the service answers HTTP 500', async () => {
-    await armFault(service, { endpoint: 'login', mode: 'status', status: 500, count: 1 });
+    await armFault(standIn.service, { endpoint: 'login', mode: 'status', status: 500, count: 1 });
     const store = renderLogin();
     fill(DEMO_USER.username, DEMO_USER.password);
     tapLogin();
@@ -164,7 +157,7 @@ describe('LoginScreen sign-in', () => {
   });
 
   it('shows a spinner on Login while signing in and ignores taps meanwhile', async () => {
-    await armFault(service, { endpoint: 'login', mode: 'delay', delayMs: 400, count: 1 });
+    await armFault(standIn.service, { endpoint: 'login', mode: 'delay', delayMs: 400, count: 1 });
     const store = renderLogin();
     fill(DEMO_USER.username, DEMO_USER.password);
     tapLogin();
@@ -173,7 +166,7 @@ describe('LoginScreen sign-in', () => {
     tapLogin();
     await waitFor(() => expect(store.getState().auth.token).toEqual(expect.any(String)));
     expect(screen.queryByTestId('login-button-spinner')).toBeNull();
-    await expect(requestCount(service, 'login')).resolves.toBe(1);
+    await expect(requestCount(standIn.service, 'login')).resolves.toBe(1);
   });
 
   it('asks to try later and leaves the auth slice alone when a key write fails', async () => {

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { DEMO_USER, startStandInService, type StandInService } from '../../../jest/standInService';
 import { openAppDatabase } from '../../database/connection';
 import { DATABASE_NAME, LAND_LIST_TABLE_COLUMNS } from '../../database/tables';
 import { peekKeyValue, seedKeyValues } from '../../test/fakes/keyValueStore';
 import { peekFakeSqlite } from '../../test/fakes/expoSqlite';
 import { loggedLines } from '../../test/fakes/logCapture';
 import { setFakeNetwork } from '../../test/fakes/networkState';
-import { setBaseURL } from '../../service/baseUrl';
-import { signedInCredentials } from '../../test/serviceFixtures';
+import { withSignedInStandIn } from '../../test/serviceFixtures';
 import { setCredentials } from '../../state/authSlice';
 import { createAppStore, type AppStore } from '../../state/store';
 import { theme } from '../../ui/theme';
@@ -17,18 +15,9 @@ import { renderScreenInStack } from '../../test/screenStack';
 import { formatSyncTime } from './syncTimeText';
 import { YearSelectionScreen } from './YearSelectionScreen';
 
-let service: StandInService;
-
-beforeAll(async () => {
-  service = await startStandInService();
-  setBaseURL(service.baseURL);
-});
-
-afterAll(() => service.stop());
+const standIn = withSignedInStandIn();
 
 afterEach(() => jest.useRealTimers());
-
-beforeEach(() => service.control('__test__/reset'));
 
 const EARLIER_SYNC = JSON.stringify(new Date(2024, 6, 1, 9, 30, 0));
 const EARLIER_SYNC_TEXT = '7/1/2024 9.30.0 AM';
@@ -36,7 +25,7 @@ const LANDS_PER_YEAR = 45;
 
 async function signedInStore(): Promise<AppStore> {
   const store = createAppStore();
-  store.dispatch(setCredentials(await signedInCredentials(DEMO_USER)));
+  store.dispatch(setCredentials(standIn.credentials));
   return store;
 }
 
@@ -159,7 +148,7 @@ describe('YearSelectionScreen', () => {
 
   it('shows no lands and the new sync time when the download fails', async () => {
     await seedEarlierYear();
-    await service.control('__test__/faults', {
+    await standIn.service.control('__test__/faults', {
       endpoint: 'get_land_list',
       mode: 'status',
       status: 500,
@@ -185,7 +174,7 @@ describe('YearSelectionScreen', () => {
     'keeps the cached lands when downloading the stored year again fails, by %s',
     async (_how, text) => {
       await seedEarlierYear();
-      await service.control('__test__/faults', {
+      await standIn.service.control('__test__/faults', {
         endpoint: 'get_land_list',
         mode: 'status',
         status: 500,
