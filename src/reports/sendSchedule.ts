@@ -1,0 +1,142 @@
+/**
+ * When the sender runs. While someone is signed in and the app is in the foreground, a run starts
+ * on every trigger; a run that left reports behind through failures is tried again after 30 s,
+ * 1, 2, 4, 8 and then every 15 minutes, and at once on the next trigger. No React here: the app
+ * shell tells it who is signed in and whether the app is in front.
+ */
+
+/** The pauses after one, two, ... failed runs in a row; the last one repeats. */
+export const RETRY_DELAYS_MS = [30_000, 60_000, 120_000, 240_000, 480_000, 900_000] as const;
+
+export type SendTrigger =
+  'start' | 'sign-in' | 'connection' | 'foreground' | 'saved-offline' | 'retry';
+
+/**
+ * `done`: nothing is left that a retry could send; `retry`: a report failed in a way that can
+ * pass later (no connection, no reply, a service error); `busy`: another run was under way.
+ */
+export type RunVerdict = 'done' | 'retry' | 'busy';
+
+export interface ScheduleState {
+  /** A run of the sender is under way. */
+  running: boolean;
+  /** When the next try starts after a failed run; null when none is due. */
+  retryAt: Date | null;
+}
+
+export interface SendSchedule {
+  /** Someone signed in (true) or out (false); a sign-in starts a run. */
+  setSignedIn(signedIn: boolean): void;
+  /** The app came to the foreground (true) or left it (false); coming back starts a run. */
+  setForeground(foreground: boolean): void;
+  /** Starts a run at once, unless signed out or in the background. */
+  trigger(trigger: SendTrigger): void;
+  state(): ScheduleState;
+  subscribe(listener: () => void): () => void;
+  /** Resolves when no run of the sender is under way. */
+  settled(): Promise<void>;
+}
+
+const LONGEST_DELAY_MS = 900_000;
+
+export function retryDelayAfter(failedRuns: number): number {
+  return RETRY_DELAYS_MS[Math.max(failedRuns, 1) - 1] ?? LONGEST_DELAY_MS;
+}
+
+/** The schedule around one run function; `now` and the timers are the platform's. */
+export function createSendSchedule(
+  runOnce: (trigger: SendTrigger) => Promise<RunVerdict>,
+  now: () => number = Date.now,
+): SendSchedule {
+  let signedIn = false;
+  let foreground = true;
+  let running: Promise<void> | null = null;
+  let again: SendTrigger | null = null;
+  let failedRuns = 0;
+  let retryAt: Date | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const listeners = new Set<() => void>();
+  let shown: ScheduleState = { running: false, retryAt: null };
+
+  const publish = () => {
+    shown = { running: running !== null, retryAt };
+    for (const listener of listeners) listener();
+  };
+  const stopTimer = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    retryAt = null;
+  };
+  const scheduleRetry = () => {
+    const delay = retryDelayAfter(failedRuns);
+    retryAt = new Date(now() + delay);
+    timer = setTimeout(() => {
+      timer = null;
+      retryAt = null;
+      start('retry');
+    }, delay);
+  };
+  const active = () => signedIn && foreground;
+
+  const settle = (verdict: RunVerdict) => {
+    running = null;
+    if (!active()) {
+      publish();
+      return;
+    }
+    if (verdict === 'retry') failedRuns += 1;
+    if (verdict === 'done') failedRuns = 0;
+    const next = again;
+    again = null;
+    if (next !== null) start(next);
+    else {
+      if (verdict === 'retry') scheduleRetry();
+      publish();
+    }
+  };
+
+  function start(trigger: SendTrigger): void {
+    if (!active()) return;
+    if (running !== null) {
+      // Whatever came meanwhile (a report saved, the connection back) gets a run of its own.
+      again = trigger;
+      return;
+    }
+    stopTimer();
+    running = runOnce(trigger).then(settle, () => settle('retry'));
+    publish();
+  }
+
+  return {
+    setSignedIn(value) {
+      if (value === signedIn) return;
+      signedIn = value;
+      if (value) start('sign-in');
+      else {
+        stopTimer();
+        failedRuns = 0;
+        again = null;
+        publish();
+      }
+    },
+    setForeground(value) {
+      if (value === foreground) return;
+      foreground = value;
+      if (value) start('foreground');
+      else {
+        stopTimer();
+        again = null;
+        publish();
+      }
+    },
+    trigger: start,
+    state: () => shown,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    async settled() {
+      while (running !== null) await running;
+    },
+  };
+}
