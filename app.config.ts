@@ -92,6 +92,8 @@ const config: ExpoConfig = {
     ],
     'expo-secure-store',
     'expo-sqlite',
+    // Waiting reports also go out when the system lets the app run in the background.
+    'expo-background-task',
   ],
   extra: {
     baseURL,

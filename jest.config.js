@@ -20,6 +20,8 @@ module.exports = {
     '^(\\.{1,2}/)+(src/)?platform/webPage$': '<rootDir>/src/test/fakes/webPage.tsx',
     '^(\\.{1,2}/)+(src/)?platform/exportFile$': '<rootDir>/src/test/fakes/exportFile.ts',
     '^(\\.{1,2}/)+(src/)?platform/digest$': '<rootDir>/src/test/fakes/digest.ts',
+    '^(\\.{1,2}/)+(src/)?platform/backgroundSending$':
+      '<rootDir>/src/test/fakes/backgroundSending.ts',
   },
   // The root's gesture root needs the library's own jest stand-in for its native module.
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setupFiles.ts'],

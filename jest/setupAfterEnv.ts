@@ -9,6 +9,7 @@ import { resetFakePhotoEncoding } from '../src/test/fakes/photoEncoding';
 import { resetFakeAppInfo } from '../src/test/fakes/appInfo';
 import { resetFakeWebPages } from '../src/test/fakes/webPage';
 import { resetFakeExportFile } from '../src/test/fakes/exportFile';
+import { resetFakeBackgroundSending } from '../src/test/fakes/backgroundSending';
 import { resetFakePhoneLocale } from '../src/test/fakes/phoneLocale';
 import { captureLogs } from '../src/test/fakes/logCapture';
 import { i18n } from '../src/i18n/i18n';
@@ -25,6 +26,7 @@ beforeEach(async () => {
   resetFakeAppInfo();
   resetFakeWebPages();
   resetFakeExportFile();
+  resetFakeBackgroundSending();
   resetFakePhoneLocale();
   // The stored choice went with the key-value store; the instance outlives a test.
   await i18n.changeLanguage('en');

@@ -31,6 +31,23 @@ const MODULE_ADDED = {
   // expo-file-system, for shared files on old phones only: never asked from Android 13 on.
   'android.permission.READ_EXTERNAL_STORAGE': { maxSdk: 32 },
   'android.permission.WRITE_EXTERNAL_STORAGE': { maxSdk: 32 },
+  // WorkManager, under expo-background-task: background sending of waiting reports.
+  'android.permission.WAKE_LOCK': { maxSdk: null },
+  'android.permission.RECEIVE_BOOT_COMPLETED': { maxSdk: null },
+  'android.permission.FOREGROUND_SERVICE': { maxSdk: null },
+};
+
+// Libraries that a module pulls from Maven, whose manifests Gradle merges but this check cannot
+// read offline: what the pinned version declares. Another version is not counted, so the
+// allowed list above then names permissions nobody declares, and the check fails until the new
+// version's manifest has been looked at.
+const MAVEN_LIBRARIES = {
+  "'androidx.work:work-runtime-ktx:2.9.1'": [
+    'android.permission.WAKE_LOCK',
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
+    'android.permission.FOREGROUND_SERVICE',
+  ],
 };
 
 // The development overlay of the debug variants; never in a release build.
@@ -121,6 +138,23 @@ function linkedProjects(dir) {
   return projects;
 }
 
+/** The declarations of the pinned Maven libraries a project's build file names. */
+function mavenManifests(project) {
+  const buildFile = path.join(project.sourceDir, 'build.gradle');
+  if (!fs.existsSync(buildFile)) return [];
+  const text = fs.readFileSync(buildFile, 'utf8');
+  return Object.entries(MAVEN_LIBRARIES)
+    .filter(([coordinate]) => text.includes(coordinate))
+    .map(([coordinate, permissions]) => ({
+      name: `${project.name} (${coordinate.replace(/'/g, '')})`,
+      manifest: {
+        manifest: {
+          'uses-permission': permissions.map((name) => ({ $: { 'android:name': name } })),
+        },
+      },
+    }));
+}
+
 async function libraryManifests(dir) {
   const found = [];
   for (const project of linkedProjects(dir)) {
@@ -128,6 +162,7 @@ async function libraryManifests(dir) {
       path.join(project.sourceDir, 'src/main/AndroidManifest.xml'),
     );
     if (manifest) found.push({ name: project.name, manifest });
+    found.push(...mavenManifests(project));
   }
   return found;
 }
