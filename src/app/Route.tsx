@@ -19,6 +19,7 @@ import { withTamilFont } from '../ui/tamilFont';
 import { AppStack } from './AppStack';
 import { AuthStack } from './AuthStack';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
+import { useSender } from './useSender';
 
 /** null before the first restore; then the stored token, or false when none is stored. */
 export type StackChoice = string | false | null;
@@ -71,6 +72,7 @@ export function Route() {
   // The address is read once, when the container is first shown: on the web it waits for the
   // first restore, so that an address of the app stack finds the app stack.
   const [firstRestoreDone, setFirstRestoreDone] = useState(!ON_WEB);
+  useSender(auth.token);
 
   // The stored keys decide the stack; every change of the auth slice or of the choice re-reads them.
   useEffect(() => {

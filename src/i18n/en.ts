@@ -13,6 +13,7 @@ import { en as webPages } from './areas/webPages';
 import { en as privacyPolicy } from './areas/privacyPolicy';
 import { en as drafts } from './areas/drafts';
 import { en as exportReports } from './areas/exportReports';
+import { en as sending } from './areas/sending';
 
 export const en = {
   language,
@@ -29,4 +30,5 @@ export const en = {
   privacyPolicy,
   drafts,
   exportReports,
+  sending,
 } as const;

@@ -12,6 +12,7 @@ import { ta as webPages } from './areas/webPages';
 import { ta as privacyPolicy } from './areas/privacyPolicy';
 import { ta as drafts } from './areas/drafts';
 import { ta as exportReports } from './areas/exportReports';
+import { ta as sending } from './areas/sending';
 import type { CatalogueShape } from './catalogueShape';
 import type { en } from './en';
 
@@ -31,4 +32,5 @@ export const ta: CatalogueShape<typeof en> = {
   privacyPolicy,
   drafts,
   exportReports,
+  sending,
 };

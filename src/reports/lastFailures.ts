@@ -1,50 +1,79 @@
 /**
- * The last reason each waiting record was not taken, whichever run sent it, so an export can
- * say why a report is still on the phone. Kept for the life of the app only.
+ * The last reason each waiting record was not taken, whichever run sent it, so an export can say
+ * why a report is still on the phone and the sender can leave alone what only the person can
+ * settle. Kept for the life of the app only.
  */
 import { RequestFailedError } from '../service/http';
 
+import { isRefusal } from './replyAcceptance';
 import type { ExportedFailure } from './reportExport';
+import { ReportFormError } from './reportUpload';
 import type { UploadOutcome } from './uploadQueue';
 
 interface RecordRef {
   table: string;
   rowid: number;
+  date?: unknown;
+  time?: unknown;
 }
 
-const failures = new Map<string, ExportedFailure>();
+interface Note {
+  failure: ExportedFailure;
+  /** Sending it again as it is cannot help: refused by the service, or its photos unreadable. */
+  waitsForPerson: boolean;
+}
 
+const notes = new Map<string, Note>();
+
+// The moment joins the rowid: SQLite hands a deleted last row's rowid to the next insert.
 function keyOf(ref: RecordRef): string {
-  return `${ref.table}:${ref.rowid}`;
+  return `${ref.table}:${ref.rowid}:${String(ref.date)}:${String(ref.time)}`;
 }
 
 function kindOf(error: Error): string {
   return error instanceof RequestFailedError ? error.kind : error.name;
 }
 
+function noteOf(outcome: UploadOutcome): Note | null {
+  if (outcome.status === 'failed') {
+    const { error } = outcome;
+    return {
+      failure: {
+        outcome: 'failed',
+        kind: kindOf(error),
+        httpStatus: error instanceof RequestFailedError ? error.status : null,
+        message: error.message,
+      },
+      waitsForPerson: isRefusal(error) || error instanceof ReportFormError,
+    };
+  }
+  if (outcome.status === 'not-accepted') {
+    const message = outcome.reply.message;
+    return {
+      failure: {
+        outcome: 'not-accepted',
+        kind: null,
+        httpStatus: null,
+        message: typeof message === 'string' ? message : '',
+      },
+      waitsForPerson: false,
+    };
+  }
+  return null;
+}
+
 /** Notes what became of one upload; an accepted or skipped record has no reason left. */
 export function noteUploadOutcome(outcome: UploadOutcome): void {
-  const key = keyOf(outcome.ref);
-  if (outcome.status === 'failed') {
-    failures.set(key, {
-      outcome: 'failed',
-      kind: kindOf(outcome.error),
-      httpStatus: outcome.error instanceof RequestFailedError ? outcome.error.status : null,
-      message: outcome.error.message,
-    });
-  } else if (outcome.status === 'not-accepted') {
-    const message = outcome.reply.message;
-    failures.set(key, {
-      outcome: 'not-accepted',
-      kind: null,
-      httpStatus: null,
-      message: typeof message === 'string' ? message : '',
-    });
-  } else {
-    failures.delete(key);
-  }
+  const note = noteOf(outcome);
+  if (note === null) notes.delete(keyOf(outcome.ref));
+  else notes.set(keyOf(outcome.ref), note);
 }
 
 export function lastFailureOf(ref: RecordRef): ExportedFailure | null {
-  return failures.get(keyOf(ref)) ?? null;
+  return notes.get(keyOf(ref))?.failure ?? null;
+}
+
+/** Whether the record's last upload ended in a way only the person can settle. */
+export function waitsForPerson(ref: RecordRef): boolean {
+  return notes.get(keyOf(ref))?.waitsForPerson ?? false;
 }

@@ -6,6 +6,7 @@
  */
 import { checkInternetConnectivity } from '../service/connectivity';
 
+import { noteUploadOutcome } from './lastFailures';
 import {
   uploadQueuedReports,
   type QueuedReportRef,
@@ -70,6 +71,7 @@ export async function startSendRun(
             running: true,
             progress: { ...progress, sent: Math.min(progress.sent + 1, progress.total) },
           });
+        noteUploadOutcome(outcome);
         options.onOutcome?.(outcome);
       },
     });

@@ -46,7 +46,9 @@ function TappableCard({ children, onPress, cardHeight, testID, ...rest }: Tappab
   );
 }
 
-function PendingCard({ count, onPress }: { count: number; onPress: () => void }) {
+type PendingCardProps = { count: number; status: string | null; onPress: () => void };
+
+function PendingCard({ count, status, onPress }: PendingCardProps) {
   const { t } = useTranslation();
   return (
     <TappableCard
@@ -59,7 +61,13 @@ function PendingCard({ count, onPress }: { count: number; onPress: () => void })
       <Text style={styles.count}>{pendingCountText(count)}</Text>
       <View style={styles.texts}>
         <Text style={styles.cardTitle}>{t('home.cards.pendingTitle')}</Text>
-        <Text style={styles.cardHint}>{t('home.cards.pendingHint')}</Text>
+        <Text
+          style={styles.cardHint}
+          accessibilityLiveRegion={status === null ? 'none' : 'polite'}
+          testID="pending-card-status"
+        >
+          {status ?? t('home.cards.pendingHint')}
+        </Text>
       </View>
       <Chevron />
     </TappableCard>
@@ -85,6 +93,8 @@ function PictureCard({ picture, label, onPress, testID }: PictureCardProps) {
 
 type MenuCardsProps = {
   pendingCount: number;
+  /** What the sender is doing, in place of the card's hint; null when it is idle. */
+  pendingStatus: string | null;
   yearSelected: boolean;
   onPending: () => void;
   onPlanting: () => void;
@@ -97,7 +107,11 @@ export function MenuCards(props: MenuCardsProps) {
   return (
     <View style={styles.cards}>
       {props.pendingCount > 0 && (
-        <PendingCard count={props.pendingCount} onPress={props.onPending} />
+        <PendingCard
+          count={props.pendingCount}
+          status={props.pendingStatus}
+          onPress={props.onPending}
+        />
       )}
       <PictureCard
         testID="planting-card"

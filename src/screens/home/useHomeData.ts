@@ -3,6 +3,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 
 import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
 import { countQueuedReports } from '../../database/reportQueue';
+import { subscribeToSendRun } from '../../reports/sendRun';
 import { logger } from '../../platform/logger';
 import { setyearID } from '../../state/landSlice';
 import { useAppDispatch, useAppSelector } from '../../state/store';
@@ -97,6 +98,9 @@ export function useHomeData(): HomeData {
   useEffect(() => {
     getPendingRecordsList();
   }, [pendingCount, getPendingRecordsList]);
+
+  // Reports sent by themselves while the screen is shown leave the count as they go.
+  useEffect(() => subscribeToSendRun(getPendingRecordsList), [getPendingRecordsList]);
 
   useEffect(() => {
     refreshMasterLists();

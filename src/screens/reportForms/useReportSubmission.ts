@@ -20,6 +20,7 @@ import {
   sendQueuedReportsOfKind,
   type OwnValues,
 } from '../../reports/reportSubmission';
+import { sender } from '../../reports/sender';
 import type { UploadOutcome } from '../../reports/uploadQueue';
 import { checkInternetConnectivity } from '../../service/connectivity';
 import { useAppSelector } from '../../state/store';
@@ -200,7 +201,11 @@ export function useReportSubmission<K extends ReportKind>(
     clearPhotos();
     ownFields.clear();
     if (online.current) await sendOnline();
-    else showText('offline', 'green', OFFLINE_POPUP_MS, back);
+    else {
+      showText('offline', 'green', OFFLINE_POPUP_MS, back);
+      // The connection may be back since the form opened: the sender then takes it at once.
+      sender.trigger('saved-offline');
+    }
   }, [
     kind,
     photos,

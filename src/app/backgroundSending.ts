@@ -1,0 +1,23 @@
+/**
+ * The job the phone's system runs in the background: the app's start-up checks, then one run of
+ * the sender with the stored sign-in. Defined when the bundle loads, as the system may start the
+ * app for this job alone, without any screen.
+ */
+import { defineBackgroundSending } from '../platform/backgroundSending';
+import { logger } from '../platform/logger';
+import { sendWaitingReports } from '../reports/sender';
+import { readStoredCredentials } from '../state/storedKeys';
+
+import { startUp } from './startUp';
+
+/** Yields whether the job did its work; a run that must be retried counts as not done. */
+export async function sendInBackground(): Promise<boolean> {
+  if (!startUp().ok) return false;
+  const credentials = await readStoredCredentials();
+  if (!credentials?.token) return true;
+  const verdict = await sendWaitingReports(credentials.token);
+  logger.log('Background sending:', verdict);
+  return verdict !== 'retry';
+}
+
+defineBackgroundSending(sendInBackground);

@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+import { AppState } from 'react-native';
+
+import { disableBackgroundSending, enableBackgroundSending } from '../platform/backgroundSending';
+import { sender, setSenderToken } from '../reports/sender';
+import { onConnectivityChange } from '../service/connectivity';
+
+/**
+ * Tells the sender who is signed in, whether the app is in front and when the connection comes
+ * back; phones also let the system run it in the background while someone is signed in.
+ */
+export function useSender(token: string | null): void {
+  useEffect(() => {
+    setSenderToken(token);
+    void (token === null ? disableBackgroundSending() : enableBackgroundSending());
+    return () => setSenderToken(null);
+  }, [token]);
+
+  useEffect(() => {
+    sender.setForeground(AppState.currentState !== 'background');
+    const subscription = AppState.addEventListener('change', (state) => {
+      // "inactive" is a call or the app switcher over the app: it is still in front.
+      if (state === 'active') sender.setForeground(true);
+      if (state === 'background') sender.setForeground(false);
+    });
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(() => {
+    let connected: boolean | null = null;
+    return onConnectivityChange((now) => {
+      if (now && connected === false) sender.trigger('connection');
+      connected = now;
+    });
+  }, []);
+}

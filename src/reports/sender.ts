@@ -1,0 +1,60 @@
+/**
+ * The sender: waiting reports of the signed-in in-charge go by themselves, oldest first, one at a
+ * time, through the one shared run of the queue, so it never overlaps a run of the pending
+ * screen. Its schedule says when; the app shell tells it who is signed in, whether the app is in
+ * front and when the connection returns. Quiet: it shows nothing itself.
+ */
+import { listQueuedReports, type QueuedReportSummary } from '../database/reportQueue';
+import { QUEUE_READ_ORDER } from '../database/tables';
+
+import { waitsForPerson } from './lastFailures';
+import { startSendRun } from './sendRun';
+import { createSendSchedule, type RunVerdict, type SendTrigger } from './sendSchedule';
+import type { UploadOutcome } from './uploadQueue';
+
+function momentOf(record: QueuedReportSummary): string {
+  return `${String(record.date ?? '')} ${String(record.time ?? '')}`;
+}
+
+/** Oldest first by the moment it was filed; one moment keeps the queue's own order. */
+function oldestFirst(records: readonly QueuedReportSummary[]): QueuedReportSummary[] {
+  const order = (record: QueuedReportSummary) => QUEUE_READ_ORDER.indexOf(record.table);
+  return [...records].sort(
+    (a, b) => momentOf(a).localeCompare(momentOf(b)) || order(a) - order(b) || a.rowid - b.rowid,
+  );
+}
+
+/** What the sender sends: everything waiting except what waits for the person. */
+export async function recordsToSend(): Promise<QueuedReportSummary[]> {
+  const records = await listQueuedReports();
+  return oldestFirst(records.filter((record) => !waitsForPerson(record)));
+}
+
+/** A run needs a retry when a report failed in a way that can pass later. */
+function verdictOf(outcomes: readonly UploadOutcome[]): RunVerdict {
+  const passing = outcomes.some(
+    (outcome) =>
+      outcome.status === 'not-accepted' ||
+      (outcome.status === 'failed' && !waitsForPerson(outcome.ref)),
+  );
+  return passing ? 'retry' : 'done';
+}
+
+/** One run of the sender with the token given; the background task runs it too. */
+export async function sendWaitingReports(token: string | null): Promise<RunVerdict> {
+  const result = await startSendRun(recordsToSend, { token, path: 'pending' });
+  if (result.status === 'busy') return 'busy';
+  if (result.status === 'offline') return 'retry';
+  return verdictOf(result.outcomes);
+}
+
+let token: string | null = null;
+
+/** The app's one sender. */
+export const sender = createSendSchedule((_trigger: SendTrigger) => sendWaitingReports(token));
+
+/** Who is signed in now: a sign-in starts a run; a sign-out stops the sender. */
+export function setSenderToken(next: string | null): void {
+  token = next;
+  sender.setSignedIn(next !== null);
+}

@@ -1,0 +1,34 @@
+import { useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { formatTime } from '../../reports/reportClock';
+import { sender } from '../../reports/sender';
+import { sendRunState, subscribeToSendRun, type SendProgress } from '../../reports/sendRun';
+
+export interface SenderStatus {
+  /** The run under way with what it has sent so far; null when none. */
+  progress: SendProgress | null;
+  /** When the sender tries again after a failed run; null when no try is due. */
+  retryAt: Date | null;
+}
+
+/** What the home card tells about the sending going on by itself. */
+export function useSenderStatus(): SenderStatus {
+  const run = useSyncExternalStore(subscribeToSendRun, sendRunState);
+  const schedule = useSyncExternalStore(sender.subscribe, sender.state);
+  return { progress: run.progress, retryAt: schedule.retryAt };
+}
+
+/** "Sending 1 of 3…" while a run sends, "3 waiting · will retry at 10:42" after a failed one. */
+export function usePendingStatusLine(pendingCount: number): string | null {
+  const { t } = useTranslation();
+  const { progress, retryAt } = useSenderStatus();
+  if (progress !== null && progress.total > 0) {
+    const current = Math.min(progress.sent + 1, progress.total);
+    return t('sending.sending', { current, total: progress.total });
+  }
+  if (retryAt !== null && pendingCount > 0) {
+    return t('sending.willRetry', { count: pendingCount, time: formatTime(retryAt).slice(0, 5) });
+  }
+  return null;
+}
