@@ -1,0 +1,120 @@
+import { insertFormDataToLocalStorage, listQueuedReports } from '../database/reportQueue';
+import { QUEUE_TABLES } from '../database/tables';
+import { setFakeNetwork } from '../test/fakes/networkState';
+import { armFault, photoDataUri, requestCount, withSignedInStandIn } from '../test/serviceFixtures';
+
+import { REPORT_KINDS, type ReportKind } from './reportKinds';
+import { recordsToSend, sendWaitingReports } from './sender';
+import { sendRunState, startSendRun } from './sendRun';
+
+const standIn = withSignedInStandIn();
+
+beforeEach(() => setFakeNetwork(true));
+
+const OWN: Record<ReportKind, () => Record<string, string | number>> = {
+  pitting: () => ({ size_of_pits: 45, number_of_pits: '12' }),
+  planting: () => ({
+    species_id: standIn.ids.speciesId,
+    bag_type_id: standIn.ids.bagTypeId,
+    number_of_seedlings: '40',
+  }),
+  activity: () => ({ species_id: standIn.ids.speciesId, type: 3 }),
+};
+
+async function queue(kind: ReportKind, date: string, time: string) {
+  const { table } = REPORT_KINDS[kind];
+  await insertFormDataToLocalStorage(table, QUEUE_TABLES[table].fields, {
+    land_id: standIn.ids.landId,
+    ...OWN[kind](),
+    date,
+    time,
+    latitude: '',
+    longitude: '',
+    year_id: '3',
+    image_string: JSON.stringify([photoDataUri(8)]),
+    report: kind,
+  });
+}
+
+const moments = async () =>
+  (await standIn.storedSince()).map((report) => {
+    const fields = Object.fromEntries(report.fields);
+    return `${report.endpoint} ${fields.date} ${fields.time}`;
+  });
+
+describe('the sender', () => {
+  it('sends every waiting report oldest first across the kinds, and is done', async () => {
+    await queue('pitting', '2026-12-23', '11:00:00');
+    await queue('activity', '2026-12-22', '15:00:00');
+    await queue('planting', '2026-12-23', '09:30:00');
+    await expect(sendWaitingReports(standIn.ids.token)).resolves.toBe('done');
+    await expect(moments()).resolves.toEqual([
+      'add_planting_activity_report 2026-12-22 15:00:00',
+      'add_planting_report 2026-12-23 09:30:00',
+      'add_pitting_report 2026-12-23 11:00:00',
+    ]);
+    await expect(listQueuedReports()).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['offline', async () => setFakeNetwork(false)],
+    [
+      'a service error',
+      () => armFault(standIn.service, { endpoint: 'add_pitting_report', mode: 'status' }),
+    ],
+  ])('asks for a retry after %s, and the report stays queued', async (_name, fault) => {
+    await queue('pitting', '2026-12-23', '11:00:00');
+    await fault();
+    await expect(sendWaitingReports(standIn.ids.token)).resolves.toBe('retry');
+    await expect(listQueuedReports()).resolves.toHaveLength(1);
+  });
+
+  it('does not send again a report the service refused; it waits for the person', async () => {
+    await queue('pitting', '2026-12-23', '11:00:00');
+    await queue('activity', '2026-12-23', '11:05:00');
+    await armFault(standIn.service, {
+      endpoint: 'add_pitting_report',
+      mode: 'refuse',
+      message: 'land is closed',
+    });
+    // The other report goes; nothing a retry could change is left.
+    await expect(sendWaitingReports(standIn.ids.token)).resolves.toBe('done');
+    await expect(sendWaitingReports(standIn.ids.token)).resolves.toBe('done');
+    expect(await requestCount(standIn.service, 'add_pitting_report')).toBe(1);
+    const [left] = await listQueuedReports();
+    expect(left).toMatchObject({ table: 'PittingFormData' });
+    await expect(recordsToSend()).resolves.toEqual([]);
+  });
+
+  it('shares the one run with the pending screen: never two at once, each report once', async () => {
+    await queue('pitting', '2026-12-23', '12:00:00');
+    await queue('pitting', '2026-12-23', '12:01:00');
+    await armFault(standIn.service, {
+      endpoint: 'add_pitting_report',
+      mode: 'delay',
+      delayMs: 300,
+      count: 2,
+    });
+    const pending = startSendRun(listQueuedReports, {
+      token: standIn.ids.token,
+      path: 'pending',
+    });
+    // While the pending screen's run goes, the sender starts none; its progress is that run's.
+    await expect(sendWaitingReports(standIn.ids.token)).resolves.toBe('busy');
+    expect(sendRunState().running).toBe(true);
+    await expect(pending).resolves.toMatchObject({ status: 'done' });
+    // And the other way round: the pending screen's button starts no second run.
+    await queue('activity', '2026-12-23', '12:02:00');
+    await armFault(standIn.service, {
+      endpoint: 'add_planting_activity_report',
+      mode: 'delay',
+      delayMs: 300,
+    });
+    const sending = sendWaitingReports(standIn.ids.token);
+    await expect(
+      startSendRun(listQueuedReports, { token: standIn.ids.token, path: 'pending' }),
+    ).resolves.toEqual({ status: 'busy' });
+    await expect(sending).resolves.toBe('done');
+    expect(await standIn.storedSince()).toHaveLength(3);
+  });
+});
