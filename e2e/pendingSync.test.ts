@@ -118,7 +118,7 @@ describe('pending reports in the browser', () => {
     await shows(page, 'Service error 500');
   });
 
-  it('keeps the queue through a sign-out and sends it with the token of the next sign-in', async () => {
+  it('keeps the queue through a sign-out and sends it by itself with the token of the next sign-in', async () => {
     const [waiting] = await pendingCards(page);
     await goBack(page);
     await goBack(page);
@@ -132,10 +132,10 @@ describe('pending reports in the browser', () => {
     const inchargeId = Number((await serviceSignIn(DEMO_USER)).incharge_id);
     await signIn(page, DEMO_USER);
     await shows(page, HOME_TEXT);
-    await page.getByTestId('pending-card').filter({ hasText: '01' }).click();
+    // It goes by itself once signed in, without a tap.
     const sentOnce = async () => (await storedMarkers()).some((entry) => entry.marker === waiting);
     await waitUntil(sentOnce, 'the waiting report reaches the service');
-    await page.getByTestId('no-pending-reports').waitFor({ timeout: 20000 });
+    await page.getByTestId('pending-card').waitFor({ state: 'detached', timeout: 20000 });
     const sent = (await storedMarkers()).filter((entry) => entry.marker === waiting);
     assert.deepEqual(
       sent.map((entry) => entry.inchargeId),

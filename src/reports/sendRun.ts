@@ -42,6 +42,17 @@ export function sendRunState(): SendRunState {
   return state;
 }
 
+const outcomeListeners = new Set<(outcome: UploadOutcome) => void>();
+
+/**
+ * Tells `listener` each outcome of every run, whoever started it, so the pending screen shows
+ * what the sender does while it is open; returns the unsubscribe.
+ */
+export function subscribeToSendOutcomes(listener: (outcome: UploadOutcome) => void): () => void {
+  outcomeListeners.add(listener);
+  return () => outcomeListeners.delete(listener);
+}
+
 /** Calls `listener` on every change of the run's state; returns the unsubscribe. */
 export function subscribeToSendRun(listener: () => void): () => void {
   listeners.add(listener);
@@ -72,6 +83,7 @@ export async function startSendRun(
             progress: { ...progress, sent: Math.min(progress.sent + 1, progress.total) },
           });
         noteUploadOutcome(outcome);
+        for (const listener of outcomeListeners) listener(outcome);
         options.onOutcome?.(outcome);
       },
     });

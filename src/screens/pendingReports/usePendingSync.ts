@@ -4,7 +4,12 @@ import { useTranslation } from 'react-i18next';
 import type { en } from '../../i18n/areas/pending';
 import { logger } from '../../platform/logger';
 import { ReportFormError } from '../../reports/reportUpload';
-import { sendRunState, startSendRun, subscribeToSendRun } from '../../reports/sendRun';
+import {
+  sendRunState,
+  startSendRun,
+  subscribeToSendOutcomes,
+  subscribeToSendRun,
+} from '../../reports/sendRun';
 import type { UploadOutcome } from '../../reports/uploadQueue';
 import { onConnectivityChange } from '../../service/connectivity';
 import { useAppSelector } from '../../state/store';
@@ -43,6 +48,13 @@ export function usePendingSync() {
   );
   const { current, firstReadDone, remove, refreshPendingRecords } = list;
 
+  // A run started elsewhere (the sender) changes the queue too: read it again when any run ends.
+  const wasRunning = useRef(false);
+  useEffect(() => {
+    if (wasRunning.current && !run.running) void refreshPendingRecords();
+    wasRunning.current = run.running;
+  }, [run.running, refreshPendingRecords]);
+
   const note = useCallback((key: string, reason: FailureReason | null) => {
     setReasons((shown) => {
       if (reason === null && !shown.has(key)) return shown;
@@ -78,14 +90,16 @@ export function usePendingSync() {
         token,
         path: 'pending',
         timeoutMs,
-        onOutcome,
       });
       if (result.status === 'offline') show('offline', 'red', OFFLINE_POPUP_MS);
       if (result.status === 'done') await refreshPendingRecords();
     } catch (error) {
       logger.log('Error in syncHandler:', error);
     }
-  }, [show, token, timeoutMs, onOutcome, current, refreshPendingRecords]);
+  }, [show, token, timeoutMs, current, refreshPendingRecords]);
+
+  // The outcomes of every run while the screen is shown, its own and the sender's alike.
+  useEffect(() => subscribeToSendOutcomes(onOutcome), [onOutcome]);
 
   // The report given as listening starts counts too: a connected phone sends what is read first.
   useEffect(() => {
