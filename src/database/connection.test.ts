@@ -6,6 +6,7 @@ import {
   sqliteRollbackFaults,
 } from '../test/fakes/expoSqlite';
 import { loggedLines } from '../test/fakes/logCapture';
+import { isErrorLike } from '../platform/errors';
 
 import { resetAppDatabaseForTests } from '../test/database';
 import {
@@ -80,9 +81,9 @@ describe('the statement queue', () => {
     const drop = run('DROP TABLE t');
     const countAfterDrop = all('SELECT COUNT(*) AS c FROM t');
     await expect(countAfter).resolves.toEqual([{ c: 60 }]);
-    expect((await batch).every((outcome) => !(outcome instanceof Error))).toBe(true);
+    expect((await batch).every((outcome) => !isErrorLike(outcome))).toBe(true);
     await expect(drop).resolves.toBeDefined();
-    // Matched on the message: better-sqlite3 may build its errors in another test file's realm.
+    // Matched on the message: SQLite's errors come from another realm.
     await expect(countAfterDrop).rejects.toMatchObject({
       message: expect.stringContaining('no such table'),
     });

@@ -3,7 +3,7 @@
  * table is empty (the lands also again on demand, replacing the cached ones) and read back as
  * option items for the pickers and the land list.
  */
-import { asError } from '../platform/errors';
+import { asError, isErrorLike } from '../platform/errors';
 import { logger } from '../platform/logger';
 import type { SqlConnection, SqlValue } from '../platform/sqlite';
 
@@ -98,7 +98,8 @@ async function insertValues<T extends MasterTableName>(
   const outcomes = await db.runEach(insertSql(tableName, fields), values);
   let stored = 0;
   for (const outcome of outcomes) {
-    if (outcome instanceof Error) logRefused(tableName, outcome);
+    // SQLite's error may come from another realm, where `instanceof Error` is false.
+    if (isErrorLike(outcome)) logRefused(tableName, outcome);
     else stored += 1;
   }
   return stored;

@@ -5,6 +5,7 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { runInNewContext } from 'node:vm';
 
 import Database from 'better-sqlite3';
 
@@ -36,6 +37,23 @@ function bind(params: readonly BindValue[] | undefined): (string | number | bigi
   });
 }
 
+/**
+ * A native module's errors can come from another realm, where `instanceof Error` is false.
+ * better-sqlite3 builds its errors with the class of the test file that loaded it first in the
+ * worker, so a file would see one realm or the other depending on the order files ran in.
+ */
+const NativeError = runInNewContext('Error') as ErrorConstructor;
+
+/** Runs a call of better-sqlite3, rethrowing its error as one of the native realm. */
+function sqlite<T>(call: () => T): T {
+  try {
+    return call();
+  } catch (cause) {
+    const { name, message, code } = cause as { name: string; message: string; code?: unknown };
+    throw Object.assign(new NativeError(message), { name, code });
+  }
+}
+
 function checkFaults(db: Database.Database, sql: string): void {
   sqliteFaults.check(sql);
   try {
@@ -48,10 +66,12 @@ function checkFaults(db: Database.Database, sql: string): void {
 
 function execute(db: Database.Database, sql: string, params?: readonly BindValue[]) {
   checkFaults(db, sql);
-  const statement = db.prepare(sql);
-  if (statement.reader)
-    return { rows: statement.all(...bind(params)) as Row[], changes: 0, lastInsertRowId: 0 };
-  const info = statement.run(...bind(params));
+  const statement = sqlite(() => db.prepare(sql));
+  if (statement.reader) {
+    const rows = sqlite(() => statement.all(...bind(params)) as Row[]);
+    return { rows, changes: 0, lastInsertRowId: 0 };
+  }
+  const info = sqlite(() => statement.run(...bind(params)));
   sqliteFaultsAfter.check(sql);
   return {
     rows: [] as Row[],
@@ -83,7 +103,7 @@ class FakeDatabase {
   async execAsync(source: string): Promise<void> {
     await nextTurn();
     checkFaults(this.db, source);
-    this.db.exec(source);
+    sqlite(() => this.db.exec(source));
     sqliteFaultsAfter.check(source);
   }
 
@@ -105,7 +125,7 @@ class FakeDatabase {
 
   async prepareAsync(source: string): Promise<FakeStatement> {
     await nextTurn();
-    this.db.prepare(source);
+    sqlite(() => this.db.prepare(source));
     return new FakeStatement(this.db, source);
   }
 
@@ -120,7 +140,7 @@ export async function openDatabaseAsync(databaseName: string): Promise<FakeDatab
   openCount += 1;
   let db = files.get(databaseName);
   if (!db) {
-    db = new Database(fileFor(databaseName));
+    db = sqlite(() => new Database(fileFor(databaseName)));
     files.set(databaseName, db);
   }
   return new FakeDatabase(db);
