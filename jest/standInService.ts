@@ -9,6 +9,8 @@ import path from 'node:path';
 
 export interface StandInService {
   baseURL: string;
+  /** The service's own folder: its database file and the photos it stored. */
+  dataDir: string;
   /** POSTs a JSON body to one of the service's test-control paths. */
   control(pathName: string, body?: unknown): Promise<unknown>;
   /** GETs one of the service's test-control paths. */
@@ -66,6 +68,7 @@ export async function startStandInService(
   child.stderr?.resume();
   return {
     baseURL,
+    dataDir,
     async control(pathName, body = {}) {
       const response = await fetch(baseURL + pathName, {
         method: 'POST',

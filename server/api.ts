@@ -287,19 +287,43 @@ function drop(request: FastifyRequest, reply: FastifyReply): FastifyReply {
   return reply;
 }
 
+/** A reset before the body is read: the sender sees its connection broken, nothing is stored. */
+function resetUnread(
+  ctx: ApiContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  auth: Authorization,
+): FastifyReply {
+  record(ctx, request, auth, undefined);
+  reply.hijack();
+  request.raw.socket.resetAndDestroy();
+  return reply;
+}
+
+function hold(control: TestControl, reply: FastifyReply, result: ApiResult, fault: Fault) {
+  reply.hijack();
+  const mode = fault.mode === 'stall' ? 'stall' : 'trickle';
+  control.hold(reply.raw, result.statusCode, JSON.stringify(result.body), mode);
+  return reply;
+}
+
 export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
   registerEarlyRefusal(app, ctx);
   app.post(`${API_PREFIX}:endpoint`, async (request, reply) => {
     const endpoint = endpointOf(request);
     const auth = authorizations.get(request) ?? { kind: 'absent' };
+    const fault = isEndpoint(endpoint) ? ctx.control?.take(endpoint) : undefined;
+    if (fault?.mode === 'reset') return resetUnread(ctx, request, reply, auth);
     const body = await readAndRecord(ctx, request, auth).catch(toResult);
     if ('statusCode' in body) return send(reply, body);
     if (!isEndpoint(endpoint)) return send(reply, failure(404, `Unknown endpoint ${endpoint}`));
-    const fault = ctx.control?.take(endpoint);
     if (fault !== undefined && REPLACING_FAULTS.has(fault.mode)) return sendFault(reply, fault);
     if (fault?.mode === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     const result = await runEndpoint(ctx, request, endpoint, body, auth).catch(toResult);
     if (fault?.mode === 'store-then-drop') return drop(request, reply);
+    if (ctx.control && (fault?.mode === 'stall' || fault?.mode === 'trickle')) {
+      return hold(ctx.control, reply, result, fault);
+    }
     return send(reply, reshape(result, fault));
   });
 }

@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { classifyAuthorization, type AuthorizationKind, type TokenRules } from './auth';
@@ -16,11 +17,16 @@ const FAULT_MODES = [
   'delay',
   'store-then-drop',
   'refuse',
+  'reset',
+  'stall',
+  'trickle',
 ] as const;
 
 const faultSchema = z.object({
   endpoint: z.enum(ENDPOINTS),
   count: z.number().int().min(1).default(1),
+  /** Requests to the endpoint that pass untouched before the fault applies. */
+  skip: z.number().int().min(0).default(0),
   mode: z.enum(FAULT_MODES),
   status: z.number().int().min(100).max(599).default(500),
   delayMs: z.number().int().min(0).max(600_000).default(0),
@@ -54,6 +60,9 @@ export class TestControl {
   private faults = new Map<string, Fault[]>();
   private requests: RequestLogEntry[] = [];
   private announced: AnnouncedVersion | null = null;
+  private held = new Map<ServerResponse, { mode: 'stall' | 'trickle'; rest: string }>();
+  private uploadsInFlight = new Map<string, number>();
+  private sentAtOnce = new Set<string>();
 
   arm(fault: Fault): void {
     const queue = this.faults.get(fault.endpoint) ?? [];
@@ -66,6 +75,10 @@ export class TestControl {
     const queue = this.faults.get(endpoint);
     const fault = queue?.[0];
     if (queue === undefined || fault === undefined) return undefined;
+    if (fault.skip > 0) {
+      fault.skip -= 1;
+      return undefined;
+    }
     fault.count -= 1;
     if (fault.count === 0) queue.shift();
     return fault;
@@ -87,10 +100,55 @@ export class TestControl {
     return forEveryone || announced.incharge_id === inchargeId ? announced.app_version : undefined;
   }
 
+  /**
+   * Sends the status, the headers and the first bytes of a reply and keeps the rest back: a stall
+   * sends nothing more, a trickle one space per `trickle()` and the rest at `endTrickles()`.
+   */
+  hold(raw: ServerResponse, statusCode: number, body: string, mode: 'stall' | 'trickle'): void {
+    raw.writeHead(statusCode, { 'content-type': 'application/json; charset=utf-8' });
+    const start = mode === 'stall' ? body.slice(0, Math.floor(body.length / 2)) : ' ';
+    raw.write(start);
+    this.held.set(raw, { mode, rest: mode === 'stall' ? body.slice(start.length) : body });
+    raw.once('close', () => this.held.delete(raw));
+  }
+
+  trickle(): void {
+    for (const [raw, { mode }] of this.held) if (mode === 'trickle') raw.write(' ');
+  }
+
+  endTrickles(): void {
+    for (const [raw, { mode, rest }] of this.held) if (mode === 'trickle') raw.end(rest);
+  }
+
+  heldCount(): number {
+    return this.held.size;
+  }
+
+  /** An upload of `key` arrived; one that arrives while another of its key is open was sent twice at once. */
+  uploadBegins(key: string): void {
+    const open = this.uploadsInFlight.get(key) ?? 0;
+    if (open > 0) this.sentAtOnce.add(key);
+    this.uploadsInFlight.set(key, open + 1);
+  }
+
+  uploadEnds(key: string): void {
+    const open = (this.uploadsInFlight.get(key) ?? 1) - 1;
+    if (open > 0) this.uploadsInFlight.set(key, open);
+    else this.uploadsInFlight.delete(key);
+  }
+
+  /** Keys of which two uploads were open at the same moment, since the last reset. */
+  keysSentAtOnce(): string[] {
+    return [...this.sentAtOnce];
+  }
+
   reset(): void {
     this.faults.clear();
     this.requests = [];
     this.announced = null;
+    for (const raw of this.held.keys()) raw.destroy();
+    this.held.clear();
+    this.sentAtOnce.clear();
   }
 
   log(): readonly RequestLogEntry[] {
@@ -149,6 +207,18 @@ function overrideAnnouncedVersion(
   });
 }
 
+/** Open uploads by Idempotency-Key, from the request's arrival until its connection's reply ends. */
+function trackUploadsInFlight(app: FastifyInstance, control: TestControl): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const key = request.headers['idempotency-key'];
+    if (typeof key !== 'string' || !request.url.startsWith(API_PREFIX)) return;
+    control.uploadBegins(key);
+    reply.raw.once('close', () => control.uploadEnds(key));
+  });
+}
+
+const trickleSchema = z.object({ end: z.boolean().default(false) });
+
 export function registerTestRoutes(
   app: FastifyInstance,
   control: TestControl,
@@ -156,6 +226,7 @@ export function registerTestRoutes(
   tokens: TokenRules,
 ): void {
   overrideAnnouncedVersion(app, control, db, tokens);
+  trackUploadsInFlight(app, control);
   app.post(`${TEST_PREFIX}faults`, async (request, reply) => {
     const parsed = faultSchema.safeParse(request.body);
     if (!parsed.success) {
@@ -181,4 +252,17 @@ export function registerTestRoutes(
   app.get(`${TEST_PREFIX}probe-page`, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(PROBE_PAGE),
   );
+  app.get(`${TEST_PREFIX}uploads`, async () => ({
+    held: control.heldCount(),
+    sentAtOnce: control.keysSentAtOnce(),
+  }));
+  app.post(`${TEST_PREFIX}trickle`, async (request, reply) => {
+    const parsed = trickleSchema.safeParse(request.body ?? {});
+    if (!parsed.success) {
+      return reply.code(400).send({ ok: false, message: z.prettifyError(parsed.error) });
+    }
+    if (parsed.data.end) control.endTrickles();
+    else control.trickle();
+    return { ok: true };
+  });
 }

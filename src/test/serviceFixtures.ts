@@ -89,6 +89,7 @@ export function armFault(
     endpoint: string;
     mode: string;
     count?: number;
+    skip?: number;
     status?: number;
     delayMs?: number;
     message?: string;

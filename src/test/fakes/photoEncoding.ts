@@ -11,6 +11,7 @@ export const photoEncodingFaults = new FaultPlan();
 
 let encodings: { uri: string; encoding: Port.JpegEncoding }[] = [];
 let nextOutputs: Buffer[] = [];
+let lastOutputs = new Map<string, string>();
 
 /**
  * The next encoding hands back these bytes instead of a JPEG of the photo, as a broken encoder
@@ -57,11 +58,19 @@ export const encodePhotoAsJpeg: typeof Port.encodePhotoAsJpeg = async (uri, enco
   const output =
     nextOutputs.shift() ??
     jpeg.encode({ width, height, data: picture(uri, width, height) }, quality).data;
-  return { base64: output.toString('base64'), width, height };
+  const base64 = output.toString('base64');
+  lastOutputs.set(uri, base64);
+  return { base64, width, height };
 };
+
+/** The JPEG bytes, in Base64, that the last encoding of `uri` gave. */
+export function fakeEncodedPhoto(uri: string): string | undefined {
+  return lastOutputs.get(uri);
+}
 
 export function resetFakePhotoEncoding(): void {
   encodings = [];
   nextOutputs = [];
+  lastOutputs = new Map();
   photoEncodingFaults.clear();
 }

@@ -1,19 +1,23 @@
 /**
- * Fault suite: reports of all three kinds go through the forms' submit and the pending screen's
- * sync against the stand-in service with its faults, and each fault ends with a clean sync. The
- * accounting (see faultTable.ts) proves that no report is lost, none is stored twice and no
- * record leaves the queue before the service has stored it.
+ * Fault suite: reports of all three kinds, each with one to four photos, go through the forms'
+ * submit and the pending screen's sync against the stand-in service with its faults, and each
+ * fault ends with a clean sync. The accounting (see faultTable.ts) reads the service's database
+ * and photo files and the phone's queue file: no report lost, none stored or sent twice, no record
+ * deleted before the service stored it, and every stored report as it was filed, field by field
+ * and photo by photo.
  */
 import { MaterialIcons } from '../../ui/icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { Config } from '@jest/types';
+import { createServer } from 'node:net';
 
 import { DEMO_USER, startStandInService, type StandInService } from '../../../jest/standInService';
-import { DATABASE_NAME, QUEUE_READ_ORDER } from '../../database/tables';
+import { en as pendingTexts } from '../../i18n/areas/pending';
+import { en as formTexts } from '../../i18n/areas/reportForms';
 import { REPORT_KINDS, type ReportKind } from '../../reports/reportKinds';
-import { uploadQueuedReports } from '../../reports/uploadQueue';
+import { sendQueuedReportsOfKind } from '../../reports/reportSubmission';
+import { uploadQueuedReports, type UploadOutcome } from '../../reports/uploadQueue';
 import { PendingReportScreen } from '../../screens/pendingReports/PendingReportScreen';
-import { en as pendingEnglish } from '../../i18n/areas/pending';
-import { en as formEnglish } from '../../i18n/areas/reportForms';
 import { ActivityReportingScreen } from '../../screens/reportForms/ActivityReportingScreen';
 import { PittingReportingScreen } from '../../screens/reportForms/PittingReportingScreen';
 import { PlantingReportingScreen } from '../../screens/reportForms/PlantingReportingScreen';
@@ -25,15 +29,11 @@ import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
 import { queueFakePhoto } from '../fakes/camera';
 import { peekFakeSqlite, sqliteFaults } from '../fakes/expoSqlite';
 import { setFakeNetwork } from '../fakes/networkState';
+import { fakeEncodedPhoto } from '../fakes/photoEncoding';
 import { setFakePositionFix } from '../fakes/position';
 import { renderScreenInStack } from '../screenStack';
-import {
-  armFault,
-  loggedRequests,
-  signInWithIds,
-  storedReports,
-  type DemoIds,
-} from '../serviceFixtures';
+import { armFault, loggedRequests, signInWithIds, type DemoIds } from '../serviceFixtures';
+import { DATABASE_NAME } from '../../database/tables';
 
 import {
   failuresOf,
@@ -42,13 +42,18 @@ import {
   type FaultRow,
   type PhaseSnapshot,
 } from './faultTable';
+import {
+  alteredReports,
+  markerOf,
+  markerOfStored,
+  photoBytesOf,
+  queuedMarkers,
+  readServiceRecords,
+  type FiledReport,
+} from './serviceRecords';
 
 // The time-out row hands a short upload limit to the screens; the other rows keep the client's own.
 let uploadTimeoutMs: number | undefined;
-
-/** The pop-up texts as an English-speaking in-charge reads them. */
-const MESSAGES = formEnglish.popup;
-const PENDING_MESSAGES = pendingEnglish.popup;
 
 const KINDS: readonly ReportKind[] = ['pitting', 'planting', 'activity'];
 const UPLOAD_ENDPOINTS = [
@@ -61,31 +66,71 @@ const SCREENS = {
   planting: PlantingReportingScreen,
   activity: ActivityReportingScreen,
 } as const;
+const FORM = formTexts.popup;
+const PENDING = pendingTexts.popup;
+
+/** Every timer but the clock stays real: each report is filed at a moment the test chose. */
+const REAL_TIMERS_BUT_DATE: Config.FakeableAPI[] = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
 
 let service: StandInService;
 let ids: DemoIds;
 const rows: FaultRow[] = [];
+/** The address the app posts to: the stand-in's, or one where nothing listens. */
+let refusingURL = '';
 
 beforeAll(async () => {
   await MaterialIcons.loadFont();
   service = await startStandInService();
   setBaseURL(service.baseURL);
   ids = await signInWithIds(DEMO_USER);
+  refusingURL = await addressWhereNothingListens();
 });
 afterAll(async () => {
   process.stdout.write(`\n${formatFaultTable(rows)}\n\n`);
   await service?.stop();
 });
 beforeEach(async () => {
+  jest.useFakeTimers({ now: new Date(2026, 11, 24, 8, 0, 0), doNotFake: REAL_TIMERS_BUT_DATE });
   await service.control('__test__/reset');
+  setBaseURL(service.baseURL);
   // Species and bag types come from the cache, as on a phone after its first sync.
   await getSpeciesList(ids.token);
   await getBagTypeList(ids.token);
 });
+afterEach(async () => {
+  await settle();
+  jest.useRealTimers();
+});
+
+/** A loopback address whose port was free a moment ago: connecting to it is refused. */
+async function addressWhereNothingListens(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  await new Promise((resolve) => server.close(resolve));
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return `http://127.0.0.1:${address.port}/`;
+}
 
 /** Lets the fakes' answers, each on a later turn, arrive. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const realSetTimeout = setTimeout;
+const sleep = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
 /** Resolves once every upload run started so far has ended: runs go one after another. */
 const uploadsIdle = () =>
@@ -108,11 +153,23 @@ function appStore(): AppStore {
   return store;
 }
 
-let lastMarker = 0;
+let filings = 0;
 /** A latitude no other report of the run has; the form writes it back as this very text. */
-function nextMarker(): number {
-  lastMarker += 1;
-  return Number((20 + lastMarker / 1000).toFixed(3));
+function nextLatitude(): number {
+  return Number((20 + filings / 1000).toFixed(3));
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The moment of a filing, and the date and time the service must hold for it. */
+interface Moment {
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+function momentOf(filing: number): Moment {
+  return { hour: 8 + Math.floor(filing / 60), minute: filing % 60, second: (filing * 7) % 60 };
 }
 
 async function uploadRequests(): Promise<number> {
@@ -120,28 +177,28 @@ async function uploadRequests(): Promise<number> {
     .length;
 }
 
-function queuedMarkers(): string[] {
-  const db = peekFakeSqlite(DATABASE_NAME);
-  return QUEUE_READ_ORDER.flatMap((table) =>
-    (db.prepare(`SELECT latitude FROM ${table}`).all() as { latitude: string }[]).map((row) =>
-      String(row.latitude),
-    ),
-  );
+interface Snapshot extends PhaseSnapshot {
+  /** Keys of which two uploads were open at once since the last reset. */
+  sentAtOnce: readonly string[];
 }
 
-async function snapshot(): Promise<PhaseSnapshot> {
-  const reports = await storedReports(service);
-  const atService = reports.map((report) => String(Object.fromEntries(report.fields).latitude));
-  return { atService, queued: queuedMarkers() };
+async function snapshot(): Promise<Snapshot> {
+  const { sentAtOnce } = await service.read<{ sentAtOnce: string[] }>('__test__/uploads');
+  const atService = readServiceRecords(service.dataDir).map(markerOfStored);
+  return { atService, queued: queuedMarkers(), sentAtOnce };
 }
 
-async function takePhoto(size: { width: number; height: number }) {
-  queueFakePhoto(size);
-  fireEvent.press(screen.getByTestId('take-photo-button'));
-  await screen.findByTestId('camera-preview');
-  await settle();
-  fireEvent.press(screen.getByTestId('shutter-button'));
-  await screen.findByLabelText('Photo 1');
+async function takePhotos(count: number, size: { width: number; height: number }) {
+  const uris: string[] = [];
+  for (let photo = 1; photo <= count; photo += 1) {
+    uris.push(queueFakePhoto(size).uri);
+    fireEvent.press(screen.getByTestId('take-photo-button'));
+    await screen.findByTestId('camera-preview');
+    await settle();
+    fireEvent.press(screen.getByTestId('shutter-button'));
+    await screen.findByLabelText(`Photo ${photo}`);
+  }
+  return uris;
 }
 
 async function choose(type: string, value: number) {
@@ -149,18 +206,32 @@ async function choose(type: string, value: number) {
   fireEvent.press(await screen.findByTestId(`picker-${type}-option-${value}`));
 }
 
-async function fillFields(kind: ReportKind) {
+/** Fills the kind's own fields; yields them as they must reach the service. */
+async function fillFields(kind: ReportKind): Promise<[string, string][]> {
   if (kind === 'pitting') {
     await choose('pitsize', 45);
     fireEvent.changeText(screen.getByLabelText('Enter Number of pits'), '12');
-  } else if (kind === 'planting') {
+    return [
+      ['size_of_pits', '45'],
+      ['number_of_pits', '12'],
+    ];
+  }
+  if (kind === 'planting') {
     await choose('species', ids.speciesId);
     await choose('bagtype', ids.bagTypeId);
     fireEvent.changeText(screen.getByLabelText('Enter Number of Seedlings'), '40');
-  } else {
-    await choose('species', ids.speciesId);
-    await choose('activity', 3);
+    return [
+      ['species_id', String(ids.speciesId)],
+      ['bag_type_id', String(ids.bagTypeId)],
+      ['number_of_seedlings', '40'],
+    ];
   }
+  await choose('species', ids.speciesId);
+  await choose('activity', 3);
+  return [
+    ['species_id', String(ids.speciesId)],
+    ['type', '3'],
+  ];
 }
 
 interface Filing {
@@ -169,6 +240,10 @@ interface Filing {
   online: boolean;
   /** The pop-up the submit ends with; null when it shows none (a reply without data). */
   sees: string | null;
+  /** When the report is filed; one of its own unless told. */
+  at?: Moment;
+  /** Where; a latitude of its own unless told. */
+  position?: { latitude: number; longitude: number };
   /** Makes SQLite refuse the first submit: the file may not grow (the photo needs pages of its own). */
   diskFullOnce?: boolean;
   /** Makes the delete after an accepted upload fail. */
@@ -187,15 +262,28 @@ function fillTheDisk(): () => void {
 
 const upload = () => fireEvent.press(screen.getByTestId('upload-button'));
 
-/** Fills one form as a user does and presses "Upload"; yields the report's marker once its run ended. */
-async function fileReport(filing: Filing): Promise<string> {
-  const latitude = nextMarker();
-  setFakePositionFix({ latitude, longitude: 77.5, accuracy: 5 });
+/** A form shown and filled as a user does, not yet submitted. */
+interface FilledForm {
+  view: ReturnType<typeof renderScreenInStack>;
+  /** The report as it must reach the service, once its photos are encoded at submit. */
+  report: () => FiledReport;
+}
+
+async function fillForm(filing: Filing): Promise<FilledForm> {
+  filings += 1;
+  const at = filing.at ?? momentOf(filings);
+  const { latitude, longitude } = filing.position ?? {
+    latitude: nextLatitude(),
+    longitude: 77.5,
+  };
+  jest.setSystemTime(new Date(2026, 11, 24, at.hour, at.minute, at.second));
+  setFakePositionFix({ latitude, longitude, accuracy: 5 });
   setFakeNetwork(filing.online);
+  const { kind } = filing;
   const view = renderScreenInStack({
-    route: REPORT_KINDS[filing.kind].route as 'PittingReportingScreen',
-    component: SCREENS[filing.kind] as typeof PittingReportingScreen,
-    params: { report: filing.kind },
+    route: REPORT_KINDS[kind].route as 'PittingReportingScreen',
+    component: SCREENS[kind] as typeof PittingReportingScreen,
+    params: { report: kind },
     store: appStore(),
     targets: ['AddReportScreen'],
     uploadTimeoutMs,
@@ -203,12 +291,33 @@ async function fileReport(filing: Filing): Promise<string> {
   await screen.findByText('Location ±5 m');
   // A later fix must not move a report: the form keeps the one of its first show.
   setFakePositionFix({ latitude: 1, longitude: 1, accuracy: 5 });
-  await takePhoto(filing.diskFullOnce ? { width: 400, height: 300 } : { width: 40, height: 30 });
-  await fillFields(filing.kind);
+  const size = filing.diskFullOnce ? { width: 400, height: 300 } : { width: 40, height: 30 };
+  const uris = await takePhotos((filings % 4) + 1, size);
+  const own = await fillFields(kind);
+  const fields: [string, string][] = [
+    ['land_id', String(ids.landId)],
+    ...own,
+    ['date', '2026-12-24'],
+    ['time', `${pad(at.hour)}:${pad(at.minute)}:${pad(at.second)}`],
+    ['latitude', String(latitude)],
+    ['longitude', String(longitude)],
+    ['year_id', '3'],
+  ];
+  const report = (): FiledReport => {
+    const photos = uris.map((uri) => photoBytesOf(fakeEncodedPhoto(uri) ?? ''));
+    const endpoint = REPORT_KINDS[kind].endpoint.replace(/^.*\//, '');
+    return { marker: markerOf(String(latitude), photos[0]), endpoint, fields, photos };
+  };
+  return { view, report };
+}
+
+/** Fills one form as a user does and presses "Upload"; yields the report once its run ended. */
+async function fileReport(filing: Filing): Promise<FiledReport> {
+  const { view, report } = await fillForm(filing);
   if (filing.diskFullOnce) {
     const release = fillTheDisk();
     upload();
-    await screen.findByText(MESSAGES.notStored);
+    await screen.findByText(FORM.notStored);
     release();
     await waitFor(() => expect(screen.getByTestId('upload-button')).not.toBeDisabled());
   }
@@ -224,10 +333,20 @@ async function fileReport(filing: Filing): Promise<string> {
   }
   await uploadsIdle();
   view.unmount();
-  return String(latitude);
+  return report();
 }
 
 const syncButton = () => screen.getByTestId('sync-button');
+
+function showPendingScreen() {
+  return renderScreenInStack({
+    route: 'PendingReportScreen',
+    component: PendingReportScreen,
+    params: { title: 'Pending Report' },
+    store: appStore(),
+    uploadTimeoutMs,
+  });
+}
 
 /**
  * Opens the pending screen offline, then starts a run by a network report and/or a press of the
@@ -237,13 +356,7 @@ async function syncPending(trigger: { network: boolean; press: boolean }): Promi
   const waiting = queuedMarkers().length;
   if (waiting === 0) return 0;
   setFakeNetwork(false);
-  const view = renderScreenInStack({
-    route: 'PendingReportScreen',
-    component: PendingReportScreen,
-    params: { title: 'Pending Report' },
-    store: appStore(),
-    uploadTimeoutMs,
-  });
+  const view = showPendingScreen();
   await waitFor(() => expect(screen.queryAllByTestId('pending-report-card')).toHaveLength(waiting));
   const sentBefore = await uploadRequests();
   await act(async () => {
@@ -253,9 +366,14 @@ async function syncPending(trigger: { network: boolean; press: boolean }): Promi
       fireEvent.press(syncButton());
     }
   });
-  await waitFor(async () => expect(await uploadRequests()).toBeGreaterThan(sentBefore), {
-    timeout: 5000,
-  });
+  // A run has begun once the service saw an upload or the screen told of a failure.
+  await waitFor(
+    async () => {
+      const failureShown = screen.queryByText(PENDING.failed) !== null;
+      expect(failureShown || (await uploadRequests()) > sentBefore).toBe(true);
+    },
+    { timeout: 5000 },
+  );
   await uploadsIdle();
   await waitFor(() => expect(syncButton()).not.toBeDisabled());
   await settle();
@@ -264,23 +382,49 @@ async function syncPending(trigger: { network: boolean; press: boolean }): Promi
 }
 
 /** The fault phase is over: faults off, the service's late stores done, the state taken. */
-async function endFaultPhase(lateStoresMs = 0): Promise<PhaseSnapshot> {
+async function endFaultPhase(lateStoresMs = 0): Promise<Snapshot> {
+  const taken = await snapshot();
   await service.control('__test__/reset');
   uploadTimeoutMs = undefined;
+  setBaseURL(service.baseURL);
+  if (lateStoresMs === 0) return taken;
   await sleep(lateStoresMs);
-  return snapshot();
+  return { ...(await snapshot()), sentAtOnce: taken.sentAtOnce };
 }
 
-/** A clean sync from the pending screen, then the row; fails on any loss, duplicate or wrong delete. */
-async function finish(fault: string, filed: string[], afterFault: PhaseSnapshot): Promise<void> {
+/** What the fault phase must leave: how many reports the service holds and how many are queued. */
+interface Expected {
+  accepted: number;
+  stillQueued: number;
+}
+
+/**
+ * A clean sync from the pending screen, then the row; fails on any loss, duplicate, wrong delete,
+ * altered report or upload sent twice at once, and unless the fault phase left what it must.
+ */
+async function finish(
+  fault: string,
+  filed: readonly FiledReport[],
+  afterFault: Snapshot,
+  expected: Expected,
+): Promise<void> {
   await syncPending({ network: true, press: false });
   const atEnd = await snapshot();
-  const row = faultRow(fault, filed, afterFault, atEnd);
+  const altered = alteredReports(filed, readServiceRecords(service.dataDir));
+  const sentTwiceAtOnce = new Set([...afterFault.sentAtOnce, ...atEnd.sentAtOnce]).size;
+  const markers = filed.map((report) => report.marker);
+  expect(new Set(markers).size).toBe(markers.length);
+  const row = faultRow(fault, markers, afterFault, atEnd, {
+    altered: altered.length,
+    sentTwiceAtOnce,
+  });
   rows.push(row);
+  expect(altered).toEqual([]);
   expect(failuresOf(row)).toBe(0);
+  expect({ accepted: row.accepted, stillQueued: row.stillQueued }).toEqual(expected);
   // The clean sync sent everything, and each report is at the service exactly once.
   expect(atEnd.queued).toEqual([]);
-  for (const marker of filed) {
+  for (const marker of markers) {
     expect(atEnd.atService.filter((stored) => stored === marker)).toHaveLength(1);
   }
 }
@@ -290,126 +434,261 @@ function kindsOf(offset: number): ReportKind[] {
   return [0, 1, 2].map((index) => KINDS[(index + offset) % 3] as ReportKind);
 }
 
-const FAILED = MESSAGES.failed;
-type ServiceFault = { mode: string; status?: number; delayMs?: number };
+/** Files reports offline, one after another. */
+async function fileOffline(
+  list: readonly Omit<Filing, 'online' | 'sees'>[],
+): Promise<FiledReport[]> {
+  const filed: FiledReport[] = [];
+  for (const filing of list) {
+    filed.push(await fileReport({ ...filing, online: false, sees: FORM.offline }));
+  }
+  return filed;
+}
+
+const FAILED = FORM.failed;
+type ServiceFault = { mode: string; status?: number; delayMs?: number } | 'refused';
 
 describe('reports under faults of the service', () => {
-  afterEach(settle);
-
   it('offline at submit', async () => {
-    const filed: string[] = [];
-    for (const kind of KINDS) {
-      filed.push(await fileReport({ kind, online: false, sees: MESSAGES.offline }));
-    }
+    const filed = await fileOffline(KINDS.map((kind) => ({ kind })));
     // A press while still offline sends nothing and deletes nothing.
     setFakeNetwork(false);
-    const view = renderScreenInStack({
-      route: 'PendingReportScreen',
-      component: PendingReportScreen,
-      params: { title: 'Pending Report' },
-      store: appStore(),
-    });
+    const view = showPendingScreen();
     await waitFor(() => expect(screen.queryAllByTestId('pending-report-card')).toHaveLength(3));
     fireEvent.press(syncButton());
-    expect(await screen.findByText(PENDING_MESSAGES.offline)).toBeOnTheScreen();
+    expect(await screen.findByText(PENDING.offline)).toBeOnTheScreen();
     view.unmount();
-    await finish('offline at submit', filed, await endFaultPhase());
+    await finish('offline at submit', filed, await endFaultPhase(), {
+      accepted: 0,
+      stillQueued: 3,
+    });
   });
 
-  it.each<[string, ServiceFault, string | null, number]>([
-    ['HTTP 500', { mode: 'status', status: 500 }, FAILED, 0],
-    ['HTTP 401', { mode: 'status', status: 401 }, FAILED, 0],
-    ['reply slower than the time-out', { mode: 'delay', delayMs: 1200 }, FAILED, 1300],
-    ['connection dropped after the store', { mode: 'store-then-drop' }, FAILED, 0],
-    ['reply without data', { mode: 'no-data' }, null, 0],
-    ['reply without status', { mode: 'no-status' }, MESSAGES.saved, 0],
-    ['malformed JSON', { mode: 'malformed-json' }, FAILED, 0],
-    ['HTML page with status 200', { mode: 'html' }, FAILED, 0],
-  ])('%s, at the forms and at the pending screen', async (fault, armed, formSees, lateMs) => {
+  it.each<[string, ServiceFault, string | null, number, Expected]>([
+    ['HTTP 500', { mode: 'status', status: 500 }, FAILED, 0, { accepted: 0, stillQueued: 3 }],
+    ['HTTP 401', { mode: 'status', status: 401 }, FAILED, 0, { accepted: 0, stillQueued: 3 }],
+    [
+      'reply slower than the time-out',
+      { mode: 'delay', delayMs: 1200 },
+      FAILED,
+      1300,
+      { accepted: 3, stillQueued: 3 },
+    ],
+    [
+      'connection dropped after the store',
+      { mode: 'store-then-drop' },
+      FAILED,
+      0,
+      { accepted: 3, stillQueued: 3 },
+    ],
+    ['connection refused', 'refused', FAILED, 0, { accepted: 0, stillQueued: 3 }],
+    [
+      'connection reset before the store',
+      { mode: 'reset' },
+      FAILED,
+      0,
+      { accepted: 0, stillQueued: 3 },
+    ],
+    ['reply without data', { mode: 'no-data' }, null, 0, { accepted: 3, stillQueued: 0 }],
+    ['reply without status', { mode: 'no-status' }, FORM.saved, 0, { accepted: 3, stillQueued: 1 }],
+    ['malformed JSON', { mode: 'malformed-json' }, FAILED, 0, { accepted: 0, stillQueued: 3 }],
+    ['HTML page with status 200', { mode: 'html' }, FAILED, 0, { accepted: 0, stillQueued: 3 }],
+  ])('%s, at the forms and at the pending screen', async (fault, armed, formSees, lateMs, expected) => {
     const offset = rows.length;
-    for (const endpoint of UPLOAD_ENDPOINTS)
-      await armFault(service, { endpoint, count: 10, ...armed });
-    if (armed.mode === 'delay') uploadTimeoutMs = 300;
+    if (armed === 'refused') setBaseURL(refusingURL);
+    else
+      for (const endpoint of UPLOAD_ENDPOINTS)
+        await armFault(service, { endpoint, count: 10, ...armed });
+    if (armed !== 'refused' && armed.mode === 'delay') uploadTimeoutMs = 300;
     const [offlineKind, ...onlineKinds] = kindsOf(offset);
-    const filed = [
-      await fileReport({ kind: offlineKind as ReportKind, online: false, sees: MESSAGES.offline }),
-    ];
+    const filed = await fileOffline([{ kind: offlineKind as ReportKind }]);
     for (const kind of onlineKinds)
       filed.push(await fileReport({ kind, online: true, sees: formSees }));
     // Whatever the forms left is sent from the pending screen, under the same fault.
     await syncPending({ network: true, press: false });
-    await finish(fault, filed, await endFaultPhase(lateMs));
+    await finish(fault, filed, await endFaultPhase(lateMs), expected);
   });
 
   it('the database refusing writes', async () => {
     const filed = [
-      await fileReport({ kind: 'pitting', online: true, sees: MESSAGES.saved, diskFullOnce: true }),
+      await fileReport({ kind: 'pitting', online: true, sees: FORM.saved, diskFullOnce: true }),
       await fileReport({
         kind: 'planting',
         online: true,
-        sees: MESSAGES.saved,
+        sees: FORM.saved,
         diskFullOnce: true,
         refuseDelete: true,
       }),
-      await fileReport({
-        kind: 'activity',
-        online: false,
-        sees: MESSAGES.offline,
-        diskFullOnce: true,
-      }),
+      await fileReport({ kind: 'activity', online: false, sees: FORM.offline, diskFullOnce: true }),
     ];
-    await finish('database refusing writes', filed, await endFaultPhase());
+    await finish('database refusing writes', filed, await endFaultPhase(), {
+      accepted: 2,
+      stillQueued: 2,
+    });
   });
 
   it('a network report and a button press at the same moment', async () => {
-    const filed: string[] = [];
-    for (const kind of KINDS) {
-      filed.push(await fileReport({ kind, online: false, sees: MESSAGES.offline }));
-    }
+    const filed = await fileOffline(KINDS.map((kind) => ({ kind })));
     // Slow replies, so that a second run would overlap the first.
     for (const endpoint of UPLOAD_ENDPOINTS) {
       await armFault(service, { endpoint, mode: 'delay', delayMs: 150 });
     }
     await expect(syncPending({ network: true, press: true })).resolves.toBe(3);
-    await finish('network report and button press together', filed, await endFaultPhase());
+    await finish('network report and button press together', filed, await endFaultPhase(), {
+      accepted: 3,
+      stillQueued: 0,
+    });
+  });
+
+  it("a form's run and the pending screen's run started at once", async () => {
+    const filed = await fileOffline([{ kind: 'pitting' }, { kind: 'pitting' }]);
+    // Slow replies, so that the two runs overlap unless one waits for the other.
+    await armFault(service, { endpoint: 'add_pitting_report', mode: 'delay', delayMs: 300, count: 10 });
+    const form = await fillForm({ kind: 'pitting', online: true, sees: FORM.saved });
+    const sentBefore = await uploadRequests();
+    upload();
+    // Connected as it is shown: the pending screen starts its run on its first read.
+    const pending = showPendingScreen();
+    await waitFor(async () => expect(await uploadRequests()).toBeGreaterThan(sentBefore));
+    // Whichever run sends a report, the other finds it gone; both end.
+    await uploadsIdle();
+    await settle();
+    await uploadsIdle();
+    await waitFor(() => expect(pending.getByTestId('sync-button')).not.toBeDisabled());
+    await settle();
+    pending.unmount();
+    form.view.unmount();
+    filed.push(form.report());
+    await finish('a form run and a pending run at once', filed, await endFaultPhase(), {
+      accepted: 3,
+      stillQueued: 0,
+    });
   });
 
   it('two reports of one kind saved in the same second', async () => {
-    const moment = new Date(2026, 11, 24, 10, 15, 30);
-    jest.useFakeTimers({
-      now: moment,
-      doNotFake: [
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-      ],
+    const at = { hour: 10, minute: 15, second: 30 };
+    // The second pitting report's run sends the first too; the activity ones go from the pending screen.
+    const filed = [
+      await fileReport({ kind: 'pitting', online: false, sees: FORM.offline, at }),
+      await fileReport({ kind: 'pitting', online: true, sees: FORM.saved, at }),
+      ...(await fileOffline([
+        { kind: 'activity', at },
+        { kind: 'activity', at },
+      ])),
+    ];
+    await finish('two reports of one kind in the same second', filed, await endFaultPhase(), {
+      accepted: 2,
+      stillQueued: 2,
     });
-    try {
-      // The second pitting report's run sends the first too; the activity ones go from the pending screen.
-      const filed = [
-        await fileReport({ kind: 'pitting', online: false, sees: MESSAGES.offline }),
-        await fileReport({ kind: 'pitting', online: true, sees: MESSAGES.saved }),
-        await fileReport({ kind: 'activity', online: false, sees: MESSAGES.offline }),
-        await fileReport({ kind: 'activity', online: false, sees: MESSAGES.offline }),
-      ];
-      await finish('two reports of one kind in the same second', filed, await endFaultPhase());
-      const times = (await storedReports(service))
-        .filter((report) => filed.includes(Object.fromEntries(report.fields).latitude ?? ''))
-        .map((report) => Object.fromEntries(report.fields).time);
-      expect(times).toEqual(['10:15:30', '10:15:30', '10:15:30', '10:15:30']);
-    } finally {
-      jest.useRealTimers();
+  });
+
+  it('a failure between two reports filed in the same second', async () => {
+    const at = { hour: 11, minute: 20, second: 45 };
+    const filed = await fileOffline([
+      { kind: 'planting', at },
+      { kind: 'planting', at },
+      { kind: 'planting', at },
+    ]);
+    // The middle one fails; the run goes on to the third.
+    await armFault(service, { endpoint: 'add_planting_report', mode: 'status', status: 500, skip: 1 });
+    await syncPending({ network: true, press: false });
+    await finish('failure between reports of the same second', filed, await endFaultPhase(), {
+      accepted: 2,
+      stillQueued: 1,
+    });
+  });
+
+  it('two reports alike but for their photos', async () => {
+    const at = { hour: 12, minute: 5, second: 10 };
+    const position = { latitude: nextLatitude(), longitude: 78.25 };
+    const filed = await fileOffline([
+      { kind: 'activity', at, position },
+      { kind: 'activity', at, position },
+    ]);
+    await syncPending({ network: true, press: false });
+    await finish('two reports alike but for their photos', filed, await endFaultPhase(), {
+      accepted: 2,
+      stillQueued: 0,
+    });
+  });
+});
+
+describe('the idle limit of an upload', () => {
+  /** Seconds of silence the client allows, as the app is built. */
+  const IDLE_LIMIT_S = 60;
+
+  /** The upload clock is the fake one from here on; the network and the service keep real time. */
+  function fakeUploadClock() {
+    jest.useFakeTimers({
+      doNotFake: REAL_TIMERS_BUT_DATE.filter(
+        (name) => name !== 'setTimeout' && name !== 'clearTimeout',
+      ),
+    });
+  }
+
+  /** Starts the form's run of the kind; yields its outcomes as they come. */
+  function startRun(kind: ReportKind) {
+    const outcomes: UploadOutcome[] = [];
+    const run = sendQueuedReportsOfKind(kind, ids.token, (outcome) => outcomes.push(outcome));
+    return { outcomes, run };
+  }
+
+  async function replyHeld(): Promise<void> {
+    for (let tries = 0; tries < 200; tries += 1) {
+      const { held } = await service.read<{ held: number }>('__test__/uploads');
+      if (held > 0) {
+        // The reply's first bytes reach the client a moment after the service wrote them.
+        await sleep(300);
+        return;
+      }
+      await sleep(20);
     }
+    throw new Error('the service never held a reply');
+  }
+
+  async function advance(seconds: number): Promise<void> {
+    jest.advanceTimersByTime(seconds * 1000);
+    await sleep(100);
+  }
+
+  it('a reply that goes silent fails after the idle limit and not before', async () => {
+    const filed = await fileOffline([{ kind: 'pitting' }]);
+    await armFault(service, { endpoint: 'add_pitting_report', mode: 'stall' });
+    fakeUploadClock();
+    const { outcomes, run } = startRun('pitting');
+    await replyHeld();
+    await advance(IDLE_LIMIT_S - 1);
+    expect(outcomes).toEqual([]);
+    await advance(2);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['failed']);
+    await run;
+    jest.useRealTimers();
+    await finish('reply silent for the idle limit', filed, await endFaultPhase(), {
+      accepted: 1,
+      stillQueued: 1,
+    });
+  });
+
+  it('a trickling reply lives as long as it trickles', async () => {
+    const filed = await fileOffline([{ kind: 'planting' }]);
+    await armFault(service, { endpoint: 'add_planting_report', mode: 'trickle' });
+    fakeUploadClock();
+    const { outcomes, run } = startRun('planting');
+    await replyHeld();
+    // Five times the limit in all, never more than most of it without a byte.
+    for (let chunk = 0; chunk < 5; chunk += 1) {
+      await advance(IDLE_LIMIT_S - 10);
+      await service.control('__test__/trickle');
+      await sleep(100);
+    }
+    expect(outcomes).toEqual([]);
+    await service.control('__test__/trickle', { end: true });
+    await run;
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['accepted']);
+    jest.useRealTimers();
+    await finish('reply trickling past the idle limit', filed, await endFaultPhase(), {
+      accepted: 1,
+      stillQueued: 0,
+    });
   });
 });

@@ -12,6 +12,10 @@
  * - duplicated: after the final clean sync, markers the service stored more than once.
  * - wrongly deleted: right after the fault phase, markers gone from the queue that the service
  *   had not stored.
+ * - altered: after the final clean sync, reports the service holds with a field or a photo that is
+ *   not what was filed ("-" where a suite does not compare them).
+ * - sent twice at once: reports of which two uploads were open at the service at the same moment
+ *   ("-" where not watched).
  * A report at the service and still queued (a reply lost after the store) counts in both.
  */
 
@@ -23,6 +27,14 @@ export interface FaultRow {
   lost: number;
   duplicated: number;
   wronglyDeleted: number;
+  altered: number | null;
+  sentTwiceAtOnce: number | null;
+}
+
+/** The counts that only some suites take. */
+export interface FaultRowChecks {
+  altered?: number;
+  sentTwiceAtOnce?: number;
 }
 
 /** What the fault phase left: the markers at the service (once per stored copy) and in the queue. */
@@ -43,6 +55,7 @@ export function faultRow(
   filed: readonly string[],
   afterFault: PhaseSnapshot,
   atEnd: PhaseSnapshot,
+  checks: FaultRowChecks = {},
 ): FaultRow {
   const served = countsOf(afterFault.atService);
   const queued = new Set(afterFault.queued);
@@ -57,6 +70,8 @@ export function faultRow(
     lost: count((marker) => !servedAtEnd.has(marker) && !queuedAtEnd.has(marker)),
     duplicated: count((marker) => (servedAtEnd.get(marker) ?? 0) > 1),
     wronglyDeleted: count((marker) => !queued.has(marker) && !served.has(marker)),
+    altered: checks.altered ?? null,
+    sentTwiceAtOnce: checks.sentTwiceAtOnce ?? null,
   };
 }
 
@@ -68,6 +83,8 @@ const HEADINGS = [
   'lost',
   'duplicated',
   'wrongly deleted',
+  'altered',
+  'sent twice at once',
 ] as const;
 
 /** Wide enough for every fault name of both suites, so their separate prints line up. */
@@ -76,7 +93,8 @@ const FAULT_COLUMN_WIDTH = 42;
 function cellsOf(row: FaultRow): string[] {
   const { reports, accepted, stillQueued, lost, duplicated, wronglyDeleted } = row;
   const counts = [reports, accepted, stillQueued, lost, duplicated, wronglyDeleted];
-  return [row.fault, ...counts.map(String)];
+  const checks = [row.altered, row.sentTwiceAtOnce].map((count) => count ?? '-');
+  return [row.fault, ...[...counts, ...checks].map(String)];
 }
 
 /** A Markdown table, or only its rows. */
@@ -90,7 +108,8 @@ export function formatFaultTable(rows: readonly FaultRow[], withHeading = true):
   return (withHeading ? [line(HEADINGS), rule, ...body] : body).join('\n');
 }
 
-/** Zero when nothing was lost, sent twice or wrongly deleted. */
+/** Zero when nothing was lost, stored or sent twice, wrongly deleted or altered. */
 export function failuresOf(row: FaultRow): number {
-  return row.lost + row.duplicated + row.wronglyDeleted;
+  const checked = (row.altered ?? 0) + (row.sentTwiceAtOnce ?? 0);
+  return row.lost + row.duplicated + row.wronglyDeleted + checked;
 }
