@@ -22,7 +22,7 @@ const BREAKS = [
       },
       {
         file: 'src/reports/uploadQueue.ts',
-        from: '    await deleteReportByRowId(ref.table, ref.rowid);\n    return { status: \'accepted\'',
+        from: "    await deleteReportByRowId(ref.table, ref.rowid);\n    return { status: 'accepted'",
         to: "    await deleteFormDataByReportCode(ref.table, 'time', String(ref.time));\n    void deleteReportByRowId;\n    return { status: 'accepted'",
       },
     ],
@@ -136,22 +136,38 @@ function applyBreak(copy, brk) {
         `break "${brk.name}": ${file} holds its patch text ${found} times, not once; the code moved`,
       );
     }
-    fs.writeFileSync(target, text.replace(from, () => to));
+    fs.writeFileSync(
+      target,
+      text.replace(from, () => to),
+    );
   }
   return originals;
 }
 
+/** The complaint of a failed row: the suite's own error text, or the matcher and its values. */
 function firstLine(message) {
-  // The assertion's own line: jest puts the matcher first, then the values.
   const lines = message
     .replace(/\u001b\[[0-9;]*m/g, '')
     .split('\n')
     .map((line) => line.trim())
     .filter((line) => line !== '' && !line.startsWith('at '));
   const matcher = lines.findIndex((line) => line.startsWith('expect('));
-  const shown = matcher >= 0 ? lines.slice(matcher, matcher + 4) : lines.slice(0, 2);
-  return shown.join(' ').slice(0, 160);
+  const shown = matcher >= 0 ? lines.slice(matcher, matcher + 4) : lines.slice(0, 1);
+  return shown
+    .join(' ')
+    .replace(/^Error: /, '')
+    .slice(0, 140);
 }
+
+/** The first rows that caught a break, and how many more did. */
+function caughtBy(failed) {
+  if (failed.length === 0) return '**not caught**';
+  const shown = failed.slice(0, MOST_ROWS_SHOWN).map((f) => `${cell(f.row)}: ${cell(f.why)}`);
+  const more = failed.length - shown.length;
+  return [...shown, ...(more > 0 ? [`and ${more} other rows`] : [])].join('<br>');
+}
+
+const MOST_ROWS_SHOWN = 3;
 
 /** Runs the fault suite in the copy; yields the failed rows, each with its first complaint. */
 function runSuite(copy, label) {
@@ -186,7 +202,25 @@ function runSuite(copy, label) {
 
 const cell = (text) => text.replaceAll('|', '\\|');
 
+/** `--check`: only that every patch still applies, in a copy, without running the suite. */
+function checkPatches() {
+  const copy = copyRepo();
+  try {
+    for (const brk of BREAKS) {
+      const originals = applyBreak(copy, brk);
+      for (const [file, original] of originals) fs.writeFileSync(file, original);
+    }
+  } finally {
+    fs.rmSync(copy, { recursive: true, force: true });
+  }
+  console.log('every break applies to the code as it is');
+}
+
 function main() {
+  if (process.argv.includes('--check')) {
+    checkPatches();
+    return;
+  }
   const copy = copyRepo();
   const lines = [];
   let missed = 0;
@@ -204,16 +238,14 @@ function main() {
       for (const [file, original] of originals) fs.writeFileSync(file, original);
       if (failed.length === 0) missed += 1;
       console.log(`${failed.length > 0 ? 'caught' : 'MISSED'}: ${brk.name} (${seconds} s)`);
-      const caughtBy =
-        failed.length === 0
-          ? '**not caught**'
-          : failed.map((f) => `${cell(f.row)}: ${cell(f.why)}`).join('<br>');
-      lines.push(`| ${cell(brk.name)} | ${caughtBy} |`);
+      lines.push(`| ${cell(brk.name)} | ${caughtBy(failed)} |`);
     }
   } finally {
     fs.rmSync(copy, { recursive: true, force: true });
   }
-  console.log(['', '| break | caught by (row: first complaint) |', '| --- | --- |', ...lines].join('\n'));
+  console.log(
+    ['', '| break | caught by (row: first complaint) |', '| --- | --- |', ...lines].join('\n'),
+  );
   console.log(`\n${BREAKS.length - missed} of ${BREAKS.length} breaks caught`);
   if (missed > 0) process.exit(1);
 }

@@ -113,8 +113,8 @@ beforeEach(async () => {
   await getBagTypeList(ids.token);
 });
 afterEach(async () => {
-  await settle();
   jest.useRealTimers();
+  await settle();
 });
 
 /** A loopback address whose port was free a moment ago: connecting to it is refused. */
@@ -419,9 +419,15 @@ async function finish(
     sentTwiceAtOnce,
   });
   rows.push(row);
-  expect(altered).toEqual([]);
-  expect(failuresOf(row)).toBe(0);
-  expect({ accepted: row.accepted, stillQueued: row.stillQueued }).toEqual(expected);
+  // One error naming every count that is off, so that a broken app says how it broke.
+  const problems = [
+    ...failuresOf(row),
+    ...altered.slice(0, 1),
+    ...(['accepted', 'stillQueued'] as const).flatMap((column) =>
+      row[column] === expected[column] ? [] : [`${column} ${row[column]}, not ${expected[column]}`],
+    ),
+  ];
+  if (problems.length > 0) throw new Error(problems.join('; '));
   // The clean sync sent everything, and each report is at the service exactly once.
   expect(atEnd.queued).toEqual([]);
   for (const marker of markers) {
@@ -493,21 +499,24 @@ describe('reports under faults of the service', () => {
     ['reply without status', { mode: 'no-status' }, FORM.saved, 0, { accepted: 3, stillQueued: 1 }],
     ['malformed JSON', { mode: 'malformed-json' }, FAILED, 0, { accepted: 0, stillQueued: 3 }],
     ['HTML page with status 200', { mode: 'html' }, FAILED, 0, { accepted: 0, stillQueued: 3 }],
-  ])('%s, at the forms and at the pending screen', async (fault, armed, formSees, lateMs, expected) => {
-    const offset = rows.length;
-    if (armed === 'refused') setBaseURL(refusingURL);
-    else
-      for (const endpoint of UPLOAD_ENDPOINTS)
-        await armFault(service, { endpoint, count: 10, ...armed });
-    if (armed !== 'refused' && armed.mode === 'delay') uploadTimeoutMs = 300;
-    const [offlineKind, ...onlineKinds] = kindsOf(offset);
-    const filed = await fileOffline([{ kind: offlineKind as ReportKind }]);
-    for (const kind of onlineKinds)
-      filed.push(await fileReport({ kind, online: true, sees: formSees }));
-    // Whatever the forms left is sent from the pending screen, under the same fault.
-    await syncPending({ network: true, press: false });
-    await finish(fault, filed, await endFaultPhase(lateMs), expected);
-  });
+  ])(
+    '%s, at the forms and at the pending screen',
+    async (fault, armed, formSees, lateMs, expected) => {
+      const offset = rows.length;
+      if (armed === 'refused') setBaseURL(refusingURL);
+      else
+        for (const endpoint of UPLOAD_ENDPOINTS)
+          await armFault(service, { endpoint, count: 10, ...armed });
+      if (armed !== 'refused' && armed.mode === 'delay') uploadTimeoutMs = 300;
+      const [offlineKind, ...onlineKinds] = kindsOf(offset);
+      const filed = await fileOffline([{ kind: offlineKind as ReportKind }]);
+      for (const kind of onlineKinds)
+        filed.push(await fileReport({ kind, online: true, sees: formSees }));
+      // Whatever the forms left is sent from the pending screen, under the same fault.
+      await syncPending({ network: true, press: false });
+      await finish(fault, filed, await endFaultPhase(lateMs), expected);
+    },
+  );
 
   it('the database refusing writes', async () => {
     const filed = [
@@ -543,7 +552,12 @@ describe('reports under faults of the service', () => {
   it("a form's run and the pending screen's run started at once", async () => {
     const filed = await fileOffline([{ kind: 'pitting' }, { kind: 'pitting' }]);
     // Slow replies, so that the two runs overlap unless one waits for the other.
-    await armFault(service, { endpoint: 'add_pitting_report', mode: 'delay', delayMs: 300, count: 10 });
+    await armFault(service, {
+      endpoint: 'add_pitting_report',
+      mode: 'delay',
+      delayMs: 300,
+      count: 10,
+    });
     const form = await fillForm({ kind: 'pitting', online: true, sees: FORM.saved });
     const sentBefore = await uploadRequests();
     upload();
@@ -590,7 +604,12 @@ describe('reports under faults of the service', () => {
       { kind: 'planting', at },
     ]);
     // The middle one fails; the run goes on to the third.
-    await armFault(service, { endpoint: 'add_planting_report', mode: 'status', status: 500, skip: 1 });
+    await armFault(service, {
+      endpoint: 'add_planting_report',
+      mode: 'status',
+      status: 500,
+      skip: 1,
+    });
     await syncPending({ network: true, press: false });
     await finish('failure between reports of the same second', filed, await endFaultPhase(), {
       accepted: 2,
@@ -658,9 +677,11 @@ describe('the idle limit of an upload', () => {
     const { outcomes, run } = startRun('pitting');
     await replyHeld();
     await advance(IDLE_LIMIT_S - 1);
-    expect(outcomes).toEqual([]);
+    if (outcomes.length > 0) throw new Error(`ended ${IDLE_LIMIT_S - 1} s into the silence`);
     await advance(2);
-    expect(outcomes.map((outcome) => outcome.status)).toEqual(['failed']);
+    if (outcomes[0]?.status !== 'failed') {
+      throw new Error(`still waiting ${IDLE_LIMIT_S + 1} s into the silence`);
+    }
     await run;
     jest.useRealTimers();
     await finish('reply silent for the idle limit', filed, await endFaultPhase(), {
@@ -681,7 +702,8 @@ describe('the idle limit of an upload', () => {
       await service.control('__test__/trickle');
       await sleep(100);
     }
-    expect(outcomes).toEqual([]);
+    if (outcomes.length > 0)
+      throw new Error(`ended while the reply trickled: ${outcomes[0]?.status}`);
     await service.control('__test__/trickle', { end: true });
     await run;
     expect(outcomes.map((outcome) => outcome.status)).toEqual(['accepted']);

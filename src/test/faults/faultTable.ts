@@ -108,8 +108,14 @@ export function formatFaultTable(rows: readonly FaultRow[], withHeading = true):
   return (withHeading ? [line(HEADINGS), rule, ...body] : body).join('\n');
 }
 
-/** Zero when nothing was lost, stored or sent twice, wrongly deleted or altered. */
-export function failuresOf(row: FaultRow): number {
-  const checked = (row.altered ?? 0) + (row.sentTwiceAtOnce ?? 0);
-  return row.lost + row.duplicated + row.wronglyDeleted + checked;
+/** Each count that must be 0 and is not, as "wrongly deleted 2"; empty when the row is clean. */
+export function failuresOf(row: FaultRow): string[] {
+  const counts: [string, number | null][] = [
+    ['lost', row.lost],
+    ['duplicated', row.duplicated],
+    ['wrongly deleted', row.wronglyDeleted],
+    ['altered', row.altered],
+    ['sent twice at once', row.sentTwiceAtOnce],
+  ];
+  return counts.flatMap(([name, count]) => (count ? [`${name} ${count}`] : []));
 }
