@@ -31,9 +31,9 @@ const BREAKS = [
     name: 'counting any 2xx JSON reply as accepted',
     patches: [
       {
-        file: 'src/reports/uploadQueue.ts',
-        from: '    if (!options.isAccepted(result.reply)) {',
-        to: '    if (!options.isAccepted(result.reply) && false) {',
+        file: 'src/reports/replyAcceptance.ts',
+        from: 'export function judgeReply(reply: Envelope, path: AcceptingPath): ReplyVerdict {\n',
+        to: "export function judgeReply(reply: Envelope, path: AcceptingPath): ReplyVerdict {\n  if (reply) return 'accepted';\n",
       },
     ],
   },
@@ -42,8 +42,8 @@ const BREAKS = [
     patches: [
       {
         file: 'src/reports/uploadQueue.ts',
-        from: '    const httpStatus = cause instanceof RequestFailedError ? cause.status : null;\n',
-        to: '    const httpStatus = cause instanceof RequestFailedError ? cause.status : null;\n    if (httpStatus === null) await deleteReportByRowId(ref.table, ref.rowid);\n',
+        from: "  } catch (cause) {\n    return { status: 'failed', ref, error: asError(cause) };\n",
+        to: "  } catch (cause) {\n    const transport = cause instanceof RequestFailedError && ['offline', 'transfer', 'timeout'].includes(cause.kind);\n    if (transport) await deleteReportByRowId(ref.table, ref.rowid);\n    return { status: 'failed', ref, error: asError(cause) };\n",
       },
     ],
   },

@@ -495,6 +495,13 @@ describe('reports under faults of the service', () => {
       0,
       { accepted: 0, stillQueued: 3 },
     ],
+    [
+      'reply 200 with a failure body',
+      { mode: 'refuse' },
+      FAILED,
+      0,
+      { accepted: 0, stillQueued: 3 },
+    ],
     ['reply without data', { mode: 'no-data' }, null, 0, { accepted: 3, stillQueued: 0 }],
     ['reply without status', { mode: 'no-status' }, FORM.saved, 0, { accepted: 3, stillQueued: 1 }],
     ['malformed JSON', { mode: 'malformed-json' }, FAILED, 0, { accepted: 0, stillQueued: 3 }],
@@ -648,7 +655,10 @@ describe('the idle limit of an upload', () => {
   /** Starts the form's run of the kind; yields its outcomes as they come. */
   function startRun(kind: ReportKind) {
     const outcomes: UploadOutcome[] = [];
-    const run = sendQueuedReportsOfKind(kind, ids.token, (outcome) => outcomes.push(outcome));
+    const run = sendQueuedReportsOfKind(kind, {
+      token: ids.token,
+      onOutcome: (outcome) => outcomes.push(outcome),
+    });
     return { outcomes, run };
   }
 
