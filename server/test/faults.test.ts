@@ -6,6 +6,7 @@ import {
   call,
   control as controlService,
   firstLandId,
+  formOf,
   get,
   reportFields,
   signIn,
@@ -31,6 +32,14 @@ const control = (name: string, body?: unknown) => controlService(service, name, 
 async function arm(fault: Record<string, unknown>) {
   const reply = await control('faults', fault);
   assert.deepEqual(reply.json, { ok: true });
+}
+
+async function waitForHeld(count: number): Promise<void> {
+  for (let tries = 0; tries < 100; tries += 1) {
+    if ((await get(service, '/__test__/uploads')).json.held === count) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  assert.fail(`the service never held ${count} replies`);
 }
 
 async function reportCount(): Promise<number> {
@@ -108,6 +117,55 @@ describe('fault modes', () => {
     await assert.rejects(pitting());
     assert.equal(await reportCount(), before + 1);
     assert.equal((await pitting()).status, 200);
+  });
+
+  test('"reset" breaks the connection before the body is read and stores nothing; "skip" lets requests pass first', async () => {
+    const before = await reportCount();
+    await arm({ endpoint: 'add_pitting_report', mode: 'reset', skip: 1 });
+    assert.equal((await pitting()).status, 200);
+    await assert.rejects(pitting());
+    assert.equal((await pitting()).status, 200);
+    assert.equal(await reportCount(), before + 2);
+  });
+
+  test('"stall" stores and sends half a reply; "trickle" stores and sends a space per call, then the reply', async () => {
+    const before = await reportCount();
+    await arm({ endpoint: 'add_pitting_report', mode: 'trickle' });
+    const trickling = pitting();
+    await waitForHeld(1);
+    await control('trickle');
+    await control('trickle', { end: true });
+    const reply = await trickling;
+    assert.match(reply.text, /^ {2}\{/);
+    assert.equal(reply.json.message, 'Report saved');
+    await arm({ endpoint: 'add_pitting_report', mode: 'stall' });
+    const controller = new AbortController();
+    const stalled = fetch(`${service.url}PlantingAppApiV2/add_pitting_report`, {
+      method: 'POST',
+      headers: { Authorization: token },
+      body: formOf(reportFields('pitting', landId)),
+      signal: controller.signal,
+    });
+    const head = await stalled;
+    assert.equal(head.status, 200);
+    await waitForHeld(1);
+    controller.abort();
+    await waitForHeld(0);
+    assert.equal(await reportCount(), before + 2);
+  });
+
+  test('two uploads of one key open at once are told, one after the other are not', async () => {
+    const upload = (key: string) =>
+      call(service, 'add_pitting_report', {
+        token,
+        form: reportFields('pitting', landId),
+        headers: { 'Idempotency-Key': key },
+      });
+    await arm({ endpoint: 'add_pitting_report', mode: 'delay', delayMs: 200, count: 2 });
+    await Promise.all([upload('at-once'), upload('at-once')]);
+    await upload('in-turn');
+    await upload('in-turn');
+    assert.deepEqual((await get(service, '/__test__/uploads')).json.sentAtOnce, ['at-once']);
   });
 
   test('faults on several endpoints apply each to its own endpoint, in arming order', async () => {
