@@ -22,8 +22,8 @@ const BREAKS = [
       },
       {
         file: 'src/reports/uploadQueue.ts',
-        from: "    await deleteReportByRowId(ref.table, ref.rowid);\n    return { status: 'accepted'",
-        to: "    await deleteFormDataByReportCode(ref.table, 'time', String(ref.time));\n    void deleteReportByRowId;\n    return { status: 'accepted'",
+        from: '    deletes.push(deleteReportByRowId(ref.table, ref.rowid));',
+        to: "    deletes.push(deleteFormDataByReportCode(ref.table, 'time', String(ref.time)));",
       },
     ],
   },
@@ -102,8 +102,8 @@ const BREAKS = [
     patches: [
       {
         file: 'src/reports/idempotencyKey.ts',
-        from: 'const columns = fieldsOf(table).map(',
-        to: "const columns = fieldsOf(table).filter((field) => field !== 'image_string').map(",
+        from: '  const columns = fieldsOf(table).map(',
+        to: "  const columns = fieldsOf(table).filter((field) => field !== 'image_string').map(",
       },
     ],
   },
