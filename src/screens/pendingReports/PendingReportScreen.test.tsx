@@ -1,13 +1,12 @@
 import { MaterialIcons } from '../../ui/icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { insertFormDataToLocalStorage, listQueuedReports } from '../../database/reportQueue';
-import { QUEUE_TABLES, type QueueTableName } from '../../database/tables';
-import { REPORT_KINDS, type ReportKind } from '../../reports/reportKinds';
-import { setCredentials } from '../../state/authSlice';
-import { createAppStore } from '../../state/store';
+import { listQueuedReports } from '../../database/reportQueue';
+import type { ReportKind } from '../../reports/reportKinds';
+import type { CommonValues } from '../../reports/reportSubmission';
 import { loggedLines } from '../../test/fakes/logCapture';
 import { setFakeNetwork } from '../../test/fakes/networkState';
+import { queueReport } from '../../test/queueFixtures';
 import { renderScreenInStack } from '../../test/screenStack';
 import {
   armFault,
@@ -15,6 +14,7 @@ import {
   photoDataUri,
   withSignedInStandIn,
 } from '../../test/serviceFixtures';
+import { signedInStore } from '../../test/signedInStore';
 
 import { PendingReportScreen } from './PendingReportScreen';
 
@@ -25,47 +25,19 @@ beforeAll(() => MaterialIcons.loadFont());
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 afterEach(settle);
 
-const OWN: Record<ReportKind, () => Record<string, number | string>> = {
-  pitting: () => ({ size_of_pits: 45, number_of_pits: 12 }),
-  planting: () => ({
-    species_id: standIn.ids.speciesId,
-    bag_type_id: standIn.ids.bagTypeId,
-    number_of_seedlings: 40,
-  }),
-  activity: () => ({ species_id: standIn.ids.speciesId, type: 3 }),
-};
-
-async function queue(kind: ReportKind, time: string, extra: Record<string, string | null> = {}) {
-  const table: QueueTableName = REPORT_KINDS[kind].table;
-  await insertFormDataToLocalStorage(table, QUEUE_TABLES[table].fields, {
-    land_id: standIn.ids.landId,
-    ...OWN[kind](),
-    date: '2026-12-22',
+const queue = (kind: ReportKind, time: string, extra: Partial<CommonValues> = {}) =>
+  queueReport(kind, standIn.ids, {
     time,
-    latitude: '',
-    longitude: '',
-    year_id: '3',
     image_string: JSON.stringify([photoDataUri(8), photoDataUri(16)]),
-    report: kind,
     ...extra,
   });
-}
 
 function showPending() {
-  const store = createAppStore();
-  store.dispatch(
-    setCredentials({
-      token: standIn.ids.token,
-      incharge_name: 'A',
-      incharge_id: 1,
-      incharge_mobile: '1',
-    }),
-  );
   return renderScreenInStack({
     route: 'PendingReportScreen',
     component: PendingReportScreen,
     params: { title: 'Pending Reports' },
-    store,
+    store: signedInStore({ token: standIn.ids.token }),
   });
 }
 

@@ -1,20 +1,12 @@
 import { MaterialIcons } from '../../ui/icons';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import jpeg from 'jpeg-js';
 
-import {
-  insertFormDataToLocalStorage,
-  selectFormDataFromLocalStorage,
-} from '../../database/reportQueue';
-import { QUEUE_TABLES } from '../../database/tables';
+import { selectFormDataFromLocalStorage } from '../../database/reportQueue';
 import { REPORT_KINDS, type ReportKind } from '../../reports/reportKinds';
-import { setCredentials } from '../../state/authSlice';
-import { setlandInfo, setyearID } from '../../state/landSlice';
-import { createAppStore } from '../../state/store';
 import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
 import {
   fakeSettingsOpened,
-  queueFakePhoto,
   setFakeCameraPermission,
   setFakeSettingsOpenable,
 } from '../../test/fakes/camera';
@@ -23,86 +15,38 @@ import { loggedLines } from '../../test/fakes/logCapture';
 import { holdNetworkStateFetch, setFakeNetwork } from '../../test/fakes/networkState';
 import { encodeNextAs, photoEncodingFaults } from '../../test/fakes/photoEncoding';
 import { setFakeLocationPermission, setFakePositionFix } from '../../test/fakes/position';
-import { renderScreenInStack } from '../../test/screenStack';
-import { armFault, photoDataUri, withSignedInStandIn } from '../../test/serviceFixtures';
-
-import { ActivityReportingScreen } from './ActivityReportingScreen';
-import { PittingReportingScreen } from './PittingReportingScreen';
-import { PlantingReportingScreen } from './PlantingReportingScreen';
+import { queueReport } from '../../test/queueFixtures';
+import {
+  choose,
+  fillFields as fillKind,
+  pressUpload,
+  renderReportForm,
+  settle,
+  takePhotos,
+} from '../../test/reportFormDriver';
+import { armFault, withSignedInStandIn } from '../../test/serviceFixtures';
+import { signedInStore } from '../../test/signedInStore';
 
 const standIn = withSignedInStandIn();
 
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => setFakePositionFix({ latitude: 11.0168, longitude: 76.9558, accuracy: 12.4 }));
 
-const SCREENS = {
-  pitting: PittingReportingScreen,
-  planting: PlantingReportingScreen,
-  activity: ActivityReportingScreen,
-} as const;
-
 async function showForm(kind: ReportKind) {
   // Species and bag types come from the cache, as on a phone after its first sync.
   await getSpeciesList(standIn.ids.token);
   await getBagTypeList(standIn.ids.token);
-  const store = createAppStore();
-  store.dispatch(
-    setCredentials({
-      token: standIn.ids.token,
-      incharge_name: 'In-charge',
-      incharge_id: 1,
-      incharge_mobile: '9876543210',
-    }),
+  const view = renderReportForm(
+    kind,
+    signedInStore({ token: standIn.ids.token, landId: standIn.ids.landId }),
   );
-  store.dispatch(setlandInfo({ land_id: standIn.ids.landId, value: '', label: '' }));
-  store.dispatch(setyearID({ year_id: 3, year: '"2023-2024"', syncTime: null }));
-  const view = renderScreenInStack({
-    // One form at a time; each takes the same parameters.
-    route: REPORT_KINDS[kind].route as 'PittingReportingScreen',
-    component: SCREENS[kind] as typeof PittingReportingScreen,
-    params: { report: kind },
-    store,
-    targets: ['AddReportScreen'],
-  });
   await screen.findByText('Selected Year : 2023-2024');
   return view;
 }
 
-/** Lets the fakes' answers, each on a later turn, arrive. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 afterEach(settle);
 
-async function takePhotos(count: number) {
-  for (let index = 0; index < count; index += 1) {
-    queueFakePhoto({ width: 40, height: 30 });
-    fireEvent.press(screen.getByTestId('take-photo-button'));
-    await screen.findByTestId('camera-preview');
-    await settle();
-    fireEvent.press(screen.getByTestId('shutter-button'));
-    await waitFor(() => expect(screen.getAllByLabelText(/^Photo \d+$/)).toHaveLength(index + 1));
-  }
-}
-
-async function choose(type: string, value: number) {
-  fireEvent.press(screen.getByTestId(`picker-${type}`));
-  fireEvent.press(await screen.findByTestId(`picker-${type}-option-${value}`));
-}
-
-/** Fills every field of the kind; the chosen values are the ones the record must carry. */
-async function fillFields(kind: ReportKind) {
-  if (kind === 'pitting') {
-    await choose('pitsize', 45);
-    fireEvent.changeText(screen.getByLabelText('Enter Number of pits'), '12');
-  } else if (kind === 'planting') {
-    await choose('species', standIn.ids.speciesId);
-    await choose('bagtype', standIn.ids.bagTypeId);
-    fireEvent.changeText(screen.getByLabelText('Enter Number of Seedlings'), '40');
-  } else {
-    await choose('species', standIn.ids.speciesId);
-    await choose('activity', 3);
-  }
-}
+const fillFields = (kind: ReportKind) => fillKind(kind, standIn.ids);
 
 const OWN_COLUMNS: Record<ReportKind, () => Record<string, unknown>> = {
   pitting: () => ({ size_of_pits: 45, number_of_pits: 12 }),
@@ -115,26 +59,13 @@ const OWN_COLUMNS: Record<ReportKind, () => Record<string, unknown>> = {
 };
 
 const queued = (kind: ReportKind) => selectFormDataFromLocalStorage(REPORT_KINDS[kind].table);
-const upload = () => fireEvent.press(screen.getByTestId('upload-button'));
 const returnedToChooser = () =>
   screen.findByText(/^AddReportScreen/, {}, { timeout: 3000 }).then((target) => {
     expect(target).toHaveTextContent('AddReportScreen {"title":"Reports"}');
   });
 
-async function queueEarlier(kind: ReportKind, time: string) {
-  const { table } = REPORT_KINDS[kind];
-  await insertFormDataToLocalStorage(table, QUEUE_TABLES[table].fields, {
-    land_id: standIn.ids.landId,
-    ...OWN_COLUMNS[kind](),
-    date: '2026-12-20',
-    time,
-    latitude: '',
-    longitude: '',
-    year_id: '3',
-    image_string: JSON.stringify([photoDataUri(8)]),
-    report: kind,
-  });
-}
+const queueEarlier = (kind: ReportKind, time: string) =>
+  queueReport(kind, standIn.ids, { date: '2026-12-20', time });
 
 describe('filing a report offline', () => {
   beforeEach(() => setFakeNetwork(false));
@@ -146,7 +77,7 @@ describe('filing a report offline', () => {
       await waitFor(() => expect(screen.getByText('Location ±12 m')).toBeOnTheScreen());
       await takePhotos(2);
       await fillFields(kind);
-      upload();
+      pressUpload();
 
       expect(
         await screen.findByText('Report saved locally since the device is currently offline.'),
@@ -175,15 +106,15 @@ describe('filing a report offline', () => {
     await showForm('pitting');
     await takePhotos(1);
     await fillFields('pitting');
-    upload();
-    upload();
+    pressUpload();
+    pressUpload();
     await returnedToChooser();
     await expect(queued('pitting')).resolves.toHaveLength(1);
   });
 
   it('checks for a photo before the fields, and shows only that', async () => {
     await showForm('planting');
-    upload();
+    pressUpload();
     expect(await screen.findByText('Please take at least one photo')).toBeOnTheScreen();
     expect(screen.queryByText(/^Please (select|enter)/)).toBeNull();
     expect(screen.getByTestId('upload-button')).not.toBeDisabled();
@@ -205,7 +136,7 @@ describe('filing a report offline', () => {
     async (kind, messages) => {
       await showForm(kind);
       await takePhotos(1);
-      upload();
+      pressUpload();
       for (const message of messages) expect(await screen.findByText(message)).toBeOnTheScreen();
       await expect(queued(kind)).resolves.toEqual([]);
       // A choice hides its message at once.
@@ -224,7 +155,7 @@ describe('filing a report offline', () => {
     fireEvent.changeText(count, '  ');
     expect(count).toHaveDisplayValue('');
     expect(screen.getByText('Please enter number of pits')).toBeOnTheScreen();
-    upload();
+    pressUpload();
     await waitFor(() => expect(screen.getByTestId('upload-button')).not.toBeDisabled());
     await expect(queued('pitting')).resolves.toEqual([]);
     expect(screen.getByText('Please enter number of pits')).toBeOnTheScreen();
@@ -236,7 +167,7 @@ describe('filing a report offline', () => {
     expect(await screen.findByText('Location unavailable')).toBeOnTheScreen();
     await takePhotos(1);
     await fillFields('activity');
-    upload();
+    pressUpload();
     await returnedToChooser();
     expect((await queued('activity'))[0]).toMatchObject({ latitude: '', longitude: '' });
     expect(loggedLines()).toContain('Location permission denied');
@@ -247,7 +178,7 @@ describe('filing a report offline', () => {
     await takePhotos(2);
     await fillFields('pitting');
     sqliteFaults.failNext(/^INSERT INTO PittingFormData/, 'database or disk is full');
-    upload();
+    pressUpload();
     expect(
       await screen.findByText('Report could not be saved on this phone. Please try again.'),
     ).toBeOnTheScreen();
@@ -255,7 +186,7 @@ describe('filing a report offline', () => {
     expect(screen.getAllByLabelText(/^Photo \d+$/)).toHaveLength(2);
     expect(screen.getByLabelText('Enter Number of pits')).toHaveDisplayValue('12');
     // The retry stores it.
-    upload();
+    pressUpload();
     await returnedToChooser();
     await expect(queued('pitting')).resolves.toHaveLength(1);
   });
@@ -273,7 +204,7 @@ describe('filing a report offline', () => {
     await takePhotos(2);
     await fillFields('activity');
     breakEncoding();
-    upload();
+    pressUpload();
     expect(await screen.findByText('try again later!')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByTestId('upload-button')).not.toBeDisabled());
     expect(screen.getAllByLabelText(/^Photo \d+$/)).toHaveLength(2);
@@ -288,7 +219,7 @@ describe('filing a report offline', () => {
     await showForm('pitting');
     await takePhotos(1);
     await fillFields('pitting');
-    upload();
+    pressUpload();
     expect(
       await screen.findByText('Report saved locally since the device is currently offline.'),
     ).toBeOnTheScreen();
@@ -306,7 +237,7 @@ describe('filing a report online', () => {
     await showForm('planting');
     await takePhotos(3);
     await fillFields('planting');
-    upload();
+    pressUpload();
 
     expect(await screen.findByText('Report saved successfully!')).toBeOnTheScreen();
     await returnedToChooser();
@@ -325,7 +256,7 @@ describe('filing a report online', () => {
     await showForm('activity');
     await takePhotos(1);
     await fillFields('activity');
-    upload();
+    pressUpload();
 
     await returnedToChooser();
     await waitFor(async () => expect(await standIn.storedSince()).toHaveLength(1));
@@ -341,7 +272,7 @@ describe('filing a report online', () => {
     await showForm('pitting');
     await takePhotos(1);
     await fillFields('pitting');
-    upload();
+    pressUpload();
 
     await waitFor(async () => expect(await standIn.service.read('__test__/requests')).toBeTruthy());
     await settle();
@@ -420,7 +351,7 @@ describe('the camera view and the busy form', () => {
     await showForm('pitting');
     await takePhotos(1);
     await fillFields('pitting');
-    upload();
+    pressUpload();
     expect(await screen.findByRole('button', { name: 'Uploading…' })).toBeDisabled();
     expect(screen.getByTestId('take-photo-button')).toBeDisabled();
     expect(screen.getByTestId('cancel-button')).toBeDisabled();
