@@ -54,8 +54,9 @@ describe('drafts and export in the browser', () => {
   before(async () => {
     browser = await launchBrowser();
     ({ context, page } = await newPhone(browser));
-    [land] = await landsOfYear(YEAR.id);
-    assert.ok(land, 'the year has a land');
+    const [first] = await landsOfYear(YEAR.id);
+    assert.ok(first, 'the year has a land');
+    land = first;
     await page.goto(BASE_URL);
     await signIn(page, DEMO_USER);
     await shows(page, HOME_TEXT);
