@@ -16,6 +16,7 @@ import { en as pendingTexts } from '../../i18n/areas/pending';
 import { en as formTexts } from '../../i18n/areas/reportForms';
 import { REPORT_KINDS, type ReportKind } from '../../reports/reportKinds';
 import { sendQueuedReportsOfKind } from '../../reports/reportSubmission';
+import { sender, setSenderToken } from '../../reports/sender';
 import { uploadQueuedReports, type UploadOutcome } from '../../reports/uploadQueue';
 import { PendingReportScreen } from '../../screens/pendingReports/PendingReportScreen';
 import { ActivityReportingScreen } from '../../screens/reportForms/ActivityReportingScreen';
@@ -114,6 +115,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   jest.useRealTimers();
+  setSenderToken(null);
   await settle();
 });
 
@@ -556,9 +558,9 @@ describe('reports under faults of the service', () => {
     });
   });
 
-  it("a form's run and the pending screen's run started at once", async () => {
+  it("a form's run, the pending screen's and the sender's started at once", async () => {
     const filed = await fileOffline([{ kind: 'pitting' }, { kind: 'pitting' }]);
-    // Slow replies, so that the two runs overlap unless one waits for the other.
+    // Slow replies, so that the runs overlap unless each waits for the other.
     await armFault(service, {
       endpoint: 'add_pitting_report',
       mode: 'delay',
@@ -570,17 +572,21 @@ describe('reports under faults of the service', () => {
     upload();
     // Connected as it is shown: the pending screen starts its run on its first read.
     const pending = showPendingScreen();
+    // A sign-in starts the sender's run.
+    setSenderToken(ids.token);
     await waitFor(async () => expect(await uploadRequests()).toBeGreaterThan(sentBefore));
-    // Whichever run sends a report, the other finds it gone; both end.
+    // Whichever run sends a report, the others find it gone; all end.
+    await act(() => sender.settled());
     await uploadsIdle();
     await settle();
     await uploadsIdle();
+    setSenderToken(null);
     await waitFor(() => expect(pending.getByTestId('sync-button')).not.toBeDisabled());
     await settle();
     pending.unmount();
     form.view.unmount();
     filed.push(form.report());
-    await finish('a form run and a pending run at once', filed, await endFaultPhase(), {
+    await finish('form, pending and sender runs at once', filed, await endFaultPhase(), {
       accepted: 3,
       stillQueued: 0,
     });
