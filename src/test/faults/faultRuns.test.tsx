@@ -1,0 +1,242 @@
+/**
+ * Fault suite, faults of the phone and of timing: a database that refuses writes, runs started at
+ * the same moment, reports of one second, a 401 in the middle of a run, and the idle limit of an
+ * upload on a silent and on a trickling reply. See faultDriver.tsx for the filing and the accounting.
+ */
+import { act, waitFor } from '@testing-library/react-native';
+
+import type { ReportKind } from '../../reports/reportKinds';
+import { sendQueuedReportsOfKind } from '../../reports/reportSubmission';
+import { sender, setSenderToken } from '../../reports/sender';
+import type { UploadOutcome } from '../../reports/uploadQueue';
+import { armFault } from '../serviceFixtures';
+
+import {
+  endFaultPhase,
+  fileOffline,
+  fileReport,
+  fillForm,
+  finish,
+  FORM,
+  ids,
+  KINDS,
+  nextLatitude,
+  REAL_TIMERS_BUT_DATE,
+  service,
+  settle,
+  setUpFaultSuite,
+  showPendingScreen,
+  sleep,
+  syncPending,
+  upload,
+  uploadRequests,
+  uploadsIdle,
+  UPLOAD_ENDPOINTS,
+} from './faultDriver';
+
+setUpFaultSuite();
+
+describe('reports under faults of the phone and of timing', () => {
+  it('the database refusing writes', async () => {
+    const filed = [
+      await fileReport({ kind: 'pitting', online: true, sees: FORM.saved, diskFullOnce: true }),
+      await fileReport({
+        kind: 'planting',
+        online: true,
+        sees: FORM.saved,
+        diskFullOnce: true,
+        refuseDelete: true,
+      }),
+      await fileReport({ kind: 'activity', online: false, sees: FORM.offline, diskFullOnce: true }),
+    ];
+    await finish('database refusing writes', filed, await endFaultPhase(), {
+      accepted: 2,
+      stillQueued: 2,
+    });
+  });
+
+  it('a network report and a button press at the same moment', async () => {
+    const filed = await fileOffline(KINDS.map((kind) => ({ kind })));
+    // Slow replies, so that a second run would overlap the first.
+    for (const endpoint of UPLOAD_ENDPOINTS) {
+      await armFault(service, { endpoint, mode: 'delay', delayMs: 150 });
+    }
+    await expect(syncPending({ network: true, press: true })).resolves.toBe(3);
+    await finish('network report and button press together', filed, await endFaultPhase(), {
+      accepted: 3,
+      stillQueued: 0,
+    });
+  });
+
+  it("a form's run, the pending screen's and the sender's started at once", async () => {
+    const filed = await fileOffline([{ kind: 'pitting' }, { kind: 'pitting' }]);
+    // Slow replies, so that the runs overlap unless each waits for the other.
+    await armFault(service, {
+      endpoint: 'add_pitting_report',
+      mode: 'delay',
+      delayMs: 300,
+      count: 10,
+    });
+    const form = await fillForm({ kind: 'pitting', online: true, sees: FORM.saved });
+    const sentBefore = await uploadRequests();
+    upload();
+    // Connected as it is shown: the pending screen starts its run on its first read.
+    const pending = showPendingScreen();
+    // A sign-in starts the sender's run.
+    setSenderToken(ids.token);
+    await waitFor(async () => expect(await uploadRequests()).toBeGreaterThan(sentBefore));
+    // Whichever run sends a report, the others find it gone; all end.
+    await act(() => sender.settled());
+    await uploadsIdle();
+    await settle();
+    await uploadsIdle();
+    setSenderToken(null);
+    await waitFor(() => expect(pending.getByTestId('sync-button')).not.toBeDisabled());
+    await settle();
+    pending.unmount();
+    form.view.unmount();
+    filed.push(form.report());
+    await finish('form, pending and sender runs at once', filed, await endFaultPhase(), {
+      accepted: 3,
+      stillQueued: 0,
+    });
+  });
+
+  it('two reports of one kind saved in the same second', async () => {
+    const at = { hour: 10, minute: 15, second: 30 };
+    // The second pitting report's run sends the first too; the activity ones go from the pending screen.
+    const filed = [
+      await fileReport({ kind: 'pitting', online: false, sees: FORM.offline, at }),
+      await fileReport({ kind: 'pitting', online: true, sees: FORM.saved, at }),
+      ...(await fileOffline([
+        { kind: 'activity', at },
+        { kind: 'activity', at },
+      ])),
+    ];
+    await finish('two reports of one kind in the same second', filed, await endFaultPhase(), {
+      accepted: 2,
+      stillQueued: 2,
+    });
+  });
+
+  it('a failure between two reports filed in the same second', async () => {
+    const at = { hour: 11, minute: 20, second: 45 };
+    const filed = await fileOffline([
+      { kind: 'planting', at },
+      { kind: 'planting', at },
+      { kind: 'planting', at },
+    ]);
+    // The middle one fails; the run goes on to the third.
+    await armFault(service, {
+      endpoint: 'add_planting_report',
+      mode: 'status',
+      status: 500,
+      skip: 1,
+    });
+    await syncPending({ network: true, press: false });
+    await finish('failure between reports of the same second', filed, await endFaultPhase(), {
+      accepted: 2,
+      stillQueued: 1,
+    });
+  });
+
+  it('two reports alike but for their photos', async () => {
+    const at = { hour: 12, minute: 5, second: 10 };
+    const position = { latitude: nextLatitude(), longitude: 78.25 };
+    const filed = await fileOffline([
+      { kind: 'activity', at, position },
+      { kind: 'activity', at, position },
+    ]);
+    await syncPending({ network: true, press: false });
+    await finish('two reports alike but for their photos', filed, await endFaultPhase(), {
+      accepted: 2,
+      stillQueued: 0,
+    });
+  });
+});
+
+describe('the idle limit of an upload', () => {
+  /** Seconds of silence the client allows, as the app is built. */
+  const IDLE_LIMIT_S = 60;
+
+  /** The upload clock is the fake one from here on; the network and the service keep real time. */
+  function fakeUploadClock() {
+    jest.useFakeTimers({
+      doNotFake: REAL_TIMERS_BUT_DATE.filter(
+        (name) => name !== 'setTimeout' && name !== 'clearTimeout',
+      ),
+    });
+  }
+
+  /** Starts the form's run of the kind; yields its outcomes as they come. */
+  function startRun(kind: ReportKind) {
+    const outcomes: UploadOutcome[] = [];
+    const run = sendQueuedReportsOfKind(kind, {
+      token: ids.token,
+      onOutcome: (outcome) => outcomes.push(outcome),
+    });
+    return { outcomes, run };
+  }
+
+  async function replyHeld(): Promise<void> {
+    for (let tries = 0; tries < 200; tries += 1) {
+      const { held } = await service.read<{ held: number }>('__test__/uploads');
+      if (held > 0) {
+        // The reply's first bytes reach the client a moment after the service wrote them.
+        await sleep(300);
+        return;
+      }
+      await sleep(20);
+    }
+    throw new Error('the service never held a reply');
+  }
+
+  async function advance(seconds: number): Promise<void> {
+    jest.advanceTimersByTime(seconds * 1000);
+    await sleep(100);
+  }
+
+  it('a reply that goes silent fails after the idle limit and not before', async () => {
+    const filed = await fileOffline([{ kind: 'pitting' }]);
+    await armFault(service, { endpoint: 'add_pitting_report', mode: 'stall' });
+    fakeUploadClock();
+    const { outcomes, run } = startRun('pitting');
+    await replyHeld();
+    await advance(IDLE_LIMIT_S - 1);
+    if (outcomes.length > 0) throw new Error(`ended ${IDLE_LIMIT_S - 1} s into the silence`);
+    await advance(2);
+    if (outcomes[0]?.status !== 'failed') {
+      throw new Error(`still waiting ${IDLE_LIMIT_S + 1} s into the silence`);
+    }
+    await run;
+    jest.useRealTimers();
+    await finish('reply silent for the idle limit', filed, await endFaultPhase(), {
+      accepted: 1,
+      stillQueued: 1,
+    });
+  });
+
+  it('a trickling reply lives as long as it trickles', async () => {
+    const filed = await fileOffline([{ kind: 'planting' }]);
+    await armFault(service, { endpoint: 'add_planting_report', mode: 'trickle' });
+    fakeUploadClock();
+    const { outcomes, run } = startRun('planting');
+    await replyHeld();
+    // Five times the limit in all, never more than most of it without a byte.
+    for (let chunk = 0; chunk < 5; chunk += 1) {
+      await advance(IDLE_LIMIT_S - 10);
+      await service.control('__test__/trickle');
+      await sleep(100);
+    }
+    if (outcomes.length > 0)
+      throw new Error(`ended while the reply trickled: ${outcomes[0]?.status}`);
+    await service.control('__test__/trickle', { end: true });
+    await run;
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['accepted']);
+    jest.useRealTimers();
+    await finish('reply trickling past the idle limit', filed, await endFaultPhase(), {
+      accepted: 1,
+      stillQueued: 0,
+    });
+  });
+});
