@@ -32,11 +32,15 @@ export function renderReportForm(kind: ReportKind, store: AppStore, uploadTimeou
   });
 }
 
-/** Takes `count` photos of `size` through the camera view, each shown before the next. */
-export async function takePhotos(count: number, size = { width: 40, height: 30 }): Promise<void> {
+/** Takes `count` photos of `size` through the camera view, each shown before the next; their files. */
+export async function takePhotos(
+  count: number,
+  size = { width: 40, height: 30 },
+): Promise<string[]> {
   const before = screen.queryAllByLabelText(/^Photo \d+$/).length;
+  const uris: string[] = [];
   for (let index = 1; index <= count; index += 1) {
-    queueFakePhoto(size);
+    uris.push(queueFakePhoto(size).uri);
     fireEvent.press(screen.getByTestId('take-photo-button'));
     await screen.findByTestId('camera-preview');
     await settle();
@@ -45,6 +49,7 @@ export async function takePhotos(count: number, size = { width: 40, height: 30 }
       expect(screen.getAllByLabelText(/^Photo \d+$/)).toHaveLength(before + index),
     );
   }
+  return uris;
 }
 
 /** Picks the option `value` of the picker `type` (pitsize, species, bagtype, activity). */
@@ -61,20 +66,33 @@ export interface CachedIds {
 
 /**
  * Fills every field of the kind: pit size 45 and 12 pits; the species, the bag type and 40
- * seedlings; the species and activity 3.
+ * seedlings; the species and activity 3. Yields them as the upload must carry them.
  */
-export async function fillFields(kind: ReportKind, ids: CachedIds): Promise<void> {
+export async function fillFields(kind: ReportKind, ids: CachedIds): Promise<[string, string][]> {
   if (kind === 'pitting') {
     await choose('pitsize', 45);
     fireEvent.changeText(screen.getByLabelText('Enter Number of pits'), '12');
-  } else if (kind === 'planting') {
+    return [
+      ['size_of_pits', '45'],
+      ['number_of_pits', '12'],
+    ];
+  }
+  if (kind === 'planting') {
     await choose('species', ids.speciesId);
     await choose('bagtype', ids.bagTypeId);
     fireEvent.changeText(screen.getByLabelText('Enter Number of Seedlings'), '40');
-  } else {
-    await choose('species', ids.speciesId);
-    await choose('activity', 3);
+    return [
+      ['species_id', String(ids.speciesId)],
+      ['bag_type_id', String(ids.bagTypeId)],
+      ['number_of_seedlings', '40'],
+    ];
   }
+  await choose('species', ids.speciesId);
+  await choose('activity', 3);
+  return [
+    ['species_id', String(ids.speciesId)],
+    ['type', '3'],
+  ];
 }
 
 export const pressUpload = () => fireEvent.press(screen.getByTestId('upload-button'));
