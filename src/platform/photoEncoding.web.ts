@@ -3,6 +3,7 @@
  * image manipulator's web build scales with a JavaScript filter over every pixel and encodes a
  * full-size PNG first: seconds for a camera photo, where this takes a small part of one.
  */
+import { base64Bytes } from './base64';
 import { messageOf } from './errors';
 import type { EncodedPhoto, JpegEncoding } from './photoEncodingTypes';
 import { fitWithin } from './photoFit';
@@ -10,18 +11,6 @@ import { fitWithin } from './photoFit';
 export type { EncodedPhoto, JpegEncoding } from './photoEncodingTypes';
 
 const DATA_URI = /^data:([^;,]*)(;base64)?,/;
-
-type Base64Decoder = (base64: string) => Uint8Array;
-
-function base64Bytes(base64: string): Uint8Array {
-  // Far faster than atob where the browser has it.
-  const fromBase64 = (Uint8Array as unknown as { fromBase64?: Base64Decoder }).fromBase64;
-  if (fromBase64) return fromBase64(base64);
-  const text = atob(base64);
-  const bytes = new Uint8Array(text.length);
-  for (let at = 0; at < text.length; at += 1) bytes[at] = text.charCodeAt(at);
-  return bytes;
-}
 
 /** The photo's bytes; the web camera hands its photos over as data URIs. */
 async function photoBlob(uri: string): Promise<Blob> {

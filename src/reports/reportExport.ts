@@ -8,6 +8,7 @@ import { Zip, ZipDeflate, ZipPassThrough, strToU8 } from 'fflate';
 
 import { loadQueuedReport, type QueuedReport } from '../database/reportQueue';
 import type { QueueTableName } from '../database/tables';
+import { base64Bytes } from '../platform/base64';
 import { asError } from '../platform/errors';
 import { createExportFile } from '../platform/exportFile';
 import { addPlantingReport } from '../service/endpoints';
@@ -53,20 +54,13 @@ export function exportFileName(now: Date): string {
 
 const DATA_URI = /^data:[^;,]*;base64,/;
 
-type Base64Decoder = (base64: string) => Uint8Array;
-
 /** The bytes of a photo data URI; null when it is not one. */
 export function photoBytes(photo: string): Uint8Array | null {
   const prefix = DATA_URI.exec(photo);
   if (!prefix) return null;
   const base64 = photo.slice(prefix[0].length);
   try {
-    const fromBase64 = (Uint8Array as unknown as { fromBase64?: Base64Decoder }).fromBase64;
-    if (fromBase64) return fromBase64(base64);
-    const text = atob(base64);
-    const bytes = new Uint8Array(text.length);
-    for (let at = 0; at < text.length; at += 1) bytes[at] = text.charCodeAt(at);
-    return bytes;
+    return base64Bytes(base64);
   } catch {
     return null;
   }
