@@ -9,28 +9,23 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Config } from '@jest/types';
 import { createServer } from 'node:net';
 
-import { DEMO_USER, startStandInService, type StandInService } from '../../../jest/standInService';
+import type { StandInService } from '../../../jest/standInService';
 import { en as pendingTexts } from '../../i18n/areas/pending';
 import { en as formTexts } from '../../i18n/areas/reportForms';
 import { REPORT_KINDS, type ReportKind } from '../../reports/reportKinds';
 import { setSenderToken } from '../../reports/sender';
 import { uploadQueuedReports } from '../../reports/uploadQueue';
 import { PendingReportScreen } from '../../screens/pendingReports/PendingReportScreen';
-import { ActivityReportingScreen } from '../../screens/reportForms/ActivityReportingScreen';
-import { PittingReportingScreen } from '../../screens/reportForms/PittingReportingScreen';
-import { PlantingReportingScreen } from '../../screens/reportForms/PlantingReportingScreen';
 import { setBaseURL } from '../../service/baseUrl';
-import { setCredentials } from '../../state/authSlice';
-import { setlandInfo, setyearID } from '../../state/landSlice';
-import { createAppStore, type AppStore } from '../../state/store';
 import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
-import { queueFakePhoto } from '../fakes/camera';
 import { peekFakeSqlite, sqliteFaults } from '../fakes/expoSqlite';
 import { setFakeNetwork } from '../fakes/networkState';
 import { fakeEncodedPhoto } from '../fakes/photoEncoding';
 import { setFakePositionFix } from '../fakes/position';
 import { renderScreenInStack } from '../screenStack';
-import { loggedRequests, signInWithIds, type DemoIds } from '../serviceFixtures';
+import { fillFields, pressUpload, renderReportForm, settle, takePhotos } from '../reportFormDriver';
+import { loggedRequests, withSignedInStandIn, type DemoIds } from '../serviceFixtures';
+import { signedInStore } from '../signedInStore';
 import { DATABASE_NAME } from '../../database/tables';
 
 import {
@@ -64,11 +59,6 @@ export const UPLOAD_ENDPOINTS = [
   'add_planting_report',
   'add_planting_activity_report',
 ] as const;
-const SCREENS = {
-  pitting: PittingReportingScreen,
-  planting: PlantingReportingScreen,
-  activity: ActivityReportingScreen,
-} as const;
 export const FORM = formTexts.popup;
 export const PENDING = pendingTexts.popup;
 
@@ -98,20 +88,16 @@ export let refusingURL = '';
 
 /** Starts the stand-in for the test file, resets it before each test and prints the rows at the end. */
 export function setUpFaultSuite(): void {
+  const standIn = withSignedInStandIn();
   beforeAll(async () => {
     await MaterialIcons.loadFont();
-    service = await startStandInService();
-    setBaseURL(service.baseURL);
-    ids = await signInWithIds(DEMO_USER);
+    service = standIn.service;
+    ids = standIn.ids;
     refusingURL = await addressWhereNothingListens();
   });
-  afterAll(async () => {
-    process.stdout.write(`\n${formatFaultTable(rows)}\n\n`);
-    await service?.stop();
-  });
+  afterAll(() => void process.stdout.write(`\n${formatFaultTable(rows)}\n\n`));
   beforeEach(async () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 24, 8, 0, 0), doNotFake: REAL_TIMERS_BUT_DATE });
-    await service.control('__test__/reset');
     setBaseURL(service.baseURL);
     // Species and bag types come from the cache, as on a phone after its first sync.
     await getSpeciesList(ids.token);
@@ -134,8 +120,7 @@ async function addressWhereNothingListens(): Promise<string> {
   return `http://127.0.0.1:${address.port}/`;
 }
 
-/** Lets the fakes' answers, each on a later turn, arrive. */
-export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+export { settle };
 const realSetTimeout = setTimeout;
 export const sleep = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
@@ -144,21 +129,6 @@ export const uploadsIdle = () =>
   act(async () => {
     await uploadQueuedReports([], { token: null, path: 'pending' });
   });
-
-function appStore(): AppStore {
-  const store = createAppStore();
-  store.dispatch(
-    setCredentials({
-      token: ids.token,
-      incharge_name: 'In-charge',
-      incharge_id: 1,
-      incharge_mobile: '9876543210',
-    }),
-  );
-  store.dispatch(setlandInfo({ land_id: ids.landId, value: '', label: '' }));
-  store.dispatch(setyearID({ year_id: 3, year: '2023-2024', syncTime: null }));
-  return store;
-}
 
 let filings = 0;
 /** A latitude no other report of the run has; the form writes it back as this very text. */
@@ -195,52 +165,6 @@ async function snapshot(): Promise<Snapshot> {
   return { atService, queued: queuedMarkers(), sentAtOnce };
 }
 
-async function takePhotos(count: number, size: { width: number; height: number }) {
-  const uris: string[] = [];
-  for (let photo = 1; photo <= count; photo += 1) {
-    uris.push(queueFakePhoto(size).uri);
-    fireEvent.press(screen.getByTestId('take-photo-button'));
-    await screen.findByTestId('camera-preview');
-    await settle();
-    fireEvent.press(screen.getByTestId('shutter-button'));
-    await screen.findByLabelText(`Photo ${photo}`);
-  }
-  return uris;
-}
-
-async function choose(type: string, value: number) {
-  fireEvent.press(screen.getByTestId(`picker-${type}`));
-  fireEvent.press(await screen.findByTestId(`picker-${type}-option-${value}`));
-}
-
-/** Fills the kind's own fields; yields them as they must reach the service. */
-async function fillFields(kind: ReportKind): Promise<[string, string][]> {
-  if (kind === 'pitting') {
-    await choose('pitsize', 45);
-    fireEvent.changeText(screen.getByLabelText('Enter Number of pits'), '12');
-    return [
-      ['size_of_pits', '45'],
-      ['number_of_pits', '12'],
-    ];
-  }
-  if (kind === 'planting') {
-    await choose('species', ids.speciesId);
-    await choose('bagtype', ids.bagTypeId);
-    fireEvent.changeText(screen.getByLabelText('Enter Number of Seedlings'), '40');
-    return [
-      ['species_id', String(ids.speciesId)],
-      ['bag_type_id', String(ids.bagTypeId)],
-      ['number_of_seedlings', '40'],
-    ];
-  }
-  await choose('species', ids.speciesId);
-  await choose('activity', 3);
-  return [
-    ['species_id', String(ids.speciesId)],
-    ['type', '3'],
-  ];
-}
-
 export interface Filing {
   kind: ReportKind;
   /** The connectivity answer the form gets when it is first shown. */
@@ -267,11 +191,11 @@ function fillTheDisk(): () => void {
   return () => void db.pragma('max_page_count = 1073741823');
 }
 
-export const upload = () => fireEvent.press(screen.getByTestId('upload-button'));
+export const upload = pressUpload;
 
 /** A form shown and filled as a user does, not yet submitted. */
 interface FilledForm {
-  view: ReturnType<typeof renderScreenInStack>;
+  view: ReturnType<typeof renderReportForm>;
   /** The report as it must reach the service, once its photos are encoded at submit. */
   report: () => FiledReport;
 }
@@ -287,20 +211,17 @@ export async function fillForm(filing: Filing): Promise<FilledForm> {
   setFakePositionFix({ latitude, longitude, accuracy: 5 });
   setFakeNetwork(filing.online);
   const { kind } = filing;
-  const view = renderScreenInStack({
-    route: REPORT_KINDS[kind].route as 'PittingReportingScreen',
-    component: SCREENS[kind] as typeof PittingReportingScreen,
-    params: { report: kind },
-    store: appStore(),
-    targets: ['AddReportScreen'],
+  const view = renderReportForm(
+    kind,
+    signedInStore({ token: ids.token, landId: ids.landId }),
     uploadTimeoutMs,
-  });
+  );
   await screen.findByText('Location ±5 m');
   // A later fix must not move a report: the form keeps the one of its first show.
   setFakePositionFix({ latitude: 1, longitude: 1, accuracy: 5 });
   const size = filing.diskFullOnce ? { width: 400, height: 300 } : { width: 40, height: 30 };
   const uris = await takePhotos((filings % 4) + 1, size);
-  const own = await fillFields(kind);
+  const own = await fillFields(kind, ids);
   const fields: [string, string][] = [
     ['land_id', String(ids.landId)],
     ...own,
@@ -350,7 +271,7 @@ export function showPendingScreen() {
     route: 'PendingReportScreen',
     component: PendingReportScreen,
     params: { title: 'Pending Report' },
-    store: appStore(),
+    store: signedInStore({ token: ids.token, landId: ids.landId }),
     uploadTimeoutMs,
   });
 }
