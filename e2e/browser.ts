@@ -38,19 +38,20 @@ function findChromium(): string {
 export async function launchBrowser({
   cameraPrompt = 'granted',
 }: { cameraPrompt?: 'granted' | 'ask' } = {}): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      ...(cameraPrompt === 'granted' ? ['--use-fake-ui-for-media-stream'] : []),
-    ],
-  });
+  return chromium.launch({ executablePath: findChromium(), args: launchArgs(cameraPrompt) });
+}
+
+function launchArgs(cameraPrompt: 'granted' | 'ask'): string[] {
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--use-fake-device-for-media-stream',
+    ...(cameraPrompt === 'granted' ? ['--use-fake-ui-for-media-stream'] : []),
+  ];
 }
 
 /** What a page printed or asked for, as scripts/run-e2e.mjs reads it back for the secrets check. */
@@ -85,20 +86,38 @@ function captureForSecretsCheck(context: BrowserContext): void {
   });
 }
 
-export async function newPhone(
-  browser: Browser,
-  { camera = true, width = 390 }: { camera?: boolean; width?: number } = {},
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
+function phoneOptions({ camera = true, width = 390 }: { camera?: boolean; width?: number }) {
+  return {
     viewport: { width, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     geolocation: { latitude: 12.2253, longitude: 79.0747 },
     permissions: camera ? ['geolocation', 'camera'] : ['geolocation'],
-  });
+  };
+}
+
+export async function newPhone(
+  browser: Browser,
+  options: { camera?: boolean; width?: number } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(phoneOptions(options));
   captureForSecretsCheck(context);
   const page = await context.newPage();
+  return { context, page };
+}
+
+/** A phone whose site storage lives on disk in `profileDir`, as an installed app's does. */
+export async function newPersistentPhone(
+  profileDir: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: findChromium(),
+    args: launchArgs('granted'),
+    ...phoneOptions({}),
+  });
+  captureForSecretsCheck(context);
+  const page = context.pages()[0] ?? (await context.newPage());
   return { context, page };
 }
 
