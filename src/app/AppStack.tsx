@@ -12,6 +12,7 @@ import { AddLandScreen } from '../screens/webPages/AddLandScreen';
 import { PlantingHistoryScreen } from '../screens/webPages/PlantingHistoryScreen';
 import { preloadOfflinePicture } from '../screens/webPages/offlinePicture';
 import { PrivacyPolicyScreen } from '../screens/privacyPolicy/PrivacyPolicyScreen';
+import { SignInExpiredDialog } from '../screens/sideMenu/SignInExpiredDialog';
 import type { AppStackParamList } from '../navigation/routes';
 import {
   appScreenOptions,
@@ -57,42 +58,49 @@ export function AppStack() {
     [t],
   );
   return (
-    <Stack.Navigator initialRouteName="HomeScreen" screenOptions={appScreenOptions}>
-      <Stack.Screen name="AddReportScreen" component={LandReports} options={titledHeader} />
-      <Stack.Screen name="HomeScreen" component={HomeScreen} options={headers.home} />
-      <Stack.Screen name="PittingReportingScreen" component={PittingForm} options={reportHeader} />
-      <Stack.Screen
-        name="PlantingReportingScreen"
-        component={PlantingForm}
-        options={reportHeader}
-      />
-      <Stack.Screen
-        name="ActivityReportingScreen"
-        component={ActivityForm}
-        options={reportHeader}
-      />
-      <Stack.Screen name="LandListScreen" component={LandListScreen} options={titledHeader} />
-      <Stack.Screen
-        name="PendingReportScreen"
-        component={PendingReportScreen}
-        options={headers.pending}
-      />
-      <Stack.Screen
-        name="YearSelectionScreen"
-        component={YearSelectionScreen}
-        options={titledHeader}
-      />
-      <Stack.Screen name="AddLandScreen" component={AddLandScreen} options={titledHeader} />
-      <Stack.Screen
-        name="PlantingHistoryScreen"
-        component={PlantingHistoryScreen}
-        options={titledHeader}
-      />
-      <Stack.Screen
-        name="PrivacyPolicy"
-        component={PrivacyPolicyScreen}
-        options={headers.privacy}
-      />
-    </Stack.Navigator>
+    <>
+      <Stack.Navigator initialRouteName="HomeScreen" screenOptions={appScreenOptions}>
+        <Stack.Screen name="AddReportScreen" component={LandReports} options={titledHeader} />
+        <Stack.Screen name="HomeScreen" component={HomeScreen} options={headers.home} />
+        <Stack.Screen
+          name="PittingReportingScreen"
+          component={PittingForm}
+          options={reportHeader}
+        />
+        <Stack.Screen
+          name="PlantingReportingScreen"
+          component={PlantingForm}
+          options={reportHeader}
+        />
+        <Stack.Screen
+          name="ActivityReportingScreen"
+          component={ActivityForm}
+          options={reportHeader}
+        />
+        <Stack.Screen name="LandListScreen" component={LandListScreen} options={titledHeader} />
+        <Stack.Screen
+          name="PendingReportScreen"
+          component={PendingReportScreen}
+          options={headers.pending}
+        />
+        <Stack.Screen
+          name="YearSelectionScreen"
+          component={YearSelectionScreen}
+          options={titledHeader}
+        />
+        <Stack.Screen name="AddLandScreen" component={AddLandScreen} options={titledHeader} />
+        <Stack.Screen
+          name="PlantingHistoryScreen"
+          component={PlantingHistoryScreen}
+          options={titledHeader}
+        />
+        <Stack.Screen
+          name="PrivacyPolicy"
+          component={PrivacyPolicyScreen}
+          options={headers.privacy}
+        />
+      </Stack.Navigator>
+      <SignInExpiredDialog />
+    </>
   );
 }

@@ -62,6 +62,7 @@ describe('the root chooses the stack from the stored keys', () => {
       incharge_name: 'Ravi',
       incharge_id: null,
       incharge_mobile: null,
+      expired: false,
     });
   });
 

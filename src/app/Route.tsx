@@ -6,7 +6,7 @@ import { i18n } from '../i18n/i18n';
 import { landIdOf, webLinking } from '../navigation/linking';
 import { logger } from '../platform/logger';
 import { readBuildSettings } from '../platform/buildSettings';
-import { setCredentials } from '../state/authSlice';
+import { inchargeIdOf, setCredentials } from '../state/authSlice';
 import {
   useAppDispatch,
   useAppSelector,
@@ -72,7 +72,7 @@ export function Route() {
   // The address is read once, when the container is first shown: on the web it waits for the
   // first restore, so that an address of the app stack finds the app stack.
   const [firstRestoreDone, setFirstRestoreDone] = useState(!ON_WEB);
-  useSender(auth.token);
+  useSender(auth.token, inchargeIdOf(auth));
 
   // The stored keys decide the stack; every change of the auth slice or of the choice re-reads them.
   useEffect(() => {

@@ -6,6 +6,7 @@
 import { defineBackgroundSending } from '../platform/backgroundSending';
 import { logger } from '../platform/logger';
 import { sendWaitingReports } from '../reports/sender';
+import { inchargeIdOf } from '../state/authSlice';
 import { readStoredCredentials } from '../state/storedKeys';
 
 import { startUp } from './startUp';
@@ -15,7 +16,7 @@ export async function sendInBackground(): Promise<boolean> {
   if (!startUp().ok) return false;
   const credentials = await readStoredCredentials();
   if (!credentials?.token) return true;
-  const verdict = await sendWaitingReports(credentials.token);
+  const verdict = await sendWaitingReports(credentials.token, inchargeIdOf(credentials));
   logger.log('Background sending:', verdict);
   return verdict !== 'retry';
 }

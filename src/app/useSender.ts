@@ -9,12 +9,12 @@ import { onConnectivityChange } from '../service/connectivity';
  * Tells the sender who is signed in, whether the app is in front and when the connection comes
  * back; phones also let the system run it in the background while someone is signed in.
  */
-export function useSender(token: string | null): void {
+export function useSender(token: string | null, inchargeId: number | null): void {
   useEffect(() => {
-    setSenderToken(token);
+    setSenderToken(token, inchargeId);
     void (token === null ? disableBackgroundSending() : enableBackgroundSending());
     return () => setSenderToken(null);
-  }, [token]);
+  }, [token, inchargeId]);
 
   useEffect(() => {
     sender.setForeground(AppState.currentState !== 'background');

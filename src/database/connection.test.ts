@@ -32,6 +32,7 @@ describe('opening the database file', () => {
       'Creating table: ActivityFormData',
       'Creating table: PittingFormData',
       'Creating table: PlantingFormData',
+      'Creating table: ReportOwner',
     ]);
     const file = peekFakeSqlite(DATABASE_NAME);
     expect(file.pragma('journal_mode', { simple: true })).toBe('wal');

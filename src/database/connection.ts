@@ -13,7 +13,13 @@ import {
 
 import { connectionState as state } from './connectionState';
 import { createTableOn } from './statements';
-import { DATABASE_NAME, QUEUE_CREATION_ORDER, QUEUE_TABLES } from './tables';
+import {
+  DATABASE_NAME,
+  QUEUE_CREATION_ORDER,
+  QUEUE_TABLES,
+  REPORT_OWNER_TABLE_COLUMNS,
+  REPORT_OWNER_TABLE_NAME,
+} from './tables';
 
 /** Appends a task to the chain; a failed task does not hold up the ones after it. */
 function serially<T>(task: () => Promise<T>): Promise<T> {
@@ -49,6 +55,9 @@ async function openFile(): Promise<SqlConnection> {
       logger.log('Error creating table:', tableName, error),
     );
   }
+  await createTableOn(db, REPORT_OWNER_TABLE_NAME, REPORT_OWNER_TABLE_COLUMNS).catch(
+    (error: unknown) => logger.log('Error creating table:', REPORT_OWNER_TABLE_NAME, error),
+  );
   return db;
 }
 
@@ -175,10 +184,22 @@ export async function insertConfirmed(
   );
 }
 
-/** Deletes the rows `where` names in `table`; yields whether a row went and none of them is left. */
-export function deleteConfirmed(table: string, where: string, params: SqlParams): Promise<boolean> {
+/**
+ * Deletes the rows `where` names in `table`, and runs `alongside` in the same transaction once a
+ * row went; yields whether a row went and none of them is left.
+ */
+export function deleteConfirmed(
+  table: string,
+  where: string,
+  params: SqlParams,
+  alongside?: (db: SqlConnection) => Promise<void>,
+): Promise<boolean> {
   return confirmedWrite(
-    async (db) => (await db.run(`DELETE FROM ${table} WHERE ${where}`, params)).changes > 0,
+    async (db) => {
+      const gone = (await db.run(`DELETE FROM ${table} WHERE ${where}`, params)).changes > 0;
+      if (gone) await alongside?.(db);
+      return gone;
+    },
     async (db) =>
       (await db.all(`SELECT 1 FROM ${table} WHERE ${where} LIMIT 1`, params)).length === 0,
   );

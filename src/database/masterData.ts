@@ -314,3 +314,29 @@ export async function dropTable(tableName: MasterTableName): Promise<void> {
     logger.error(`Error dropping table ${tableName}:`, error);
   }
 }
+
+/** What a pending card shows of its land, so that the in-charge recognises it. */
+export interface LandSummary {
+  land_id: number;
+  owner_name: string | null;
+  land_address_line1: string | null;
+}
+
+/**
+ * The owner and first address line of each named land that is in the cache; a land not cached
+ * (another year, or none downloaded) is simply absent. Empty on failure.
+ */
+export async function readLandSummaries(landIds: readonly number[]): Promise<LandSummary[]> {
+  if (landIds.length === 0) return [];
+  try {
+    if (!(await tableExistsOrMissing(LAND_LIST_TABLE_NAME))) return [];
+    // One bound value however many lands: the ids go as one JSON list.
+    return await all<LandSummary>(
+      `SELECT land_id, owner_name, land_address_line1 FROM ${LAND_LIST_TABLE_NAME} WHERE land_id IN (SELECT value FROM json_each(?))`,
+      [JSON.stringify(landIds)],
+    );
+  } catch (error) {
+    logger.log('Error reading the lands of pending reports:', error);
+    return [];
+  }
+}

@@ -4,6 +4,8 @@ import { loggedLines } from '../test/fakes/logCapture';
 import { resetAppDatabaseForTests } from '../test/database';
 import {
   countQueuedReports,
+  countReportsOfOthers,
+  countReportsOwnedBy,
   deleteFormDataByReportCode,
   deleteReportByRowId,
   fetchReportFromLocalDatabase,
@@ -169,6 +171,7 @@ describe('reading the whole queue', () => {
     expect(listed).toEqual(
       whole.map(({ image_string: _photos, report: _kind, ...rest }, index) => ({
         ...rest,
+        photoCount: null,
         table: [
           PITTING_FORMDATA_TABLE_NAME,
           PITTING_FORMDATA_TABLE_NAME,
@@ -322,4 +325,121 @@ describe('deleting a record', () => {
       await expect(countQueuedReports()).resolves.toBe(1);
     },
   );
+});
+
+describe('the owner of each queued record', () => {
+  const owned = (inchargeId: number | null, photoCount = 2) => ({ inchargeId, photoCount });
+
+  /** In-charge 1 filed two, in-charge 2 one; one record is from before owners were kept. */
+  async function queueOfTwoInCharges(): Promise<void> {
+    await insertFormDataToLocalStorage(
+      PITTING_FORMDATA_TABLE_NAME,
+      PITTING_FORMDATA_TABLE_FIELDS,
+      pitting({ time: '08:00:00' }),
+      owned(1, 3),
+    );
+    await insertFormDataToLocalStorage(
+      PLANTING_FORMDATA_TABLE_NAME,
+      PLANTING_FORMDATA_TABLE_FIELDS,
+      planting,
+      owned(2),
+    );
+    await insertFormDataToLocalStorage(
+      ACTIVITY_FORMDATA_TABLE_NAME,
+      ACTIVITY_FORMDATA_TABLE_FIELDS,
+      activity,
+      owned(1, 1),
+    );
+    await insertFormDataToLocalStorage(
+      PITTING_FORMDATA_TABLE_NAME,
+      PITTING_FORMDATA_TABLE_FIELDS,
+      pitting({ time: '09:00:00' }),
+    );
+  }
+
+  it.each<[string, number | null, string[], number, number]>([
+    ['in-charge 1', 1, ['08:00:00', '09:00:00', '14:09:00'], 2, 1],
+    ['in-charge 2', 2, ['09:00:00', '14:08:00'], 1, 2],
+    ['an in-charge without reports', 3, ['09:00:00'], 0, 3],
+    ['nobody known', null, ['09:00:00'], 0, 3],
+  ])(
+    '%s sees their own and the unowned, counts the others apart',
+    async (_, inchargeId, times, own, others) => {
+      await queueOfTwoInCharges();
+      const viewer = { inchargeId };
+      const listed = await listQueuedReports(viewer);
+      expect(listed.map((record) => record.time)).toEqual(times);
+      await expect(countQueuedReports(viewer)).resolves.toBe(times.length);
+      await expect(countReportsOwnedBy(viewer)).resolves.toBe(own);
+      await expect(countReportsOfOthers(viewer)).resolves.toBe(others);
+    },
+  );
+
+  it('keeps the photo count written at save time; an older record has none', async () => {
+    await queueOfTwoInCharges();
+    const listed = await listQueuedReports();
+    expect(listed.map((record) => [record.time, record.photoCount])).toEqual([
+      ['08:00:00', 3],
+      ['09:00:00', null],
+      ['14:08:00', 2],
+      ['14:09:00', 1],
+    ]);
+  });
+
+  it('goes with its record, and a reused rowid does not inherit it', async () => {
+    await queueOfTwoInCharges();
+    const [, older] = await listQueuedReports({ inchargeId: 1 });
+    // The unowned record is the table's last row: SQLite gives its rowid to the next insert.
+    await expect(
+      deleteReportByRowId(PITTING_FORMDATA_TABLE_NAME, older?.rowid ?? -1),
+    ).resolves.toBe(true);
+    await insertFormDataToLocalStorage(
+      PITTING_FORMDATA_TABLE_NAME,
+      PITTING_FORMDATA_TABLE_FIELDS,
+      pitting({ time: '10:00:00' }),
+      owned(2),
+    );
+    const [first] = await listQueuedReports({ inchargeId: 1 });
+    await expect(
+      deleteReportByRowId(PITTING_FORMDATA_TABLE_NAME, first?.rowid ?? -1),
+    ).resolves.toBe(true);
+    await insertFormDataToLocalStorage(
+      PITTING_FORMDATA_TABLE_NAME,
+      PITTING_FORMDATA_TABLE_FIELDS,
+      pitting({ time: '11:00:00' }),
+    );
+    const rows = peekFakeSqlite(DATABASE_NAME)
+      .prepare(
+        'SELECT queue_table, queue_rowid, incharge_id FROM ReportOwner ORDER BY queue_table, queue_rowid',
+      )
+      .all();
+    expect(rows).toEqual([
+      { queue_table: 'ActivityFormData', queue_rowid: 1, incharge_id: 1 },
+      { queue_table: 'PittingFormData', queue_rowid: 2, incharge_id: 2 },
+      { queue_table: 'PlantingFormData', queue_rowid: 1, incharge_id: 2 },
+    ]);
+    const times = (await listQueuedReports({ inchargeId: 1 })).map((record) => record.time);
+    expect(times).toEqual(['11:00:00', '14:09:00']);
+  });
+
+  it('without its table, every record is listed and counted as one without owner', async () => {
+    await queueOfTwoInCharges();
+    peekFakeSqlite(DATABASE_NAME).exec('DROP TABLE ReportOwner');
+    const viewer = { inchargeId: 2 };
+    await expect(listQueuedReports(viewer)).resolves.toHaveLength(4);
+    await expect(countQueuedReports(viewer)).resolves.toBe(4);
+    await expect(countReportsOfOthers(viewer)).resolves.toBe(0);
+    // A record is still stored, without owner.
+    await expect(
+      insertFormDataToLocalStorage(
+        PITTING_FORMDATA_TABLE_NAME,
+        PITTING_FORMDATA_TABLE_FIELDS,
+        pitting({ time: '12:00:00' }),
+        owned(2),
+      ),
+    ).resolves.toBe(true);
+    await expect(
+      deleteFormDataByReportCode(PITTING_FORMDATA_TABLE_NAME, 'time', '12:00:00'),
+    ).resolves.toBe(true);
+  });
 });

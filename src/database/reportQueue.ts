@@ -7,11 +7,13 @@ import { logger } from '../platform/logger';
 import type { SqlValue } from '../platform/sqlite';
 
 import { all, deleteConfirmed, insertConfirmed, queued } from './connection';
+import { dropLeftOwnersOn, noteOwnerOn, ownedBySql, type RecordOwner } from './reportOwners';
 import { countSql, createTableOn, insertSql, valuesOf } from './statements';
-import { tableExistsOrMissing } from './tableExists';
+import { doesTableExist, tableExistsOrMissing } from './tableExists';
 import {
   QUEUE_READ_ORDER,
   QUEUE_TABLES,
+  REPORT_OWNER_TABLE_NAME,
   type QueueRow,
   type QueueTableName,
   type QueueTables,
@@ -24,9 +26,11 @@ export type QueueRecordInput<T extends QueueTableName> = Readonly<Partial<QueueR
 export type QueuedRow<T extends QueueTableName> = QueueRow<T> & { rowid: number };
 /** A record of any queue table, as read back. */
 export type QueuedReport = { [T in QueueTableName]: QueuedRow<T> }[QueueTableName];
-type SummaryOf<T extends QueueTableName> = Omit<QueuedRow<T>, 'image_string' | 'report'> & {
-  table: T;
+type SummaryRow<T extends QueueTableName> = Omit<QueuedRow<T>, 'image_string' | 'report'> & {
+  /** As written when the record was saved; null for a record queued before counts were kept. */
+  photoCount: number | null;
 };
+type SummaryOf<T extends QueueTableName> = SummaryRow<T> & { table: T };
 /** A record without its photos and `report` (its table tells its kind), and the table it is queued in. */
 export type QueuedReportSummary = { [T in QueueTableName]: SummaryOf<T> }[QueueTableName];
 
@@ -41,11 +45,15 @@ export async function createTable<T extends QueueTableName>(
   }
 }
 
-/** Stores one record; yields whether it was stored. Never rejects. */
+/**
+ * Stores one record, with its owner row when `owner` is given, in one transaction; yields whether
+ * it was stored. Never rejects.
+ */
 export async function insertFormDataToLocalStorage<T extends QueueTableName>(
   tableName: T,
   fields: QueueTables[T]['fields'],
   record: QueueRecordInput<T>,
+  owner?: RecordOwner,
 ): Promise<boolean> {
   let values: SqlValue[];
   try {
@@ -55,7 +63,10 @@ export async function insertFormDataToLocalStorage<T extends QueueTableName>(
     return false;
   }
   try {
-    await insertConfirmed(tableName, (db) => db.run(insertSql(tableName, fields), values));
+    await insertConfirmed(tableName, async (db) => {
+      const inserted = await db.run(insertSql(tableName, fields), values);
+      await noteOwnerOn(db, tableName, inserted.lastInsertRowId, owner);
+    });
     logger.log(`${tableName} inserted successfully`);
     logger.log('Transaction completed successfully');
     return true;
@@ -83,7 +94,9 @@ async function deleteWhere(
   value: SqlValue,
 ): Promise<boolean> {
   try {
-    const deleted = await deleteConfirmed(tableName, `${column} = ?`, [value]);
+    const deleted = await deleteConfirmed(tableName, `${column} = ?`, [value], (db) =>
+      dropLeftOwnersOn(db, tableName),
+    );
     if (deleted) {
       logger.log(`Deleted data with ${column} ${String(value)} from ${tableName} table`);
     } else {
@@ -134,11 +147,29 @@ export async function fetchReportFromLocalDatabase(): Promise<QueuedReport[]> {
   }
 }
 
+/** Whose records a read is for; a read without one covers every record. */
+export interface QueueViewer {
+  /** The signed-in in-charge; null sees only the records without owner. */
+  inchargeId: number | null;
+}
+
+interface TableCount {
+  sql: string;
+  params: SqlValue[];
+}
+
 /** One statement that adds up the counts of `tables`. */
-async function countOf(tables: readonly QueueTableName[]): Promise<number> {
+async function countOf(
+  tables: readonly QueueTableName[],
+  countIn: (table: QueueTableName) => TableCount,
+): Promise<number> {
   if (tables.length === 0) return 0;
-  const counts = tables.map((tableName) => `(${countSql(tableName)})`).join(' + ');
-  const rows = await all<{ count: number }>(`SELECT ${counts} AS count`);
+  const counts = tables.map(countIn);
+  const sql = counts.map((count) => `(${count.sql})`).join(' + ');
+  const rows = await all<{ count: number }>(
+    `SELECT ${sql} AS count`,
+    counts.flatMap((count) => count.params),
+  );
   return rows[0]?.count ?? 0;
 }
 
@@ -150,55 +181,133 @@ async function existingQueueTables(): Promise<QueueTableName[]> {
   return present;
 }
 
-/** A queue table whose creation failed fails the one statement; the others still count. */
-async function countTablesPresent(): Promise<number> {
+/**
+ * A queue table whose creation failed fails the one statement; the others still count. Without
+ * the owner table every record counts as one without owner.
+ */
+async function countTablesPresent(
+  countIn: (table: QueueTableName) => TableCount,
+  withoutOwners: (table: QueueTableName) => TableCount,
+): Promise<number> {
   try {
-    return await countOf(QUEUE_READ_ORDER);
+    return await countOf(QUEUE_READ_ORDER, countIn);
   } catch (error) {
     const present = await existingQueueTables();
+    if (!(await doesTableExist(REPORT_OWNER_TABLE_NAME))) return countOf(present, withoutOwners);
     if (present.length === QUEUE_READ_ORDER.length) throw error;
-    return countOf(present);
+    return countOf(present, countIn);
   }
 }
 
+function visibleCount(viewer: QueueViewer | undefined): (table: QueueTableName) => TableCount {
+  return (table) => {
+    if (viewer === undefined) return { sql: countSql(table), params: [] };
+    const { join, visible } = ownedBySql(table);
+    return {
+      sql: `SELECT COUNT(*) FROM ${table} q ${join} WHERE ${visible}`,
+      params: [viewer.inchargeId],
+    };
+  };
+}
+
 /**
- * The number of queued records, without reading them; 0 on failure. One statement on each focus
- * of the home screen; a missing table counts 0, as in the whole read.
+ * The number of queued records the viewer may see (every record without one), without reading
+ * them; 0 on failure. One statement on each focus of the home screen; a missing table counts 0,
+ * as in the whole read.
  */
-export async function countQueuedReports(): Promise<number> {
+export async function countQueuedReports(viewer?: QueueViewer): Promise<number> {
   try {
-    return await countTablesPresent();
+    const count = visibleCount(viewer);
+    return await countTablesPresent(count, (table) => ({ sql: countSql(table), params: [] }));
   } catch (error) {
     logger.log('Error counting queued reports:', error);
     return 0;
   }
 }
 
+/** The number of queued records whose owner row meets `condition` (on `o`); 0 on failure. */
+async function countOwned(condition: string, inchargeId: number | null): Promise<number> {
+  try {
+    return await countTablesPresent(
+      (table) => ({
+        sql: `SELECT COUNT(*) FROM ${table} q ${ownedBySql(table).join} WHERE ${condition}`,
+        params: [inchargeId],
+      }),
+      () => ({ sql: '0', params: [] }),
+    );
+  } catch (error) {
+    logger.log('Error counting queued reports:', error);
+    return 0;
+  }
+}
+
+/** The number of queued records of other in-charges than the viewer; 0 on failure. */
+export function countReportsOfOthers(viewer: QueueViewer): Promise<number> {
+  return countOwned('o.incharge_id IS NOT NULL AND o.incharge_id IS NOT ?', viewer.inchargeId);
+}
+
+/** The number of queued records the viewer filed, not counting those without owner; 0 on failure. */
+export function countReportsOwnedBy(viewer: QueueViewer): Promise<number> {
+  return countOwned('o.incharge_id = ?', viewer.inchargeId);
+}
+
 /**
  * The columns stored before the photos. A column after `image_string` (such as `report`) can only
  * be reached by walking the photo's overflow pages, which is what makes a long list slow.
  */
-function summarySql(tableName: QueueTableName): string {
+function summaryColumns(tableName: QueueTableName): string[] {
   const fields: readonly string[] = QUEUE_TABLES[tableName].fields;
-  const columns = fields.slice(0, fields.indexOf('image_string'));
-  return `SELECT rowid, ${columns.join(', ')} FROM ${tableName} ORDER BY rowid`;
+  return fields.slice(0, fields.indexOf('image_string')).map((column) => `q.${column}`);
 }
 
-/** The records of one table without their photos, in the order of insertion; rejects on failure. */
+function summaryRead(tableName: QueueTableName, viewer: QueueViewer | undefined): TableCount {
+  const columns = ['q.rowid AS rowid', ...summaryColumns(tableName)].join(', ');
+  const { join, visible } = ownedBySql(tableName);
+  const where = viewer === undefined ? '' : `WHERE ${visible}`;
+  return {
+    sql: `SELECT ${columns}, o.photo_count AS photoCount FROM ${tableName} q ${join} ${where} ORDER BY q.rowid`,
+    params: viewer === undefined ? [] : [viewer.inchargeId],
+  };
+}
+
+/** The same read where the owner table is missing: every record is one without owner. */
+function summaryReadWithoutOwners(tableName: QueueTableName): string {
+  const columns = ['q.rowid AS rowid', ...summaryColumns(tableName)].join(', ');
+  return `SELECT ${columns}, NULL AS photoCount FROM ${tableName} q ORDER BY q.rowid`;
+}
+
+async function readSummaries<Row>(tableName: QueueTableName, viewer?: QueueViewer): Promise<Row[]> {
+  const read = summaryRead(tableName, viewer);
+  try {
+    return await all<Row>(read.sql, read.params);
+  } catch (error) {
+    if (await doesTableExist(REPORT_OWNER_TABLE_NAME)) throw error;
+    return all<Row>(summaryReadWithoutOwners(tableName));
+  }
+}
+
+/**
+ * The records of one table that the viewer may see (every record without one), without their
+ * photos, in the order of insertion; rejects on failure.
+ */
 export async function listQueuedReportsOf<T extends QueueTableName>(
   tableName: T,
+  viewer?: QueueViewer,
 ): Promise<SummaryOf<T>[]> {
-  const rows = await all<Omit<QueuedRow<T>, 'image_string' | 'report'>>(summarySql(tableName));
+  const rows = await readSummaries<SummaryRow<T>>(tableName, viewer);
   return rows.map((row) => ({ ...row, table: tableName }));
 }
 
-/** Every queued record without its photos, in the order of the whole-queue read. Empty on failure. */
-export async function listQueuedReports(): Promise<QueuedReportSummary[]> {
+/**
+ * Every queued record that the viewer may see, without photos, in the order of the whole-queue
+ * read. Empty on failure.
+ */
+export async function listQueuedReports(viewer?: QueueViewer): Promise<QueuedReportSummary[]> {
   const reports: QueuedReportSummary[] = [];
   try {
     for (const tableName of QUEUE_READ_ORDER) {
       if (await tableExistsOrMissing(tableName))
-        reports.push(...(await listQueuedReportsOf(tableName)));
+        reports.push(...(await listQueuedReportsOf(tableName, viewer)));
     }
     return reports;
   } catch (error) {

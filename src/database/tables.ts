@@ -83,6 +83,15 @@ export const ACTIVITY_FORMDATA_TABLE_FIELDS = [
   'report',
 ] as const;
 
+/**
+ * Who filed each queued record and how many photos it holds, keyed by its queue table and rowid.
+ * Beside the queue tables, whose columns are the file format; a record without a row here was
+ * queued before owners were kept.
+ */
+export const REPORT_OWNER_TABLE_NAME = 'ReportOwner';
+export const REPORT_OWNER_TABLE_COLUMNS =
+  'queue_table TEXT NOT NULL, queue_rowid INTEGER NOT NULL, incharge_id INTEGER, photo_count INTEGER, PRIMARY KEY (queue_table, queue_rowid)';
+
 /** The master-data tables by name, so a table's name, columns and fields can only come together. */
 export interface MasterTables {
   [LAND_LIST_TABLE_NAME]: {
@@ -123,7 +132,7 @@ export type QueueRow<T extends QueueTableName> = {
 };
 /** A record of any one of the queue tables. */
 export type AnyQueueRow = { [T in QueueTableName]: QueueRow<T> }[QueueTableName];
-export type AppTableName = MasterTableName | QueueTableName;
+export type AppTableName = MasterTableName | QueueTableName | typeof REPORT_OWNER_TABLE_NAME;
 
 export const QUEUE_TABLES: { readonly [T in QueueTableName]: QueueTables[T] } = {
   [PITTING_FORMDATA_TABLE_NAME]: {

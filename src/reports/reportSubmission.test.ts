@@ -13,10 +13,12 @@ const COMMON: CommonValues = {
   report: 'pitting',
 };
 
+const OWNER = { inchargeId: 1, photoCount: 1 };
+
 describe('saving a filed report', () => {
   it('writes the record to its kind’s table, every column as given', async () => {
     await expect(
-      saveReport('pitting', { ...COMMON, size_of_pits: 45, number_of_pits: '12' }),
+      saveReport('pitting', { ...COMMON, size_of_pits: 45, number_of_pits: '12' }, OWNER),
     ).resolves.toBe(true);
     const [row] = await selectFormDataFromLocalStorage('PittingFormData');
     expect(row).toEqual({ rowid: 1, ...COMMON, size_of_pits: 45, number_of_pits: 12 });
@@ -25,10 +27,14 @@ describe('saving a filed report', () => {
   it('takes no column of another kind, and none missing', () => {
     // Checked by the compiler: this function never runs.
     const _unused = () => [
-      // @ts-expect-error a pitting record has no species_id
-      saveReport('pitting', { ...COMMON, size_of_pits: 45, number_of_pits: 1, species_id: 2 }),
+      saveReport(
+        'pitting',
+        // @ts-expect-error a pitting record has no species_id
+        { ...COMMON, size_of_pits: 45, number_of_pits: 1, species_id: 2 },
+        OWNER,
+      ),
       // @ts-expect-error a planting record needs its bag type
-      saveReport('planting', { ...COMMON, species_id: 2, number_of_seedlings: 40 }),
+      saveReport('planting', { ...COMMON, species_id: 2, number_of_seedlings: 40 }, OWNER),
     ];
     expect(_unused).toBeInstanceOf(Function);
   });

@@ -1,5 +1,6 @@
 /** Saving a filed report to its queue table and sending that table's records. */
 import { insertFormDataToLocalStorage, listQueuedReportsOf } from '../database/reportQueue';
+import type { RecordOwner } from '../database/reportOwners';
 import {
   ACTIVITY_FORMDATA_TABLE_FIELDS,
   ACTIVITY_FORMDATA_TABLE_NAME,
@@ -26,43 +27,54 @@ export type CommonValues = { [F in CommonColumn]: SqlValue };
 /** A record of the kind's table as a form files it: every column, none of another kind's. */
 export type FiledRecord<K extends ReportKind> = OwnValues<K> & CommonValues;
 
-const SAVERS: { [K in ReportKind]: (record: FiledRecord<K>) => Promise<boolean> } = {
-  pitting: (record) =>
+type Saver<K extends ReportKind> = (record: FiledRecord<K>, owner: RecordOwner) => Promise<boolean>;
+
+const SAVERS: { [K in ReportKind]: Saver<K> } = {
+  pitting: (record, owner) =>
     insertFormDataToLocalStorage(
       PITTING_FORMDATA_TABLE_NAME,
       PITTING_FORMDATA_TABLE_FIELDS,
       record,
+      owner,
     ),
-  planting: (record) =>
+  planting: (record, owner) =>
     insertFormDataToLocalStorage(
       PLANTING_FORMDATA_TABLE_NAME,
       PLANTING_FORMDATA_TABLE_FIELDS,
       record,
+      owner,
     ),
-  activity: (record) =>
+  activity: (record, owner) =>
     insertFormDataToLocalStorage(
       ACTIVITY_FORMDATA_TABLE_NAME,
       ACTIVITY_FORMDATA_TABLE_FIELDS,
       record,
+      owner,
     ),
 };
 
-/** Writes one record to the kind's queue table; yields whether it was stored. */
+/**
+ * Writes one record to the kind's queue table with its owner, the in-charge who filed it, and its
+ * photo count; yields whether it was stored.
+ */
 export function saveReport<K extends ReportKind>(
   kind: K,
   record: FiledRecord<K>,
+  owner: RecordOwner,
 ): Promise<boolean> {
-  return SAVERS[kind](record);
+  return SAVERS[kind](record, owner);
 }
 
 /**
- * Sends every queued record of the kind, the earliest first, through the one upload path, with
+ * Sends every queued record of the kind that the in-charge may send (their own and those without
+ * owner), the earliest first, through the one upload path, with
  * the form's test of a reply. Rejects when the table cannot be read.
  */
 export async function sendQueuedReportsOfKind(
   kind: ReportKind,
+  inchargeId: number | null,
   options: Omit<UploadRunOptions, 'path'>,
 ): Promise<UploadOutcome[]> {
-  const records = await listQueuedReportsOf(REPORT_KINDS[kind].table);
+  const records = await listQueuedReportsOf(REPORT_KINDS[kind].table, { inchargeId });
   return uploadQueuedReports(records, { ...options, path: 'form' });
 }

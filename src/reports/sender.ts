@@ -24,9 +24,14 @@ function oldestFirst(records: readonly QueuedReportSummary[]): QueuedReportSumma
   );
 }
 
-/** What the sender sends: everything waiting except what waits for the person. */
-export async function recordsToSend(): Promise<QueuedReportSummary[]> {
-  const records = await listQueuedReports();
+/**
+ * What the sender sends: the in-charge's waiting reports and those from before owners were kept,
+ * except what waits for the person.
+ */
+export async function recordsToSend(
+  inchargeId: number | null = null,
+): Promise<QueuedReportSummary[]> {
+  const records = await listQueuedReports({ inchargeId });
   return oldestFirst(records.filter((record) => !waitsForPerson(record)));
 }
 
@@ -40,21 +45,28 @@ function verdictOf(outcomes: readonly UploadOutcome[]): RunVerdict {
   return passing ? 'retry' : 'done';
 }
 
-/** One run of the sender with the token given; the background task runs it too. */
-export async function sendWaitingReports(token: string | null): Promise<RunVerdict> {
-  const result = await startSendRun(recordsToSend, { token, path: 'pending' });
+/** One run of the sender with the sign-in given; the background task runs it too. */
+export async function sendWaitingReports(
+  token: string | null,
+  inchargeId: number | null = null,
+): Promise<RunVerdict> {
+  const result = await startSendRun(() => recordsToSend(inchargeId), { token, path: 'pending' });
   if (result.status === 'busy') return 'busy';
   if (result.status === 'offline') return 'retry';
   return verdictOf(result.outcomes);
 }
 
 let token: string | null = null;
+let owner: number | null = null;
 
 /** The app's one sender. */
-export const sender = createSendSchedule((_trigger: SendTrigger) => sendWaitingReports(token));
+export const sender = createSendSchedule((_trigger: SendTrigger) =>
+  sendWaitingReports(token, owner),
+);
 
 /** Who is signed in now: a sign-in starts a run; a sign-out stops the sender. */
-export function setSenderToken(next: string | null): void {
+export function setSenderToken(next: string | null, inchargeId: number | null = null): void {
   token = next;
+  owner = next === null ? null : inchargeId;
   sender.setSignedIn(next !== null);
 }

@@ -10,7 +10,7 @@ import type { Envelope } from '../service/envelope';
 import { RequestFailedError } from '../service/http';
 
 import { idempotencyKeyOf } from './idempotencyKey';
-import { judgeReply, refusalMessageOf, type AcceptingPath } from './replyAcceptance';
+import { isSignedOut, judgeReply, refusalMessageOf, type AcceptingPath } from './replyAcceptance';
 import { prepareReportUpload, type PreparedUpload, type UploadResult } from './reportUpload';
 
 /** A queued record as a caller names it; date and time, when given, must still match the row. */
@@ -46,9 +46,10 @@ export interface UploadRunOptions {
 let lastRun: Promise<unknown> = Promise.resolve();
 
 /**
- * Uploads the records in the order given. A call made while another run is under way waits for
- * it, so no record is ever sent twice at once; a record that run accepted is then gone, and
- * skipped.
+ * Uploads the records in the order given, and stops after one that the service refused for the
+ * token (HTTP 401): the rest stay queued, with no outcome. A call made while another run is under
+ * way waits for it, so no record is ever sent twice at once; a record that run accepted is then
+ * gone, and skipped.
  */
 export function uploadQueuedReports(
   refs: readonly QueuedReportRef[],
@@ -84,6 +85,8 @@ async function uploadInTurn(
         : await finish(ref, prepared.send(), options, deletes);
     outcomes.push(outcome);
     options.onOutcome?.(outcome);
+    // The token is refused: every later upload would be too, and each would cost its photos.
+    if (outcome.status === 'failed' && isSignedOut(outcome.error)) break;
   }
   // The run ends once its deletes are committed.
   await Promise.all(deletes);

@@ -7,11 +7,17 @@ export interface Credentials {
   incharge_mobile: string | null;
 }
 
-const initialState: Credentials = {
+export interface AuthState extends Credentials {
+  /** The service refused the token during an upload: the in-charge must sign in again. */
+  expired: boolean;
+}
+
+const initialState: AuthState = {
   token: null,
   incharge_name: null,
   incharge_id: null,
   incharge_mobile: null,
+  expired: false,
 };
 
 export const authSlice = createSlice({
@@ -23,6 +29,10 @@ export const authSlice = createSlice({
       state.incharge_name = action.payload.incharge_name;
       state.incharge_id = action.payload.incharge_id;
       state.incharge_mobile = action.payload.incharge_mobile;
+      state.expired = false;
+    },
+    signInExpired(state) {
+      if (state.token !== null) state.expired = true;
     },
     updateToken(state, action: PayloadAction<{ token: string | null }>) {
       state.token = action.payload.token;
@@ -33,8 +43,17 @@ export const authSlice = createSlice({
       state.incharge_name = null;
       state.incharge_id = null;
       state.incharge_mobile = null;
+      state.expired = false;
     },
   },
 });
 
-export const { setCredentials, updateToken, logOut } = authSlice.actions;
+export const { setCredentials, updateToken, logOut, signInExpired } = authSlice.actions;
+
+/** The signed-in in-charge's id as a number, the owner of the reports they file; null when none. */
+export function inchargeIdOf(auth: Pick<Credentials, 'incharge_id'>): number | null {
+  const id = auth.incharge_id;
+  if (typeof id === 'number' && Number.isInteger(id)) return id;
+  if (typeof id === 'string' && /^\d+$/.test(id)) return Number(id);
+  return null;
+}

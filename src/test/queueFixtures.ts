@@ -41,13 +41,28 @@ export function reportRecord<K extends ReportKind>(
   };
 }
 
-/** Queues one record through the forms' own save; throws when it was not stored. */
+function photoCountOf(imageString: unknown): number {
+  try {
+    const photos: unknown = JSON.parse(String(imageString));
+    return Array.isArray(photos) ? photos.length : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * Queues one record through the forms' own save; throws when it was not stored. Without an
+ * in-charge it is a record without owner, which every in-charge sees.
+ */
 export async function queueReport<K extends ReportKind>(
   kind: K,
   ids: ReportIds,
   overrides: Partial<FiledRecord<K>> = {},
+  inchargeId: number | null = null,
 ): Promise<void> {
-  if (!(await saveReport(kind, reportRecord(kind, ids, overrides)))) {
+  const record = reportRecord(kind, ids, overrides);
+  const owner = { inchargeId, photoCount: photoCountOf(record.image_string) };
+  if (!(await saveReport(kind, record, owner))) {
     throw new Error(`the ${kind} record was not stored`);
   }
 }

@@ -11,6 +11,7 @@ import { Provider } from 'react-redux';
 
 import type { AppScreenProps, AppStackParamList } from '../navigation/routes';
 import { titledHeader } from '../navigation/stackHeaderOptions';
+import { SignInExpiredDialog } from '../screens/sideMenu/SignInExpiredDialog';
 import { createAppStore, type AppStore } from '../state/store';
 import { UploadTimeoutContext } from '../state/uploadTimeout';
 
@@ -52,6 +53,7 @@ export function renderScreenInStack<R extends RouteName>(options: {
               <Stack.Screen key={name} name={name} component={TargetStandIn} />
             ))}
           </Stack.Navigator>
+          <SignInExpiredDialog />
         </NavigationContainer>
       </UploadTimeoutContext.Provider>
     </Provider>,

@@ -23,6 +23,7 @@ export const MaterialIcons = decorative(
     'check-circle': 0xe86c,
     'chevron-right': 0xe5cc,
     close: 0xe5cd,
+    'delete-outline': 0xe92e,
     'error-outline': 0xe001,
     'keyboard-arrow-down': 0xe313,
     'keyboard-arrow-up': 0xe316,

@@ -13,6 +13,16 @@ export const en = {
   photos_other: '{{count}} photos',
   sending: 'Sending {{current}} of {{total}}',
   syncLabel: 'Sync pending reports',
+  othersWaiting_one:
+    '{{count}} report of another in-charge waits on this phone. It is sent when that in-charge signs in.',
+  othersWaiting_other:
+    '{{count}} reports of another in-charge wait on this phone. They are sent when that in-charge signs in.',
+  deleteReport: 'Delete report',
+  deleteConfirm: {
+    message: 'Delete this report? It has not reached the service and cannot be recovered.',
+    delete: 'Delete',
+    keep: 'Keep',
+  },
   reason: {
     refusedWith: 'Refused by the service: {{message}}',
     refusedStatus: 'Refused by the service ({{status}})',
@@ -30,6 +40,7 @@ export const en = {
     offline: 'No internet connection. Please try again later.',
     saved: 'Report saved successfully!',
     failed: 'Error syncing report. Try again later.',
+    deleteFailed: 'The report could not be deleted. Please try again.',
   },
 } as const;
 
@@ -46,6 +57,16 @@ export const ta: CatalogueShape<typeof en> = {
   photos_other: '{{count}} புகைப்படங்கள்',
   sending: '{{total}}-இல் {{current}} அனுப்பப்படுகிறது',
   syncLabel: 'அனுப்பாத அறிக்கைகளை அனுப்பவும்',
+  othersWaiting_one:
+    'வேறொரு பொறுப்பாளரின் {{count}} அறிக்கை இந்தக் கைப்பேசியில் காத்திருக்கிறது. அந்தப் பொறுப்பாளர் உள்நுழையும்போது அது அனுப்பப்படும்.',
+  othersWaiting_other:
+    'வேறொரு பொறுப்பாளரின் {{count}} அறிக்கைகள் இந்தக் கைப்பேசியில் காத்திருக்கின்றன. அந்தப் பொறுப்பாளர் உள்நுழையும்போது அவை அனுப்பப்படும்.',
+  deleteReport: 'அறிக்கையை நீக்கு',
+  deleteConfirm: {
+    message: 'இந்த அறிக்கையை நீக்கவா? இது சேவையை அடையவில்லை; இதை மீட்க முடியாது.',
+    delete: 'நீக்கு',
+    keep: 'வைத்திரு',
+  },
   reason: {
     refusedWith: 'சேவை ஏற்கவில்லை: {{message}}',
     refusedStatus: 'சேவை ஏற்கவில்லை ({{status}})',
@@ -63,5 +84,6 @@ export const ta: CatalogueShape<typeof en> = {
     offline: 'இணைய இணைப்பு இல்லை. பிறகு மீண்டும் முயற்சிக்கவும்.',
     saved: 'அறிக்கை வெற்றிகரமாகச் சேமிக்கப்பட்டது!',
     failed: 'அறிக்கையை அனுப்ப முடியவில்லை. பிறகு மீண்டும் முயற்சிக்கவும்.',
+    deleteFailed: 'அறிக்கையை நீக்க முடியவில்லை. மீண்டும் முயற்சிக்கவும்.',
   },
 };

@@ -67,6 +67,7 @@ export const en = {
     failed: 'try again later!',
     notStored: 'Report could not be saved on this phone. Please try again.',
     offline: 'Report saved locally since the device is currently offline.',
+    keptForLater: 'The report is kept on this phone and will be sent later.',
   },
 } as const;
 
@@ -138,5 +139,6 @@ export const ta: CatalogueShape<typeof en> = {
     failed: 'பிறகு மீண்டும் முயற்சிக்கவும்!',
     notStored: 'அறிக்கையை இந்தக் கைப்பேசியில் சேமிக்க முடியவில்லை. மீண்டும் முயற்சிக்கவும்.',
     offline: 'இணைய இணைப்பு இல்லை; அறிக்கை கைப்பேசியில் சேமிக்கப்பட்டது.',
+    keptForLater: 'அறிக்கை இந்தக் கைப்பேசியில் வைக்கப்பட்டுள்ளது; பிறகு அனுப்பப்படும்.',
   },
 };

@@ -2,9 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
-import { countQueuedReports } from '../../database/reportQueue';
 import { subscribeToSendRun } from '../../reports/sendRun';
 import { logger } from '../../platform/logger';
+import { countWaitingReports } from '../../reports/pendingReports';
+import { inchargeIdOf } from '../../state/authSlice';
 import { setyearID } from '../../state/landSlice';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { setAppVersion, setURL } from '../../state/versionSlice';
@@ -38,9 +39,10 @@ export function useHomeData(): HomeData {
   const latestAddressRequest = useRef(0);
   const refreshing = useRef(false);
 
+  const inchargeId = useAppSelector((state) => inchargeIdOf(state.auth));
   const getPendingRecordsList = useCallback(() => {
-    void countQueuedReports().then(setPendingCount);
-  }, []);
+    void countWaitingReports(inchargeId).then(setPendingCount);
+  }, [inchargeId]);
 
   const getYearId = useCallback(() => {
     void loadStoredYear().then((loaded) => {

@@ -1,31 +1,51 @@
 import { MaterialIcons } from '../../ui/icons';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { LandSummary } from '../../reports/pendingReports';
 import { kindOfTable } from '../../reports/reportKinds';
 import { shownText } from '../../ui/shownText';
 import { CARDCOLOR, theme } from '../../ui/theme';
 
-import { reasonText, type FailureReason } from './failureReason';
-import type { PendingRecord } from './usePendingList';
+import { useCardOutcome, type CardOutcomes } from './cardOutcomes';
+import { reasonText } from './failureReason';
+import { recordKey, type PendingRecord } from './usePendingList';
 
 type PendingReportCardProps = {
   record: PendingRecord;
   photos: number | undefined;
-  reason: FailureReason | undefined;
+  land: LandSummary | undefined;
+  outcomes: CardOutcomes;
+  /** Asks to delete a refused record; absent while a run is under way. */
+  onDelete: ((record: PendingRecord) => void) | undefined;
 };
+
+function LandLines({ land }: { land: LandSummary }) {
+  const lines = [land.owner_name, land.land_address_line1].filter(
+    (line): line is string => typeof line === 'string' && line.trim() !== '',
+  );
+  return lines.map((line) => (
+    <Text key={line} style={styles.landLine} numberOfLines={2}>
+      {line}
+    </Text>
+  ));
+}
 
 export const PendingReportCard = memo(function PendingReportCard({
   record,
   photos,
-  reason,
+  land,
+  outcomes,
+  onDelete,
 }: PendingReportCardProps) {
   const { t } = useTranslation();
+  const outcome = useCardOutcome(outcomes, recordKey(record));
   return (
     <View style={styles.card} testID="pending-report-card">
       <Text style={styles.kind}>{t(`pending.kind.${kindOfTable(record.table).report}`)}</Text>
       <Text style={styles.line}>{t('pending.landId', { id: shownText(record.land_id) })}</Text>
+      {land !== undefined && <LandLines land={land} />}
       <View style={styles.footer}>
         <Text style={styles.moment}>{`${shownText(record.date)}  ${shownText(record.time)}`}</Text>
         {photos !== undefined && (
@@ -35,10 +55,28 @@ export const PendingReportCard = memo(function PendingReportCard({
           </View>
         )}
       </View>
-      {reason !== undefined && (
+      {outcome !== undefined && (
         <Text style={styles.reason} testID="pending-report-reason">
-          {reasonText(reason, t)}
+          {reasonText(outcome.reason, t)}
         </Text>
+      )}
+      {outcome?.refused && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: onDelete === undefined }}
+          disabled={onDelete === undefined}
+          onPress={() => onDelete?.(record)}
+          hitSlop={theme.hitSlop}
+          style={({ pressed }) => [
+            styles.delete,
+            pressed && styles.pressed,
+            onDelete === undefined && styles.disabled,
+          ]}
+          testID="delete-report-button"
+        >
+          <MaterialIcons name="delete-outline" size={18} color={theme.colors.error} />
+          <Text style={styles.deleteLabel}>{t('pending.deleteReport')}</Text>
+        </Pressable>
       )}
     </View>
   );
@@ -67,4 +105,23 @@ const styles = StyleSheet.create({
   moment: { ...theme.typography.bodySmall, color: theme.colors.textTertiary },
   photos: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   reason: { ...theme.typography.bodySmall, color: theme.colors.error, fontWeight: '600' },
+  landLine: { ...theme.typography.bodySmall, fontFamily: theme.fontFamily },
+  delete: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: theme.spacing.xs,
+    minHeight: theme.minTouchTarget,
+    paddingHorizontal: theme.spacing.md,
+    borderRadius: theme.radius.md,
+    borderWidth: 1,
+    borderColor: theme.colors.error,
+  },
+  deleteLabel: {
+    ...theme.typography.button,
+    fontFamily: theme.fontFamily,
+    color: theme.colors.error,
+  },
+  pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.5 },
 });

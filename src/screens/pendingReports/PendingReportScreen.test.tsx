@@ -4,6 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { listQueuedReports } from '../../database/reportQueue';
 import type { ReportKind } from '../../reports/reportKinds';
 import type { CommonValues } from '../../reports/reportSubmission';
+import { DATABASE_NAME, LAND_LIST_TABLE_COLUMNS } from '../../database/tables';
+import { peekFakeSqlite } from '../../test/fakes/expoSqlite';
 import { loggedLines } from '../../test/fakes/logCapture';
 import { setFakeNetwork } from '../../test/fakes/networkState';
 import { queueReport } from '../../test/queueFixtures';
@@ -25,19 +27,25 @@ beforeAll(() => MaterialIcons.loadFont());
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 afterEach(settle);
 
-const queue = (kind: ReportKind, time: string, extra: Partial<CommonValues> = {}) =>
-  queueReport(kind, standIn.ids, {
-    time,
-    image_string: JSON.stringify([photoDataUri(8), photoDataUri(16)]),
-    ...extra,
-  });
+const queue = (
+  kind: ReportKind,
+  time: string,
+  extra: Partial<CommonValues> = {},
+  inchargeId: number | null = null,
+) =>
+  queueReport(
+    kind,
+    standIn.ids,
+    { time, image_string: JSON.stringify([photoDataUri(8), photoDataUri(16)]), ...extra },
+    inchargeId,
+  );
 
-function showPending() {
+function showPending(inchargeId = 1) {
   return renderScreenInStack({
     route: 'PendingReportScreen',
     component: PendingReportScreen,
     params: { title: 'Pending Reports' },
-    store: signedInStore({ token: standIn.ids.token }),
+    store: signedInStore({ token: standIn.ids.token, inchargeId }),
   });
 }
 
@@ -190,5 +198,116 @@ describe('PendingReportScreen', () => {
     );
     expect(busyStates.includes(true)).toBe(turns);
     expect(busyStates.at(-1)).toBe(false);
+  });
+
+  it('shows a spinner until the first read of the queue, never the empty state', async () => {
+    await queue('pitting', '15:00:00');
+    showPending();
+    expect(screen.getByTestId('pending-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('No Data Found')).toBeNull();
+    await waitFor(() => expect(cards()).toBe(1));
+    expect(screen.queryByTestId('pending-loading')).toBeNull();
+  });
+
+  it("lists and sends only the signed-in in-charge's reports, and says how many others wait", async () => {
+    await queue('pitting', '15:10:00', {}, 1);
+    await queue('planting', '15:10:01', {}, 2);
+    await queue('activity', '15:10:02', {}, 2);
+    showPending(1);
+    await waitFor(() => expect(cards()).toBe(1));
+    expect(screen.getByTestId('others-waiting')).toHaveTextContent(
+      '2 reports of another in-charge wait on this phone. They are sent when that in-charge signs in.',
+    );
+    expect(screen.queryByText('Planting  Report')).toBeNull();
+    await act(async () => setFakeNetwork(true));
+    await waitFor(() => expect(cards()).toBe(0), { timeout: 5000 });
+    await settle();
+    expect((await uploads()).map((request) => request.endpoint)).toEqual(['add_pitting_report']);
+    expect((await listQueuedReports()).map((record) => record.time)).toEqual([
+      '15:10:01',
+      '15:10:02',
+    ]);
+  });
+
+  it('shows the owner and first address line of a land in the cache under its id', async () => {
+    await queue('pitting', '15:20:00');
+    await queue('activity', '15:20:01', { land_id: '999999' });
+    const db = peekFakeSqlite(DATABASE_NAME);
+    db.exec(`CREATE TABLE IF NOT EXISTS LandList (${LAND_LIST_TABLE_COLUMNS})`);
+    db.prepare(
+      'INSERT INTO LandList (land_id, owner_name, land_address_line1) VALUES (?, ?, ?)',
+    ).run(standIn.ids.landId, 'Meena Raman', '4 Temple Street');
+    showPending();
+    await waitFor(() => expect(cards()).toBe(2));
+    expect(await screen.findByText('Meena Raman')).toBeOnTheScreen();
+    expect(screen.getByText('4 Temple Street')).toBeOnTheScreen();
+    expect(screen.getAllByText('Meena Raman')).toHaveLength(1);
+  });
+
+  it('stops the run at a refused sign-in, keeps every record and asks to sign in again', async () => {
+    await queue('pitting', '15:30:00', {}, 1);
+    await queue('pitting', '15:30:01', {}, 1);
+    await armFault(standIn.service, {
+      endpoint: 'add_pitting_report',
+      mode: 'status',
+      status: 401,
+    });
+    const { store } = showPending(1);
+    await waitFor(() => expect(cards()).toBe(2));
+    await act(async () => setFakeNetwork(true));
+    expect(
+      await screen.findByText('Your sign-in has expired. Please sign in again.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('pending-report-reason')).toHaveTextContent(
+      'Signed out by the service',
+    );
+    expect(await uploads()).toHaveLength(1);
+    fireEvent.press(screen.getByText('Sign in'));
+    await waitFor(() => expect(store.getState().auth.token).toBeNull());
+    await expect(listQueuedReports()).resolves.toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'a 4xx with its reason',
+      { mode: 'status', status: 422 },
+      'Refused by the service: Injected fault: HTTP 422',
+    ],
+    [
+      'a 200 "no" with its reason',
+      { mode: 'refuse', message: 'Land is closed' },
+      'Refused by the service: Land is closed',
+    ],
+  ])('offers to delete a report refused by %s, and deletes exactly it', async (_, fault, line) => {
+    await queue('pitting', '15:40:00', {}, 1);
+    await queue('pitting', '15:40:01', {}, 1);
+    await queue('pitting', '15:40:02', {}, 1);
+    await armFault(standIn.service, {
+      endpoint: 'add_pitting_report',
+      mode: 'status',
+      status: 500,
+    });
+    await armFault(standIn.service, { endpoint: 'add_pitting_report', ...fault });
+    showPending(1);
+    await waitFor(() => expect(cards()).toBe(3));
+    await act(async () => setFakeNetwork(true));
+    await waitFor(() => expect(cards()).toBe(2), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('sync-button')).not.toBeDisabled());
+    // Only the refused one can be deleted; the one that met a service error will go.
+    expect(screen.getAllByTestId('delete-report-button')).toHaveLength(1);
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('delete-report-button'));
+    expect(
+      screen.getByText(
+        'Delete this report? It has not reached the service and cannot be recovered.',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Keep'));
+    await expect(listQueuedReports()).resolves.toHaveLength(2);
+    fireEvent.press(screen.getByTestId('delete-report-button'));
+    fireEvent.press(screen.getByText('Delete'));
+    await waitFor(() => expect(cards()).toBe(1));
+    expect((await listQueuedReports()).map((record) => record.time)).toEqual(['15:40:00']);
+    expect(screen.getByTestId('pending-report-reason')).toHaveTextContent('Service error 500');
   });
 });

@@ -1,17 +1,27 @@
-import { useLayoutEffect, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '../../navigation/routes';
-import type { SendProgress } from '../../reports/sendRun';
+import { landsOf, type LandSummary } from '../../reports/pendingReports';
+import { sendRunState, subscribeToSendRun } from '../../reports/sendRun';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { LoginModal } from '../../ui/LoginModal';
 import { PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
 
 import { ExportHeaderButton } from './ExportHeaderButton';
 import { PendingReportCard } from './PendingReportCard';
 import { SyncHeaderButton } from './SyncHeaderButton';
-import { recordKey } from './usePendingList';
+import { recordKey, type PendingRecord } from './usePendingList';
 import { usePendingSync } from './usePendingSync';
+import { useReportDeletion } from './useReportDeletion';
 import { useReportExport } from './useReportExport';
 
 const noDataPicture = require('../../../assets/no-data-found.png');
@@ -27,14 +37,35 @@ function EmptyPendingView() {
   );
 }
 
-function ProgressBanner({ progress }: { progress: SendProgress }) {
+/** "Sending i of n" of the run under way, whoever started it; redraws alone on each step. */
+function ProgressBanner() {
   const { t } = useTranslation();
+  const progress = useSyncExternalStore(subscribeToSendRun, () => sendRunState().progress);
+  if (progress === null || progress.total === 0) return null;
   const current = Math.min(progress.sent + 1, progress.total);
   return (
     <Text style={styles.progress} accessibilityLiveRegion="polite" testID="sync-progress">
       {t('pending.sending', { current, total: progress.total })}
     </Text>
   );
+}
+
+/**
+ * The cached owner and address of the shown records' lands. Read for lands not looked up yet
+ * only, so that a record leaving the list redraws no card.
+ */
+function useLandsOf(records: readonly PendingRecord[]): Map<number, LandSummary> {
+  const [lands, setLands] = useState<Map<number, LandSummary>>(new Map());
+  const lookedUp = useRef(new Set<number>());
+  useEffect(() => {
+    const fresh = records.filter((record) => !lookedUp.current.has(Number(record.land_id)));
+    if (fresh.length === 0) return;
+    for (const record of fresh) lookedUp.current.add(Number(record.land_id));
+    void landsOf(fresh).then((read) => {
+      if (read.size > 0) setLands((known) => new Map([...known, ...read]));
+    });
+  }, [records]);
+  return lands;
 }
 
 export function PendingReportScreen({ navigation }: AppScreenProps<'PendingReportScreen'>) {
@@ -46,6 +77,22 @@ export function PendingReportScreen({ navigation }: AppScreenProps<'PendingRepor
   if (judged.records !== records) setJudged({ records, turning: syncing && records.length > 1 });
   const { turning } = judged;
   const { exporting, exportReports } = useReportExport(records, sync.popup);
+  const deletion = useReportDeletion(sync.outcomes, sync.remove, sync.popup);
+  const lands = useLandsOf(records);
+  const { photos, outcomes } = sync;
+  const onDelete = syncing ? undefined : deletion.ask;
+  const renderCard = useCallback(
+    ({ item }: { item: PendingRecord }) => (
+      <PendingReportCard
+        record={item}
+        photos={photos.get(recordKey(item))}
+        land={lands.get(Number(item.land_id))}
+        outcomes={outcomes}
+        onDelete={onDelete}
+      />
+    ),
+    [photos, lands, outcomes, onDelete],
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -67,23 +114,39 @@ export function PendingReportScreen({ navigation }: AppScreenProps<'PendingRepor
 
   return (
     <View style={styles.screen}>
-      {sync.progress && sync.progress.total > 0 && <ProgressBanner progress={sync.progress} />}
-      {records.length === 0 ? (
+      <ProgressBanner />
+      {sync.othersWaiting > 0 && (
+        <Text style={styles.others} testID="others-waiting">
+          {t('pending.othersWaiting', { count: sync.othersWaiting })}
+        </Text>
+      )}
+      {!sync.loaded ? (
+        <ActivityIndicator
+          style={styles.loading}
+          size="large"
+          color={theme.colors.primary}
+          testID="pending-loading"
+        />
+      ) : records.length === 0 ? (
         <EmptyPendingView />
       ) : (
         <FlatList
           data={records}
           keyExtractor={recordKey}
           contentContainerStyle={styles.list}
-          renderItem={({ item }) => (
-            <PendingReportCard
-              record={item}
-              photos={sync.photos.get(recordKey(item))}
-              reason={sync.reasons.get(recordKey(item))}
-            />
-          )}
+          renderItem={renderCard}
         />
       )}
+      <ConfirmDialog
+        visible={deletion.asked !== null}
+        message={t('pending.deleteConfirm.message')}
+        confirmLabel={t('pending.deleteConfirm.delete')}
+        onConfirm={() => void deletion.confirm()}
+        cancelLabel={t('pending.deleteConfirm.keep')}
+        onCancel={deletion.keep}
+        destructive
+        testID="delete-confirm"
+      />
       <LoginModal {...sync.popup.modalProps} />
     </View>
   );
@@ -93,6 +156,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PRIMARYBACKGROUNDCOLOR },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },
   list: { padding: theme.spacing.lg, gap: theme.spacing.md },
+  loading: { flex: 1 },
+  others: {
+    ...theme.typography.bodySmall,
+    fontFamily: theme.fontFamily,
+    paddingHorizontal: theme.spacing.lg,
+    paddingTop: theme.spacing.md,
+  },
   progress: {
     ...theme.typography.label,
     textAlign: 'center',

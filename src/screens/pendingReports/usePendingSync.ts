@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { en } from '../../i18n/areas/pending';
 import { logger } from '../../platform/logger';
+import { isRefusal, isSignedOut } from '../../reports/replyAcceptance';
 import { ReportFormError } from '../../reports/reportUpload';
 import {
   sendRunState,
@@ -12,24 +13,33 @@ import {
 } from '../../reports/sendRun';
 import type { UploadOutcome } from '../../reports/uploadQueue';
 import { onConnectivityChange } from '../../service/connectivity';
-import { useAppSelector } from '../../state/store';
+import { signInExpired } from '../../state/authSlice';
+import { useAppDispatch, useAppSelector } from '../../state/store';
 import { useUploadTimeout } from '../../state/uploadTimeout';
 import { useStatusPopup, type StatusColour } from '../../ui/useStatusPopup';
 
-import { failureReason, type FailureReason } from './failureReason';
+import { CardOutcomes, type CardOutcome } from './cardOutcomes';
+import { failureReason } from './failureReason';
 import { recordKey, usePendingList, type PendingRecord } from './usePendingList';
 
 const POPUP_MS = 2000;
 const OFFLINE_POPUP_MS = 1000;
 
-/** The run of the queue under way, whoever started it. */
-function useSendRun() {
-  return useSyncExternalStore(subscribeToSendRun, sendRunState);
+/** Whether a run of the queue is sending, whoever started it; not its every step. */
+function useSending(): boolean {
+  return useSyncExternalStore(subscribeToSendRun, () => sendRunState().progress !== null);
+}
+
+function cardOutcomeOf(outcome: UploadOutcome): CardOutcome | null {
+  const reason = failureReason(outcome);
+  if (reason === null) return null;
+  return { reason, refused: outcome.status === 'failed' && isRefusal(outcome.error) };
 }
 
 /** The pending list and its sync runs: one run at a time, by the button or a network report. */
 export function usePendingSync() {
   const { t } = useTranslation();
+  const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.auth.token);
   const timeoutMs = useUploadTimeout();
   const popup = useStatusPopup();
@@ -39,8 +49,9 @@ export function usePendingSync() {
       showMessage(t(`pending.popup.${text}`), colour, hideAfterMs),
     [showMessage, t],
   );
-  const run = useSendRun();
-  const [reasons, setReasons] = useState<Map<string, FailureReason>>(new Map());
+  const syncing = useSending();
+  const running = useSyncExternalStore(subscribeToSendRun, () => sendRunState().running);
+  const [outcomes] = useState(() => new CardOutcomes());
   const connectedOnListen = useRef(false);
   const startOnFirstRead = useRef<(records: PendingRecord[]) => void>(() => {});
   const list = usePendingList(
@@ -51,24 +62,14 @@ export function usePendingSync() {
   // A run started elsewhere (the sender) changes the queue too: read it again when any run ends.
   const wasRunning = useRef(false);
   useEffect(() => {
-    if (wasRunning.current && !run.running) void refreshPendingRecords();
-    wasRunning.current = run.running;
-  }, [run.running, refreshPendingRecords]);
-
-  const note = useCallback((key: string, reason: FailureReason | null) => {
-    setReasons((shown) => {
-      if (reason === null && !shown.has(key)) return shown;
-      const next = new Map(shown);
-      if (reason === null) next.delete(key);
-      else next.set(key, reason);
-      return next;
-    });
-  }, []);
+    if (wasRunning.current && !running) void refreshPendingRecords();
+    wasRunning.current = running;
+  }, [running, refreshPendingRecords]);
 
   const onOutcome = useCallback(
     (outcome: UploadOutcome) => {
       const key = recordKey(outcome.ref);
-      note(key, failureReason(outcome));
+      outcomes.set(key, cardOutcomeOf(outcome));
       if (outcome.status === 'accepted') {
         logger.log('Report saved successfully', outcome.reply);
         remove(key);
@@ -78,10 +79,11 @@ export function usePendingSync() {
         logger.log('Error in syncHandler:', outcome.error.message);
       } else if (outcome.status === 'failed') {
         logger.log('Error while syncing report:', outcome.error.message);
-        show('failed', 'red', POPUP_MS);
+        if (isSignedOut(outcome.error)) dispatch(signInExpired());
+        else show('failed', 'red', POPUP_MS);
       }
     },
-    [note, remove, show],
+    [outcomes, remove, show, dispatch],
   );
 
   const syncHandler = useCallback(async () => {
@@ -118,6 +120,5 @@ export function usePendingSync() {
     [syncHandler, current, firstReadDone],
   );
 
-  const syncing = run.progress !== null;
-  return { ...list, syncing, progress: run.progress, reasons, popup, syncHandler };
+  return { ...list, syncing, outcomes, popup, syncHandler };
 }

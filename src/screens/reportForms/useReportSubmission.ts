@@ -23,6 +23,7 @@ import {
 import { sender } from '../../reports/sender';
 import type { UploadOutcome } from '../../reports/uploadQueue';
 import { checkInternetConnectivity } from '../../service/connectivity';
+import { inchargeIdOf } from '../../state/authSlice';
 import { useAppSelector } from '../../state/store';
 import { useUploadTimeout } from '../../state/uploadTimeout';
 import { useStatusPopup, type StatusColour, type StatusPopup } from '../../ui/useStatusPopup';
@@ -135,6 +136,7 @@ export function useReportSubmission<K extends ReportKind>(
   const { kind, photos, clearPhotos, ownFields } = input;
   const token = useAppSelector((state) => state.auth.token);
   const timeoutMs = useUploadTimeout();
+  const inchargeId = useAppSelector((state) => inchargeIdOf(state.auth));
   const land = useAppSelector((state) => state.land);
   const { popup, showText } = useTranslatedPopup();
   const back = useReturnToChooser();
@@ -148,7 +150,7 @@ export function useReportSubmission<K extends ReportKind>(
 
   const sendOnline = useCallback(async () => {
     try {
-      await sendQueuedReportsOfKind(kind, {
+      await sendQueuedReportsOfKind(kind, inchargeId, {
         token,
         timeoutMs,
         onOutcome: (outcome) => showOutcome(kind, outcome, showText, back),
@@ -157,7 +159,7 @@ export function useReportSubmission<K extends ReportKind>(
       // The queue's read already wrote its console line; the new record stays queued.
       showText('failed', 'red', POPUP_MS, back);
     }
-  }, [kind, token, timeoutMs, showText, back]);
+  }, [kind, inchargeId, token, timeoutMs, showText, back]);
 
   const uploadHandler = useCallback(async () => {
     if (busyRef.current) return;
@@ -182,17 +184,21 @@ export function useReportSubmission<K extends ReportKind>(
       return;
     }
     const now = new Date();
-    const stored = await saveReport(kind, {
-      ...ownFields.values(),
-      land_id: landIdOf(land.landInfo.land_id),
-      time: formatTime(now),
-      date: formatDate(now),
-      latitude: position.current.latitude,
-      longitude: position.current.longitude,
-      year_id: land.year_id,
-      image_string: JSON.stringify(encoded),
-      report: kind,
-    });
+    const stored = await saveReport(
+      kind,
+      {
+        ...ownFields.values(),
+        land_id: landIdOf(land.landInfo.land_id),
+        time: formatTime(now),
+        date: formatDate(now),
+        latitude: position.current.latitude,
+        longitude: position.current.longitude,
+        year_id: land.year_id,
+        image_string: JSON.stringify(encoded),
+        report: kind,
+      },
+      { inchargeId, photoCount: encoded.length },
+    );
     if (!stored) {
       showText('notStored', 'red', POPUP_MS);
       setBusy(false);
@@ -208,6 +214,7 @@ export function useReportSubmission<K extends ReportKind>(
     }
   }, [
     kind,
+    inchargeId,
     photos,
     clearPhotos,
     ownFields,

@@ -151,6 +151,7 @@ describe('logout', () => {
       incharge_name: null,
       incharge_id: null,
       incharge_mobile: null,
+      expired: false,
     });
     expect(peekProtectedItem('token')).toBeUndefined();
     expect(yearKeys()).toEqual({ year_id: '', year: '', syncTime: '', landCount: '' });
@@ -188,5 +189,45 @@ describe('logout', () => {
     // The drop does not wait for the keys and goes ahead in any case.
     await waitFor(async () => expect(await doesTableExist(LAND_LIST_TABLE_NAME)).toBe(false));
     await expectQueueKept();
+  });
+});
+
+describe('logout with reports of the in-charge still waiting', () => {
+  const MESSAGE =
+    '2 reports are not sent yet. They stay on this phone and are sent when you sign in again.';
+
+  async function seedOwnReports(): Promise<void> {
+    await seedSignedInPhone();
+    // Two of in-charge 1 and one of another in-charge; the seeded ones have no owner.
+    const owners = [1, 1, 2];
+    for (const [index, inchargeId] of owners.entries()) {
+      const record = { land_id: 101, time: `11:00:0${index}`, image_string: '[]' };
+      await insertFormDataToLocalStorage(
+        PITTING_FORMDATA_TABLE_NAME,
+        PITTING_FORMDATA_TABLE_FIELDS,
+        record,
+        {
+          inchargeId,
+          photoCount: 0,
+        },
+      );
+    }
+  }
+
+  it('asks first; "Stay" keeps the in-charge signed in, "Log out" signs out and keeps the queue', async () => {
+    await seedOwnReports();
+    const { store } = renderMenu();
+    openMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(await screen.findByText(MESSAGE)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Stay'));
+    await waitFor(() => expect(screen.queryByText(MESSAGE)).toBeNull());
+    expect(store.getState().auth.token).toBe(SIGNED_IN.token);
+    expect(peekProtectedItem('token')).toBe('"token-1"');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    fireEvent.press(await screen.findByText('Log out'));
+    await waitFor(() => expect(store.getState().auth.token).toBeNull());
+    expect(await fetchRecordsCounts(PITTING_FORMDATA_TABLE_NAME)).toBe(4);
   });
 });

@@ -13,10 +13,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RETURN_TO_EXISTING, type AppScreenProps } from '../../navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../state/store';
+import { useAppSelector } from '../../state/store';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { HEADERCOLOR, HEADERTINTCOLOR, theme } from '../../ui/theme';
 
-import { logoutHandler } from './logout';
+import { useLogout } from './useLogout';
 import type { MenuEntry } from './menuEntries';
 import { SidePanel } from './SidePanel';
 import { useModalTransition } from './useModalTransition';
@@ -34,7 +35,7 @@ type HomeNavigation = AppScreenProps<'HomeScreen'>['navigation'];
 
 /** The home screen's menu button and the panel it slides in from the left. */
 export function LeftModalComponent({ navigation }: { navigation: HomeNavigation }) {
-  const dispatch = useAppDispatch();
+  const logout = useLogout();
   const { t } = useTranslation();
   const auth = useAppSelector((state) => state.auth);
   const appVersion = useAppSelector((state) => state.version.app_version);
@@ -95,11 +96,20 @@ export function LeftModalComponent({ navigation }: { navigation: HomeNavigation 
               mobile={auth.incharge_mobile}
               appVersion={appVersion}
               onEntry={openEntry}
-              onLogout={() => void logoutHandler(dispatch)}
+              onLogout={() => void logout.requestLogout()}
             />
           </Animated.View>
         </View>
       </Modal>
+      <ConfirmDialog
+        visible={logout.waiting > 0}
+        message={t('sideMenu.logoutConfirm.message', { count: logout.waiting })}
+        confirmLabel={t('sideMenu.logoutConfirm.logOut')}
+        onConfirm={logout.confirm}
+        cancelLabel={t('sideMenu.logoutConfirm.stay')}
+        onCancel={logout.stay}
+        testID="logout-confirm"
+      />
     </>
   );
 }

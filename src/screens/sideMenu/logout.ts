@@ -1,9 +1,8 @@
-import { dropTable } from '../../database/masterData';
-import { LAND_LIST_TABLE_NAME } from '../../database/tables';
 import { logger } from '../../platform/logger';
 import { logOut } from '../../state/authSlice';
 import type { AppDispatch } from '../../state/store';
 import { clearSignedInKeys } from '../../state/storedKeys';
+import { dropCachedLands } from '../../sync/landCache';
 
 /**
  * Sign-out. The keys change first and the auth slice last, since the root re-reads the keys when
@@ -11,7 +10,7 @@ import { clearSignedInKeys } from '../../state/storedKeys';
  */
 export async function logoutHandler(dispatch: AppDispatch): Promise<void> {
   // Not waited for: the drop logs its own outcome and never holds up the sign-out.
-  dropTable(LAND_LIST_TABLE_NAME).catch((error: unknown) => logger.log('table not dropped', error));
+  void dropCachedLands();
   try {
     await clearSignedInKeys();
     dispatch(logOut());

@@ -171,7 +171,8 @@ describe('the idle limit of an upload', () => {
   /** Starts the form's run of the kind; yields its outcomes as they come. */
   function startRun(kind: ReportKind) {
     const outcomes: UploadOutcome[] = [];
-    const run = sendQueuedReportsOfKind(kind, {
+    // The in-charge the driver's store signs in, who filed the report.
+    const run = sendQueuedReportsOfKind(kind, 1, {
       token: ids.token,
       onOutcome: (outcome) => outcomes.push(outcome),
     });

@@ -1,0 +1,106 @@
+/**
+ * The waiting reports as the signed-in in-charge sees them: their own and those queued before
+ * owners were kept, without photos, and how many of other in-charges wait beside them.
+ */
+import {
+  countQueuedPhotosOf,
+  countQueuedReports,
+  countReportsOfOthers,
+  countReportsOwnedBy,
+  deleteReportByRowId,
+  listQueuedReports,
+  type QueuedReportSummary,
+} from '../database/reportQueue';
+import { readLandSummaries, type LandSummary } from '../database/masterData';
+import { QUEUE_READ_ORDER, type QueueTableName } from '../database/tables';
+
+export type PendingRecord = QueuedReportSummary;
+
+export interface PendingList {
+  records: PendingRecord[];
+  /** Records of other in-charges: counted, never read. */
+  othersWaiting: number;
+}
+
+/** A record's identity: its table and rowid, never its time alone. */
+export function recordKey(record: { table: string; rowid: number }): string {
+  return `${record.table}:${record.rowid}`;
+}
+
+/** The records the in-charge may see and send, and the count of the others'. */
+export async function readPendingList(inchargeId: number | null): Promise<PendingList> {
+  const viewer = { inchargeId };
+  const records = await listQueuedReports(viewer);
+  const othersWaiting = await countReportsOfOthers(viewer);
+  return { records, othersWaiting };
+}
+
+/** The number of reports the in-charge may send (theirs and those without owner); 0 on failure. */
+export function countWaitingReports(inchargeId: number | null): Promise<number> {
+  return countQueuedReports({ inchargeId });
+}
+
+/** The number of reports the in-charge filed that still wait; 0 on failure. */
+export function countOwnWaitingReports(inchargeId: number | null): Promise<number> {
+  return countReportsOwnedBy({ inchargeId });
+}
+
+/** Photos of records saved before their count was kept; a record never changes once queued. */
+const countedPhotos = new Map<string, number>();
+
+// The moment joins the rowid: SQLite hands a deleted last row's rowid to the next insert.
+function photoKey(record: PendingRecord): string {
+  return `${recordKey(record)}:${String(record.date)}:${String(record.time)}`;
+}
+
+async function countOlderPhotos(table: QueueTableName, records: readonly PendingRecord[]) {
+  const uncounted = records.filter(
+    (record) =>
+      record.table === table && record.photoCount === null && !countedPhotos.has(photoKey(record)),
+  );
+  if (uncounted.length === 0) return;
+  const counts = await countQueuedPhotosOf(
+    table,
+    uncounted.map((record) => record.rowid),
+  );
+  for (const record of uncounted) {
+    const count = counts.get(record.rowid);
+    if (count !== undefined) countedPhotos.set(photoKey(record), count);
+  }
+}
+
+/**
+ * The photo counts of the records, by record key: the count kept when a record was saved, and for
+ * older records a count in SQLite, once per run of the app, since it reads every photo page.
+ */
+export async function photoCountsOf(
+  records: readonly PendingRecord[],
+): Promise<Map<string, number>> {
+  for (const table of QUEUE_READ_ORDER) await countOlderPhotos(table, records);
+  const shown = new Map<string, number>();
+  for (const record of records) {
+    const count = record.photoCount ?? countedPhotos.get(photoKey(record));
+    if (count !== undefined) shown.set(recordKey(record), count);
+  }
+  return shown;
+}
+
+/** Deletes exactly the named record and its owner row; yields whether it went. */
+export function deletePendingReport(ref: { table: QueueTableName; rowid: number }) {
+  return deleteReportByRowId(ref.table, ref.rowid);
+}
+
+export type { LandSummary };
+
+/** The cached owner and address of the records' lands, by land id. */
+export async function landsOf(
+  records: readonly PendingRecord[],
+): Promise<Map<number, LandSummary>> {
+  const ids = new Set<number>();
+  for (const record of records) {
+    const id = Number(record.land_id);
+    if (record.land_id !== null && Number.isInteger(id)) ids.add(id);
+  }
+  const lands = await readLandSummaries([...ids]);
+  return new Map(lands.map((land) => [land.land_id, land]));
+}
