@@ -1,4 +1,4 @@
-import { resetAppDatabaseForTests } from '../src/test/database';
+import { resetAppDatabaseForTests, settleAppDatabaseForTests } from '../src/test/database';
 import { resetFakeKeyValueStore } from '../src/test/fakes/keyValueStore';
 import { resetFakeProtectedStorage } from '../src/test/fakes/protectedStorage';
 import { resetFakeSqlite } from '../src/test/fakes/expoSqlite';
@@ -15,6 +15,7 @@ import { captureLogs } from '../src/test/fakes/logCapture';
 import { i18n } from '../src/i18n/i18n';
 
 beforeEach(async () => {
+  await settleAppDatabaseForTests();
   resetFakeSqlite();
   resetAppDatabaseForTests();
   resetFakeKeyValueStore();
