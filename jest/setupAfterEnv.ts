@@ -1,3 +1,6 @@
+// Real timers even when a test faked them.
+import { setTimeout as wait } from 'node:timers/promises';
+
 import { resetAppDatabaseForTests, settleAppDatabaseForTests } from '../src/test/database';
 import { resetFakeKeyValueStore } from '../src/test/fakes/keyValueStore';
 import { resetFakeProtectedStorage } from '../src/test/fakes/protectedStorage';
@@ -12,10 +15,24 @@ import { resetFakeExportFile } from '../src/test/fakes/exportFile';
 import { resetFakeBackgroundSending } from '../src/test/fakes/backgroundSending';
 import { resetFakePhoneLocale } from '../src/test/fakes/phoneLocale';
 import { captureLogs } from '../src/test/fakes/logCapture';
+import { requestsInFlight, requestsSettled } from './requestsInFlight';
 import { i18n } from '../src/i18n/i18n';
 
+// Long enough for a slow reply of the stand-in; a request left hanging is given up on.
+const SETTLE_LIMIT_MS = 5000;
+const SETTLE_STEP_MS = 50;
+
+/** Lets the work a test left running end first: its replies, then the statements they issue. */
+async function settleEarlierTest(): Promise<void> {
+  for (let waited = 0; ; waited += SETTLE_STEP_MS) {
+    await Promise.race([requestsSettled(), wait(SETTLE_STEP_MS)]);
+    await settleAppDatabaseForTests();
+    if (requestsInFlight() === 0 || waited >= SETTLE_LIMIT_MS) return;
+  }
+}
+
 beforeEach(async () => {
-  await settleAppDatabaseForTests();
+  await settleEarlierTest();
   resetFakeSqlite();
   resetAppDatabaseForTests();
   resetFakeKeyValueStore();

@@ -1,3 +1,5 @@
+import { trackRequest } from './requestsInFlight';
+
 // Device modules without an official jest mock that the app's tree loads.
 jest.mock(
   'react-native-safe-area-context',
@@ -12,6 +14,19 @@ const nodeWebGlobals =
 for (const [name, value] of Object.entries(nodeWebGlobals)) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }
+
+// Each reply is read to its end on a copy, so a test can wait for the replies of the one before.
+const nodeFetch = globalThis.fetch;
+const trackedFetch: typeof fetch = (input, init) => {
+  const reply = nodeFetch(input, init);
+  trackRequest(reply.then((response) => response.clone().arrayBuffer()));
+  return reply;
+};
+Object.defineProperty(globalThis, 'fetch', {
+  value: trackedFetch,
+  writable: true,
+  configurable: true,
+});
 
 // React Native's mock of the native view methods never answers measureInWindow, and the option
 // pickers open their list only once it has. Answer as a phone does: a field-wide box below the
@@ -46,6 +61,12 @@ class FormDataXMLHttpRequest extends NodeXMLHttpRequest {
   private abortedWhileEncoding = false;
 
   override send(body?: Document | XMLHttpRequestBodyInit | null): void {
+    trackRequest(
+      new Promise((resolve) => {
+        this.addEventListener('loadend', resolve);
+        this.addEventListener('abort', resolve);
+      }),
+    );
     if (!(body instanceof FormData)) {
       const bytes = typeof body === 'string' ? Buffer.byteLength(body) : 0;
       sendAndTellUpload(this, () => super.send(body), bytes);

@@ -17,7 +17,8 @@ export async function settleAppDatabaseForTests(): Promise<void> {
   do {
     tail = connectionState.tail;
     await tail;
-    // Real timers even when a test faked them: a finished job's caller issues its next one later.
-    await new Promise((resolve) => setImmediate(resolve));
+    // Real timers even when a test faked them: a finished job's caller, or the handler of a
+    // reply just come, issues its next statement a few turns later.
+    for (let turn = 0; turn < 3; turn += 1) await new Promise((resolve) => setImmediate(resolve));
   } while (tail !== connectionState.tail);
 }
