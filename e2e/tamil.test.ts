@@ -52,7 +52,7 @@ async function landWithUniqueOwner(): Promise<Land> {
   return land;
 }
 
-const TAMIL_FONT_FILE = /NotoSansTamil_400Regular\.[0-9a-f]+\.ttf$/;
+const TAMIL_FONT_FILE = /NotoSansTamil-Tamil\.[0-9a-f]+\.ttf$/;
 
 /** The fonts Chromium drew an element's text with, and how many glyphs each gave. */
 async function fontsDrawing(page: Page, text: string) {

@@ -8,7 +8,8 @@
 import { Asset } from 'expo-asset';
 
 const FAMILY = 'KalvorTamil';
-const FONT_FILE = require('@expo-google-fonts/noto-sans-tamil/400Regular/NotoSansTamil_400Regular.ttf');
+// Noto Sans Tamil cut to the Tamil block: half the download (scripts/subset-tamil-font.mjs).
+const FONT_FILE = require('./tamilFont/NotoSansTamil-Tamil.ttf');
 // The Tamil block, the joiners its words use and the dotted circle shown under a lone vowel sign.
 const TAMIL_RANGE = 'U+0B80-0BFF, U+200C-200D, U+25CC';
 // The stack React Native for Web gives the "System" font, which every text of the app uses.

@@ -1,5 +1,7 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
+import { withTamilFont } from './tamilFont';
+
 const colors = {
   background: '#F2F5F3',
   surface: '#FFFFFF',
@@ -55,7 +57,8 @@ const typography = {
   button: { fontSize: 16, fontWeight: '600', letterSpacing: 0.2 },
 } as const satisfies Record<string, TextStyle>;
 
-const fontFamily = Platform.select({ android: 'sans-serif', default: 'System' });
+// On the web the bundled Tamil font heads it, for the Tamil letters only (see tamilFont.web.ts).
+const fontFamily = Platform.select({ android: 'sans-serif', default: withTamilFont('System') });
 
 /**
  * For text inputs whose frame shows the focus itself: browsers draw their own focus ring, which
