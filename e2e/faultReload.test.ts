@@ -117,7 +117,9 @@ describe('a reload in the middle of a sync run', () => {
     await firstUpload;
     // Long enough for the body to reach the service, well short of its reply.
     await page.waitForTimeout(SLOW_REPLY_MS / 4);
-    await page.reload();
+    // A new load of the app at its home address: a reload would keep the pending screen, which
+    // starts a run of its own while online.
+    await page.goto(BASE_URL);
     // The upload that the reload cut off still ends at the service. Offline, the pending screen
     // shows what is left without starting a run.
     await page.waitForTimeout(SLOW_REPLY_MS);
