@@ -23,6 +23,7 @@ import {
   shows,
   type Land,
 } from './browser';
+import { choose } from './reportFiling';
 
 const YEAR_ID = 6;
 const CONTROL_ROLES = new Set([
@@ -180,7 +181,7 @@ async function roadToForms(walk: Walk, land: Land): Promise<void> {
   await walk.check('report chooser');
 }
 
-async function formScreens(walk: Walk): Promise<void> {
+async function formScreens(walk: Walk, context: BrowserContext): Promise<void> {
   const { page } = walk;
   for (const kind of ['pitting', 'planting', 'activity'] as const) {
     await walk.byTestId(`report-entry-${kind}`).click();
@@ -203,14 +204,31 @@ async function formScreens(walk: Walk): Promise<void> {
   await walk.byTestId('shutter-button').click();
   await walk.byTestId('delete-photo-0').waitFor({ timeout: 15000 });
   await walk.check('form with a photo');
+  // Past the pause after which a draft is written; the form opened again offers it.
+  await page.waitForTimeout(1000);
   await goBack(page);
+  // Offline from here: the form opened offline keeps its report for the pending screen.
+  await context.setOffline(true);
+  await walk.byTestId('report-entry-planting').click();
+  await walk.byTestId('draft-banner').waitFor();
+  await walk.check('form with a draft');
+}
+
+/** Files the planting report of the draft offline, so the pending screen has a card to show. */
+async function pendingScreen(walk: Walk, context: BrowserContext): Promise<void> {
+  const { page, t } = walk;
+  await choose(page, 'bagtype');
+  await page.getByPlaceholder(t.reportForms.placeholder.numberOfSeedlings).fill('40');
+  await walk.byTestId('upload-button').click();
+  await shows(page, t.reportForms.popup.offline);
+  await walk.byTestId('report-entry-pending').click();
+  await walk.byTestId('pending-report-card').waitFor();
+  await walk.check('pending reports');
+  await context.setOffline(false);
 }
 
 async function sideScreens(walk: Walk, context: BrowserContext): Promise<void> {
   const { page, t } = walk;
-  await walk.byTestId('report-entry-pending').click();
-  await walk.byTestId('sync-button').waitFor();
-  await walk.check('pending reports');
   await goBack(page);
   await goBack(page);
   await goBack(page);
@@ -265,7 +283,8 @@ describe('every control has a name for a screen reader, in both languages', () =
       await signedOutScreens(walk);
       await homeScreens(walk);
       await roadToForms(walk, land);
-      await formScreens(walk);
+      await formScreens(walk, context);
+      await pendingScreen(walk, context);
       await sideScreens(walk, context);
       await context.close();
       assert.deepEqual(walk.problems, []);
