@@ -29,6 +29,12 @@ module.exports = {
       to: { path: '^src/service/' },
     },
     {
+      name: 'screens-import-the-database-only-as-types',
+      severity: 'error',
+      from: { path: '^src/screens/', pathNot: TEST_CODE },
+      to: { path: '^src/database/', dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'screens-never-import-app-shell',
       severity: 'error',
       from: { path: '^src/screens/' },

@@ -3,10 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { RETURN_TO_EXISTING, type AppScreenProps } from '../../navigation/routes';
-import { readLandList, toOptionItem, type MasterRow } from '../../database/masterData';
+import type { MasterRow } from '../../database/masterData';
 import { logger } from '../../platform/logger';
 import { setlandInfo } from '../../state/landSlice';
 import { useAppDispatch } from '../../state/store';
+import { chosenLand, readCachedLands } from '../../sync/landCache';
 import { DismissKeyboardArea } from '../../ui/DismissKeyboardArea';
 import { shownText } from '../../ui/shownText';
 import { PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
@@ -36,14 +37,14 @@ export function LandListScreen({ navigation }: AppScreenProps<'LandListScreen'>)
 
   // Read once: the cache does not change while the list is open.
   useEffect(() => {
-    void readLandList(FIRST_PAGE, (lands) => setLandList(lands));
+    void readCachedLands(FIRST_PAGE, (lands) => setLandList(lands));
   }, []);
 
   const selectionHandler = useCallback(
     (land: MasterRow) => {
       logger.log('id', land.land_id);
       // Only the chosen land becomes an option item: the list holds the rows as read.
-      dispatch(setlandInfo(toOptionItem(land)));
+      dispatch(setlandInfo(chosenLand(land)));
       navigation.navigate('AddReportScreen', { title: 'Reports' }, RETURN_TO_EXISTING);
     },
     [dispatch, navigation],
