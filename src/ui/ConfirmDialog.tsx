@@ -72,13 +72,7 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: theme.spacing.xxl,
-  },
+  backdrop: theme.modalBackdrop,
   sheet: {
     width: '100%',
     maxWidth: 420,

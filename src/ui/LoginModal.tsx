@@ -59,13 +59,7 @@ export function LoginModal({ visible, errorMessage, bgColor }: LoginModalProps) 
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: theme.spacing.xxl,
-  },
+  backdrop: theme.modalBackdrop,
   sheet: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -57,6 +57,15 @@ const typography = {
   button: { fontSize: 16, fontWeight: '600', letterSpacing: 0.2 },
 } as const satisfies Record<string, TextStyle>;
 
+/** The dimmed screen behind a pop-up or dialog, with the box centred on it. */
+const modalBackdrop = {
+  flex: 1,
+  backgroundColor: colors.overlay,
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: spacing.xxl,
+} as const satisfies ViewStyle;
+
 // On the web the bundled Tamil font heads it, for the Tamil letters only (see tamilFont.web.ts).
 const fontFamily = Platform.select({ android: 'sans-serif', default: withTamilFont('System') });
 
@@ -77,6 +86,7 @@ export const theme = {
   minTouchTarget: 48,
   hitSlop: { top: 12, bottom: 12, left: 12, right: 12 },
   typography,
+  modalBackdrop,
   fontFamily,
 } as const;
 

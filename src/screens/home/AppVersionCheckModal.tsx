@@ -71,13 +71,7 @@ export function AppVersionCheckModal({ isVisible }: { isVisible: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: theme.spacing.xxl,
-  },
+  backdrop: theme.modalBackdrop,
   card: {
     width: '100%',
     maxWidth: 420,
