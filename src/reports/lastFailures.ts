@@ -5,6 +5,7 @@
  */
 import { RequestFailedError } from '../service/http';
 
+import { lastFailureNotes, type LastFailureNote } from './lastFailureNotes';
 import { isRefusal } from './replyAcceptance';
 import type { ExportedFailure } from './reportExport';
 import { ReportFormError } from './reportUpload';
@@ -17,14 +18,6 @@ interface RecordRef {
   time?: unknown;
 }
 
-interface Note {
-  failure: ExportedFailure;
-  /** Sending it again as it is cannot help: refused by the service, or its photos unreadable. */
-  waitsForPerson: boolean;
-}
-
-const notes = new Map<string, Note>();
-
 // The moment joins the rowid: SQLite hands a deleted last row's rowid to the next insert.
 function keyOf(ref: RecordRef): string {
   return `${ref.table}:${ref.rowid}:${String(ref.date)}:${String(ref.time)}`;
@@ -34,7 +27,7 @@ function kindOf(error: Error): string {
   return error instanceof RequestFailedError ? error.kind : error.name;
 }
 
-function noteOf(outcome: UploadOutcome): Note | null {
+function noteOf(outcome: UploadOutcome): LastFailureNote | null {
   if (outcome.status === 'failed') {
     const { error } = outcome;
     return {
@@ -65,15 +58,15 @@ function noteOf(outcome: UploadOutcome): Note | null {
 /** Notes what became of one upload; an accepted or skipped record has no reason left. */
 export function noteUploadOutcome(outcome: UploadOutcome): void {
   const note = noteOf(outcome);
-  if (note === null) notes.delete(keyOf(outcome.ref));
-  else notes.set(keyOf(outcome.ref), note);
+  if (note === null) lastFailureNotes.delete(keyOf(outcome.ref));
+  else lastFailureNotes.set(keyOf(outcome.ref), note);
 }
 
 export function lastFailureOf(ref: RecordRef): ExportedFailure | null {
-  return notes.get(keyOf(ref))?.failure ?? null;
+  return lastFailureNotes.get(keyOf(ref))?.failure ?? null;
 }
 
 /** Whether the record's last upload ended in a way only the person can settle. */
 export function waitsForPerson(ref: RecordRef): boolean {
-  return notes.get(keyOf(ref))?.waitsForPerson ?? false;
+  return lastFailureNotes.get(keyOf(ref))?.waitsForPerson ?? false;
 }
