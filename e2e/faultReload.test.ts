@@ -78,6 +78,8 @@ describe('a reload in the middle of a sync run', () => {
   });
 
   after(async () => {
+    // Slow replies it armed and did not use would slow the next file's uploads.
+    await control('__test__/reset');
     await browser?.close();
   });
 
@@ -124,9 +126,15 @@ describe('a reload in the middle of a sync run', () => {
     // shows what is left without starting a run.
     await page.waitForTimeout(SLOW_REPLY_MS);
     await context.setOffline(true);
-    const waiting = Number(/\d+/.exec(await page.getByTestId('pending-card').innerText())?.[0]);
-    await page.getByTestId('pending-card').click();
-    await waitForCards(page, waiting);
+    // The reload comes back to the screen it left, or home, and sends what is left by itself;
+    // offline, that run ends and the list shows what stays.
+    const homeCard = page.getByTestId('pending-card');
+    if (await homeCard.isVisible()) await homeCard.click();
+    await page.getByTestId('pending-report-card').first().waitFor();
+    await waitUntil(
+      async () => !(await page.getByTestId('sync-progress').isVisible()),
+      'no run is under way',
+    );
     const afterReload: PhaseSnapshot = {
       queued: await pendingCards(page),
       atService: await markersAtService(inchargeId),

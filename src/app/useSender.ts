@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { disableBackgroundSending, enableBackgroundSending } from '../platform/backgroundSending';
-import { sender, setSenderToken } from '../reports/sender';
+import { sender, setSenderConnected, setSenderToken } from '../reports/sender';
 import { onConnectivityChange } from '../service/connectivity';
 
 /**
@@ -26,11 +26,5 @@ export function useSender(token: string | null, inchargeId: number | null): void
     return () => subscription.remove();
   }, []);
 
-  useEffect(() => {
-    let connected: boolean | null = null;
-    return onConnectivityChange((now) => {
-      if (now && connected === false) sender.trigger('connection');
-      connected = now;
-    });
-  }, []);
+  useEffect(() => onConnectivityChange(setSenderConnected), []);
 }

@@ -58,11 +58,23 @@ export async function sendWaitingReports(
 
 let token: string | null = null;
 let owner: number | null = null;
+let connected: boolean | null = null;
 
-/** The app's one sender. */
+/**
+ * The app's one sender. While the last network report said disconnected it does not take the
+ * shared run at all: its connectivity test can take seconds offline, and would hold up a run the
+ * person starts on the pending screen as the connection returns.
+ */
 export const sender = createSendSchedule((_trigger: SendTrigger) =>
-  sendWaitingReports(token, owner),
+  connected === false ? Promise.resolve<RunVerdict>('retry') : sendWaitingReports(token, owner),
 );
+
+/** What the last network report said; a report that the connection is back starts a run. */
+export function setSenderConnected(now: boolean): void {
+  const returned = now && connected === false;
+  connected = now;
+  if (returned) sender.trigger('connection');
+}
 
 /** Who is signed in now: a sign-in starts a run; a sign-out stops the sender. */
 export function setSenderToken(next: string | null, inchargeId: number | null = null): void {
