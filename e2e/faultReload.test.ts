@@ -122,14 +122,11 @@ describe('a reload in the middle of a sync run', () => {
     // A new load of the app at its home address: a reload would keep the pending screen, which
     // starts a run of its own while online.
     await page.goto(BASE_URL);
-    // The upload that the reload cut off still ends at the service. Offline, the pending screen
-    // shows what is left without starting a run.
+    // The upload that the reload cut off still ends at the service, and the new load sends what
+    // is left by itself; offline, that run ends and the pending screen shows what stays.
     await page.waitForTimeout(SLOW_REPLY_MS);
     await context.setOffline(true);
-    // The reload comes back to the screen it left, or home, and sends what is left by itself;
-    // offline, that run ends and the list shows what stays.
-    const homeCard = page.getByTestId('pending-card');
-    if (await homeCard.isVisible()) await homeCard.click();
+    await page.getByTestId('pending-card').click();
     await page.getByTestId('pending-report-card').first().waitFor();
     await waitUntil(
       async () => !(await page.getByTestId('sync-progress').isVisible()),

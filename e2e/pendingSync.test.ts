@@ -126,6 +126,12 @@ describe('pending reports in the browser', () => {
     await shows(page, 'Selected year');
     await page.getByLabel('Open menu').click();
     await page.getByText('Logout', { exact: true }).click();
+    // Asked, as a report of this in-charge still waits: it stays on the phone.
+    await shows(
+      page,
+      '1 report is not sent yet. It stays on this phone and is sent when you sign in again.',
+    );
+    await page.getByTestId('logout-confirm-confirm').click();
     await page.getByPlaceholder('Enter your User Name').waitFor();
 
     // The same in-charge again: the service refuses reports on another in-charge's lands.
