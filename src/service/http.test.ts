@@ -142,6 +142,15 @@ describe.each(TRANSPORTS)('by %s', (_, transport) => {
     });
   });
 
+  it('tells a connection cut after the request, before any reply, from no connection', async () => {
+    const service = await serve((response) => response.socket?.destroy());
+    setBaseURL(service.url);
+    await expect(postMultipart(login, FIELDS, transport)).rejects.toMatchObject({
+      kind: 'transfer',
+      status: null,
+    });
+  });
+
   it('fails without a status when nothing listens', async () => {
     setBaseURL('http://127.0.0.1:9/');
     await expect(postMultipart(login, FIELDS, transport)).rejects.toMatchObject({

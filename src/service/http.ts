@@ -1,4 +1,4 @@
-import { messageOf } from '../platform/errors';
+import { isErrorLike, messageOf } from '../platform/errors';
 import { maskInLogs, SECRET_MASK } from '../platform/logger';
 
 import { getBaseURL } from './baseUrl';
@@ -277,7 +277,7 @@ const BROKEN_CONNECTION_CODES: ReadonlySet<unknown> = new Set([
 
 function isBrokenConnection(cause: unknown): boolean {
   if (cause instanceof BrokenReplyError) return true;
-  const inner: unknown = cause instanceof Error ? cause.cause : undefined;
+  const inner: unknown = isErrorLike(cause) ? cause.cause : undefined;
   return (
     typeof inner === 'object' &&
     inner !== null &&
@@ -286,7 +286,7 @@ function isBrokenConnection(cause: unknown): boolean {
 }
 
 function transferFailure(cause: unknown): RequestFailedError {
-  const message = cause instanceof Error && cause.message ? cause.message : '';
+  const message = isErrorLike(cause) && cause.message ? cause.message : '';
   return new RequestFailedError(
     message || 'Network request failed',
     isBrokenConnection(cause) ? 'transfer' : 'offline',
