@@ -12,6 +12,9 @@ export type ConfirmDialogProps = {
   onCancel?: () => void;
   /** The confirm button in the error colour, for a step that cannot be undone. */
   destructive?: boolean;
+  /** A third answer before the other two, such as a step to take first; it leaves the dialog open. */
+  extraLabel?: string;
+  onExtra?: () => void;
   testID?: string;
 };
 
@@ -26,6 +29,8 @@ export function ConfirmDialog({
   cancelLabel,
   onCancel,
   destructive = false,
+  extraLabel,
+  onExtra,
   testID = 'confirm-dialog',
 }: ConfirmDialogProps) {
   return (
@@ -42,6 +47,16 @@ export function ConfirmDialog({
             {message}
           </Text>
           <View style={styles.actions}>
+            {extraLabel !== undefined && onExtra && (
+              <Pressable
+                accessibilityRole="button"
+                onPress={onExtra}
+                style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+                testID={`${testID}-extra`}
+              >
+                <Text style={[styles.label, styles.cancelLabel]}>{extraLabel}</Text>
+              </Pressable>
+            )}
             {cancelLabel !== undefined && onCancel && (
               <Pressable
                 accessibilityRole="button"

@@ -76,7 +76,7 @@ export function PendingReportScreen({ navigation }: AppScreenProps<'PendingRepor
   const [judged, setJudged] = useState({ records, turning: false });
   if (judged.records !== records) setJudged({ records, turning: syncing && records.length > 1 });
   const { turning } = judged;
-  const { exporting, exportReports } = useReportExport(records, sync.popup);
+  const { exporting, exportReports, exportRecords } = useReportExport(records, sync.popup);
   const deletion = useReportDeletion(sync.outcomes, sync.remove, sync.popup);
   const lands = useLandsOf(records);
   const { photos, outcomes } = sync;
@@ -145,6 +145,8 @@ export function PendingReportScreen({ navigation }: AppScreenProps<'PendingRepor
         cancelLabel={t('pending.deleteConfirm.keep')}
         onCancel={deletion.keep}
         destructive
+        extraLabel={t('exportReports.exportFirst')}
+        onExtra={() => void (deletion.asked && exportRecords([deletion.asked]))}
         testID="delete-confirm"
       />
       <LoginModal {...sync.popup.modalProps} />

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../ui/icons';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { unzipSync } from 'fflate';
 
 import { listQueuedReports } from '../../database/reportQueue';
@@ -7,7 +7,7 @@ import { exportFileFaults, fakeExportedFiles } from '../../test/fakes/exportFile
 import { setFakeNetwork } from '../../test/fakes/networkState';
 import { queueReport } from '../../test/queueFixtures';
 import { renderScreenInStack } from '../../test/screenStack';
-import { withSignedInStandIn } from '../../test/serviceFixtures';
+import { armFault, withSignedInStandIn } from '../../test/serviceFixtures';
 import { signedInStore } from '../../test/signedInStore';
 
 import { PendingReportScreen } from './PendingReportScreen';
@@ -69,5 +69,33 @@ describe('the pending screen export', () => {
       ),
     ).toBeOnTheScreen();
     await expect(listQueuedReports()).resolves.toHaveLength(1);
+  });
+
+  it('offers "Export first" when a refused report is to be deleted, and exports just it', async () => {
+    await queuePitting('10:00:00');
+    await queuePitting('10:00:01');
+    await armFault(standIn.service, {
+      endpoint: 'add_pitting_report',
+      mode: 'refuse',
+      message: 'Land is closed',
+    });
+    await showPending();
+    await act(async () => setFakeNetwork(true));
+    await screen.findByTestId('delete-report-button');
+    await waitFor(() => expect(screen.getAllByTestId('pending-report-card')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('delete-report-button'));
+    fireEvent.press(screen.getByText('Export first'));
+    expect(await screen.findByText(/^1 report exported to reports-.*\.zip$/)).toBeOnTheScreen();
+    const entries = unzipSync(new Uint8Array(fakeExportedFiles()[0]!.bytes));
+    const report = JSON.parse(Buffer.from(entries['001-pitting/report.json']!).toString()) as {
+      fields: { name: string; value: string }[];
+      lastFailure: { kind: string; message: string };
+    };
+    expect(report.fields).toContainEqual({ name: 'time', value: '10:00:00' });
+    expect(report.lastFailure).toMatchObject({ kind: 'refused' });
+    // The question is still open: the exported report can now be deleted.
+    fireEvent.press(screen.getByText('Delete'));
+    await waitFor(async () => expect(await listQueuedReports()).toEqual([]));
+    await waitFor(() => expect(screen.getByTestId('no-pending-reports')).toBeOnTheScreen());
   });
 });

@@ -10,7 +10,7 @@ import type { StatusPopup } from '../../ui/useStatusPopup';
 const POPUP_MS = 2000;
 const FAILED_POPUP_MS = 3000;
 
-/** The export of the listed reports; one at a time, and it changes nothing in the queue. */
+/** The export of the listed reports, or of chosen ones; one at a time, changing nothing in the queue. */
 export function useReportExport(records: readonly ExportedRecordRef[], popup: StatusPopup) {
   const { t } = useTranslation();
   const auth = useAppSelector((state) => state.auth);
@@ -18,34 +18,38 @@ export function useReportExport(records: readonly ExportedRecordRef[], popup: St
   const busy = useRef(false);
   const { show } = popup;
 
-  const exportReports = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setExportingState(true);
-    try {
-      const result = await exportQueuedReports(
-        {
-          records,
-          incharge: { id: auth.incharge_id, name: auth.incharge_name },
-          lastFailureOf,
-        },
-        t('exportReports.shareTitle'),
-      );
-      if (result.status === 'exported') {
-        show(
-          t('exportReports.exported', { count: result.reports, file: result.fileName }),
-          'green',
-          POPUP_MS,
+  const exportRecords = useCallback(
+    async (chosen: readonly ExportedRecordRef[]) => {
+      if (busy.current) return;
+      busy.current = true;
+      setExportingState(true);
+      try {
+        const result = await exportQueuedReports(
+          {
+            records: chosen,
+            incharge: { id: auth.incharge_id, name: auth.incharge_name },
+            lastFailureOf,
+          },
+          t('exportReports.shareTitle'),
         );
-      } else {
-        logger.log('Error exporting reports:', result.error.message);
-        show(t('exportReports.failed'), 'red', FAILED_POPUP_MS);
+        if (result.status === 'exported') {
+          show(
+            t('exportReports.exported', { count: result.reports, file: result.fileName }),
+            'green',
+            POPUP_MS,
+          );
+        } else {
+          logger.log('Error exporting reports:', result.error.message);
+          show(t('exportReports.failed'), 'red', FAILED_POPUP_MS);
+        }
+      } finally {
+        busy.current = false;
+        setExportingState(false);
       }
-    } finally {
-      busy.current = false;
-      setExportingState(false);
-    }
-  }, [records, auth.incharge_id, auth.incharge_name, t, show]);
+    },
+    [auth.incharge_id, auth.incharge_name, t, show],
+  );
 
-  return { exporting, exportReports };
+  const exportReports = useCallback(() => exportRecords(records), [exportRecords, records]);
+  return { exporting, exportReports, exportRecords };
 }
