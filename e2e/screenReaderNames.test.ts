@@ -224,14 +224,22 @@ async function pendingScreen(walk: Walk, context: BrowserContext): Promise<void>
   await walk.byTestId('report-entry-pending').click();
   await walk.byTestId('pending-report-card').waitFor();
   await walk.check('pending reports');
+  await goBack(page);
+  await goBack(page);
+  await goBack(page);
+  // With the report waiting, logging out asks first.
+  await page.getByRole('button', { name: t.sideMenu.openMenu }).click();
+  await page.getByText(t.sideMenu.logout, { exact: true }).click();
+  await page.getByRole('button', { name: t.sideMenu.logoutConfirm.stay }).waitFor();
+  await walk.check('logout question');
+  await page.getByRole('button', { name: t.sideMenu.logoutConfirm.stay }).click();
+  await walk.byTestId('side-menu-backdrop').click({ position: { x: 370, y: 400 } });
+  await walk.byTestId('side-menu-panel').waitFor({ state: 'hidden' });
   await context.setOffline(false);
 }
 
 async function sideScreens(walk: Walk, context: BrowserContext): Promise<void> {
   const { page, t } = walk;
-  await goBack(page);
-  await goBack(page);
-  await goBack(page);
   await page.getByRole('button', { name: t.sideMenu.openMenu }).click();
   await page.getByText(t.sideMenu.entries.privacy, { exact: true }).first().click();
   await shows(page, t.privacyPolicy.cookies.heading);
