@@ -46,34 +46,52 @@ export async function createTable<T extends QueueTableName>(
 }
 
 /**
- * Stores one record, with its owner row when `owner` is given, in one transaction; yields whether
- * it was stored. Never rejects.
+ * Stores one record, with its owner row when `owner` is given, in one transaction; yields its
+ * rowid, or null when it was not stored. Never rejects.
  */
+export async function insertQueuedRecord<T extends QueueTableName>(
+  tableName: T,
+  fields: QueueTables[T]['fields'],
+  record: QueueRecordInput<T>,
+  owner?: RecordOwner,
+): Promise<number | null> {
+  let values: SqlValue[];
+  try {
+    values = valuesOf(fields, record);
+  } catch (error) {
+    logger.error('Error inserting data:', error);
+    return null;
+  }
+  try {
+    let rowid: number | null = null;
+    await insertConfirmed(tableName, async (db) => {
+      const inserted = await db.run(insertSql(tableName, fields), values);
+      await noteOwnerOn(db, tableName, inserted.lastInsertRowId, owner);
+      rowid = inserted.lastInsertRowId;
+    });
+    logger.log(`${tableName} inserted successfully`);
+    logger.log('Transaction completed successfully');
+    // Found by reading back after a storage failure: the newest row, as nothing came in between.
+    return rowid ?? (await newestRowid(tableName));
+  } catch (error) {
+    logger.log(`Error inserting ${tableName}:`, messageOf(error));
+    return null;
+  }
+}
+
+async function newestRowid(tableName: QueueTableName): Promise<number | null> {
+  const [row] = await all<{ rowid: number | null }>(`SELECT max(rowid) AS rowid FROM ${tableName}`);
+  return row?.rowid ?? null;
+}
+
+/** Stores one record as `insertQueuedRecord` does; yields whether it was stored. Never rejects. */
 export async function insertFormDataToLocalStorage<T extends QueueTableName>(
   tableName: T,
   fields: QueueTables[T]['fields'],
   record: QueueRecordInput<T>,
   owner?: RecordOwner,
 ): Promise<boolean> {
-  let values: SqlValue[];
-  try {
-    values = valuesOf(fields, record);
-  } catch (error) {
-    logger.error('Error inserting data:', error);
-    return false;
-  }
-  try {
-    await insertConfirmed(tableName, async (db) => {
-      const inserted = await db.run(insertSql(tableName, fields), values);
-      await noteOwnerOn(db, tableName, inserted.lastInsertRowId, owner);
-    });
-    logger.log(`${tableName} inserted successfully`);
-    logger.log('Transaction completed successfully');
-    return true;
-  } catch (error) {
-    logger.log(`Error inserting ${tableName}:`, messageOf(error));
-    return false;
-  }
+  return (await insertQueuedRecord(tableName, fields, record, owner)) !== null;
 }
 
 /** Every record of the table, photos included, in the order of insertion. */

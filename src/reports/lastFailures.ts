@@ -31,6 +31,7 @@ function noteOf(outcome: UploadOutcome): LastFailureNote | null {
   if (outcome.status === 'failed') {
     const { error } = outcome;
     return {
+      outcome,
       failure: {
         outcome: 'failed',
         kind: kindOf(error),
@@ -43,6 +44,7 @@ function noteOf(outcome: UploadOutcome): LastFailureNote | null {
   if (outcome.status === 'not-accepted') {
     const message = outcome.reply.message;
     return {
+      outcome,
       failure: {
         outcome: 'not-accepted',
         kind: null,
@@ -69,4 +71,9 @@ export function lastFailureOf(ref: RecordRef): ExportedFailure | null {
 /** Whether the record's last upload ended in a way only the person can settle. */
 export function waitsForPerson(ref: RecordRef): boolean {
   return lastFailureNotes.get(keyOf(ref))?.waitsForPerson ?? false;
+}
+
+/** The last outcome of the record that left it waiting, so a screen opened later can show it. */
+export function lastOutcomeOf(ref: RecordRef): UploadOutcome | null {
+  return lastFailureNotes.get(keyOf(ref))?.outcome ?? null;
 }

@@ -16,10 +16,10 @@ const COMMON: CommonValues = {
 const OWNER = { inchargeId: 1, photoCount: 1 };
 
 describe('saving a filed report', () => {
-  it('writes the record to its kind’s table, every column as given', async () => {
+  it('writes the record to its kind’s table, every column as given, and yields its rowid', async () => {
     await expect(
       saveReport('pitting', { ...COMMON, size_of_pits: 45, number_of_pits: '12' }, OWNER),
-    ).resolves.toBe(true);
+    ).resolves.toBe(1);
     const [row] = await selectFormDataFromLocalStorage('PittingFormData');
     expect(row).toEqual({ rowid: 1, ...COMMON, size_of_pits: 45, number_of_pits: 12 });
   });

@@ -1,5 +1,5 @@
 /** Saving a filed report to its queue table and sending that table's records. */
-import { insertFormDataToLocalStorage, listQueuedReportsOf } from '../database/reportQueue';
+import { insertQueuedRecord, listQueuedReportsOf } from '../database/reportQueue';
 import type { RecordOwner } from '../database/reportOwners';
 import {
   ACTIVITY_FORMDATA_TABLE_FIELDS,
@@ -18,6 +18,7 @@ import {
   type ReportKind,
   type TableOf,
 } from './reportKinds';
+import { noteUploadOutcome } from './lastFailures';
 import { uploadQueuedReports, type UploadOutcome, type UploadRunOptions } from './uploadQueue';
 
 /** The kind's own column values as they go into the record, and no other kind's. */
@@ -27,41 +28,29 @@ export type CommonValues = { [F in CommonColumn]: SqlValue };
 /** A record of the kind's table as a form files it: every column, none of another kind's. */
 export type FiledRecord<K extends ReportKind> = OwnValues<K> & CommonValues;
 
-type Saver<K extends ReportKind> = (record: FiledRecord<K>, owner: RecordOwner) => Promise<boolean>;
+type Saver<K extends ReportKind> = (
+  record: FiledRecord<K>,
+  owner: RecordOwner,
+) => Promise<number | null>;
 
 const SAVERS: { [K in ReportKind]: Saver<K> } = {
   pitting: (record, owner) =>
-    insertFormDataToLocalStorage(
-      PITTING_FORMDATA_TABLE_NAME,
-      PITTING_FORMDATA_TABLE_FIELDS,
-      record,
-      owner,
-    ),
+    insertQueuedRecord(PITTING_FORMDATA_TABLE_NAME, PITTING_FORMDATA_TABLE_FIELDS, record, owner),
   planting: (record, owner) =>
-    insertFormDataToLocalStorage(
-      PLANTING_FORMDATA_TABLE_NAME,
-      PLANTING_FORMDATA_TABLE_FIELDS,
-      record,
-      owner,
-    ),
+    insertQueuedRecord(PLANTING_FORMDATA_TABLE_NAME, PLANTING_FORMDATA_TABLE_FIELDS, record, owner),
   activity: (record, owner) =>
-    insertFormDataToLocalStorage(
-      ACTIVITY_FORMDATA_TABLE_NAME,
-      ACTIVITY_FORMDATA_TABLE_FIELDS,
-      record,
-      owner,
-    ),
+    insertQueuedRecord(ACTIVITY_FORMDATA_TABLE_NAME, ACTIVITY_FORMDATA_TABLE_FIELDS, record, owner),
 };
 
 /**
  * Writes one record to the kind's queue table with its owner, the in-charge who filed it, and its
- * photo count; yields whether it was stored.
+ * photo count; yields its rowid, or null when it was not stored.
  */
 export function saveReport<K extends ReportKind>(
   kind: K,
   record: FiledRecord<K>,
   owner: RecordOwner,
-): Promise<boolean> {
+): Promise<number | null> {
   return SAVERS[kind](record, owner);
 }
 
@@ -76,5 +65,13 @@ export async function sendQueuedReportsOfKind(
   options: Omit<UploadRunOptions, 'path'>,
 ): Promise<UploadOutcome[]> {
   const records = await listQueuedReportsOf(REPORT_KINDS[kind].table, { inchargeId });
-  return uploadQueuedReports(records, { ...options, path: 'form' });
+  return uploadQueuedReports(records, {
+    ...options,
+    path: 'form',
+    onOutcome: (outcome) => {
+      // Kept for the pending screen, which shows why an older record of the run is still here.
+      noteUploadOutcome(outcome);
+      options.onOutcome?.(outcome);
+    },
+  });
 }

@@ -1,8 +1,13 @@
 import { MaterialIcons } from '../../ui/icons';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import jpeg from 'jpeg-js';
+import { AccessibilityInfo } from 'react-native';
 
-import { selectFormDataFromLocalStorage } from '../../database/reportQueue';
+import {
+  countReportsOwnedBy,
+  listQueuedReports,
+  selectFormDataFromLocalStorage,
+} from '../../database/reportQueue';
 import { REPORT_KINDS, type ReportKind } from '../../reports/reportKinds';
 import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
 import {
@@ -63,6 +68,9 @@ const returnedToChooser = () =>
   screen.findByText(/^AddReportScreen/, {}, { timeout: 3000 }).then((target) => {
     expect(target).toHaveTextContent('AddReportScreen {"title":"Reports"}');
   });
+
+/** The two lines of a report that is on the phone and not at the service. */
+const KEPT = 'try again later! The report is kept on this phone and will be sent later.';
 
 const queueEarlier = (kind: ReportKind, time: string) =>
   queueReport(kind, standIn.ids, { date: '2026-12-20', time });
@@ -267,21 +275,76 @@ describe('filing a report online', () => {
     );
   });
 
-  it('keeps a record whose reply has no data, and shows nothing for it', async () => {
-    await armFault(standIn.service, { endpoint: 'add_pitting_report', mode: 'no-data' });
+  // Each reply of the report just filed, and the lines the form shows for it before the chooser.
+  it.each<
+    [string, { mode: string; status?: number; delayMs?: number; message?: string }, string, number]
+  >([
+    ['a reply without data', { mode: 'no-data' }, KEPT, 1],
+    ['a service error', { mode: 'status', status: 500 }, KEPT, 1],
+    ['a 200 reply that says no', { mode: 'refuse', message: 'Land closed' }, KEPT, 1],
+    ['an accepted reply', { mode: 'delay', delayMs: 0 }, 'Report saved successfully!', 0],
+  ])('shows for %s what became of the report, and returns', async (_, fault, shown, left) => {
+    await armFault(standIn.service, { endpoint: 'add_pitting_report', ...fault });
     await showForm('pitting');
     await takePhotos(1);
     await fillFields('pitting');
     pressUpload();
 
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    await returnedToChooser();
+    await expect(queued('pitting')).resolves.toHaveLength(left);
+  });
+
+  it("shows the new report's own outcome, not an older record's refusal", async () => {
+    await queueEarlier('pitting', '06:00:00');
+    await armFault(standIn.service, { endpoint: 'add_pitting_report', mode: 'refuse' });
+    // Every pop-up is announced as it shows: what the person met, in order.
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announced.mockClear();
+    await showForm('pitting');
+    await takePhotos(2);
+    await fillFields('pitting');
+    pressUpload();
+
+    expect(await screen.findByText('Report saved successfully!')).toBeOnTheScreen();
+    await returnedToChooser();
+    expect(announced.mock.calls.map(([text]) => text)).toEqual(['Report saved successfully!']);
+    announced.mockRestore();
+    // The older one stays, refused; the new one went, filed by the signed-in in-charge.
+    expect((await queued('pitting')).map((record) => record.time)).toEqual(['06:00:00']);
+    expect(await standIn.storedSince()).toHaveLength(1);
+  });
+
+  it('keeps its owner and photo count beside the record it writes', async () => {
+    setFakeNetwork(false);
+    await showForm('planting');
+    await takePhotos(3);
+    await fillFields('planting');
+    pressUpload();
+    await returnedToChooser();
+    const [mine] = await listQueuedReports({ inchargeId: 1 });
+    expect(mine?.photoCount).toBe(3);
+    await expect(countReportsOwnedBy({ inchargeId: 1 })).resolves.toBe(1);
+    await expect(listQueuedReports({ inchargeId: 2 })).resolves.toEqual([]);
+  });
+
+  it('leaves the person where they went when the outcome comes after they left', async () => {
+    await armFault(standIn.service, {
+      endpoint: 'add_pitting_report',
+      mode: 'delay',
+      delayMs: 600,
+    });
+    const { navigation } = await showForm('pitting');
+    await takePhotos(1);
+    await fillFields('pitting');
+    pressUpload();
     await waitFor(async () => expect(await standIn.service.read('__test__/requests')).toBeTruthy());
-    await settle();
-    await waitFor(async () => expect(await queued('pitting')).toHaveLength(1));
-    // Cleared, with "Upload" still disabled, until the user leaves.
-    expect(screen.queryByText('Report saved successfully!')).toBeNull();
-    expect(screen.queryByText('try again later!')).toBeNull();
-    expect(screen.getByTestId('upload-button')).toBeDisabled();
-    expect(screen.queryAllByLabelText(/^Photo \d+$/)).toEqual([]);
+    act(() => navigation.navigate('AddReportScreen', { title: 'Elsewhere' }));
+    expect(await screen.findByText('AddReportScreen {"title":"Elsewhere"}')).toBeOnTheScreen();
+    await waitFor(async () => expect(await standIn.storedSince()).toHaveLength(1));
+    // Longer than the pop-up would have stayed before moving the navigator.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2500)));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ title: 'Elsewhere' });
   });
 });
 

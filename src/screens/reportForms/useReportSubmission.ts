@@ -8,6 +8,7 @@ import type { SqlValue } from '../../platform/sqlite';
 import { logger } from '../../platform/logger';
 import { RETURN_TO_EXISTING, type AppStackParamList } from '../../navigation/routes';
 import { formatDate, formatTime } from '../../reports/reportClock';
+import { isSignedOut } from '../../reports/replyAcceptance';
 import { REPORT_KINDS, type ReportKind } from '../../reports/reportKinds';
 import {
   fetchCurrentLocation,
@@ -23,8 +24,8 @@ import {
 import { sender } from '../../reports/sender';
 import type { UploadOutcome } from '../../reports/uploadQueue';
 import { checkInternetConnectivity } from '../../service/connectivity';
-import { inchargeIdOf } from '../../state/authSlice';
-import { useAppSelector } from '../../state/store';
+import { inchargeIdOf, signInExpired } from '../../state/authSlice';
+import { useAppDispatch, useAppSelector } from '../../state/store';
 import { useUploadTimeout } from '../../state/uploadTimeout';
 import { useStatusPopup, type StatusColour, type StatusPopup } from '../../ui/useStatusPopup';
 
@@ -85,47 +86,62 @@ function useFirstShowFacts() {
   return { online, position, positionState };
 }
 
-function useReturnToChooser(): () => void {
+/**
+ * Back to the chooser, only while the form is still open and the screen shown: an outcome that
+ * arrives after the person went elsewhere leaves them where they are. `closed` turns true from
+ * the moment the form is closed; late outcomes then show nothing either.
+ */
+function useReturnToChooser() {
   const navigation = useNavigation<NativeStackNavigationProp<AppStackParamList>>();
-  return useCallback(
-    () => navigation.navigate('AddReportScreen', { title: 'Reports' }, RETURN_TO_EXISTING),
-    [navigation],
-  );
+  const closed = useRef(false);
+  useEffect(() => {
+    closed.current = false;
+    return () => {
+      closed.current = true;
+    };
+  }, []);
+  const back = useCallback(() => {
+    if (closed.current || !navigation.isFocused()) return;
+    navigation.navigate('AddReportScreen', { title: 'Reports' }, RETURN_TO_EXISTING);
+  }, [navigation]);
+  return { back, closed };
 }
 
 type ShowText = (
-  text: PopupText,
+  text: PopupText | readonly PopupText[],
   colour: StatusColour,
   hideAfterMs: number,
   then?: () => void,
 ) => void;
 
-/** The pop-up in the chosen language; the text is taken when it is shown. */
+/** The pop-up in the chosen language, one line per text; the texts are taken when it is shown. */
 function useTranslatedPopup(): { popup: StatusPopup; showText: ShowText } {
   const { t } = useTranslation();
   const popup = useStatusPopup();
   const { show } = popup;
   const showText = useCallback<ShowText>(
-    (text, colour, hideAfterMs, then) =>
-      show(t(`reportForms.popup.${text}`), colour, hideAfterMs, then),
+    (text, colour, hideAfterMs, then) => {
+      const lines = typeof text === 'string' ? [text] : text;
+      show(
+        lines.map((line) => t(`reportForms.popup.${line}`)).join('\n'),
+        colour,
+        hideAfterMs,
+        then,
+      );
+    },
     [show, t],
   );
   return { popup, showText };
 }
 
-/** The pop-up and console line of one upload outcome; a reply without `data` shows nothing. */
-function showOutcome(
-  kind: ReportKind,
-  outcome: UploadOutcome,
-  showText: ShowText,
-  back: () => void,
-): void {
-  if (outcome.status === 'accepted') {
-    logger.log('report saved successfully', outcome.reply);
-    showText('saved', 'green', POPUP_MS, back);
-  } else if (outcome.status === 'failed') {
+/** A report that is on the phone and not at the service: the failure, and that it is kept. */
+const KEPT: readonly PopupText[] = ['failed', 'keptForLater'];
+
+/** The console line of one upload outcome of the form's run. */
+function logOutcome(kind: ReportKind, outcome: UploadOutcome): void {
+  if (outcome.status === 'accepted') logger.log('report saved successfully', outcome.reply);
+  else if (outcome.status === 'failed') {
     logger.log(REPORT_KINDS[kind].failureLogText, outcome.error.message);
-    showText('failed', 'red', POPUP_MS, back);
   }
 }
 
@@ -138,8 +154,9 @@ export function useReportSubmission<K extends ReportKind>(
   const timeoutMs = useUploadTimeout();
   const inchargeId = useAppSelector((state) => inchargeIdOf(state.auth));
   const land = useAppSelector((state) => state.land);
+  const dispatch = useAppDispatch();
   const { popup, showText } = useTranslatedPopup();
-  const back = useReturnToChooser();
+  const { back, closed } = useReturnToChooser();
   const { online, position, positionState } = useFirstShowFacts();
   const busyRef = useRef(false);
   const [busy, setBusyState] = useState(false);
@@ -148,18 +165,49 @@ export function useReportSubmission<K extends ReportKind>(
     setBusyState(value);
   }, []);
 
-  const sendOnline = useCallback(async () => {
-    try {
-      await sendQueuedReportsOfKind(kind, inchargeId, {
-        token,
-        timeoutMs,
-        onOutcome: (outcome) => showOutcome(kind, outcome, showText, back),
-      });
-    } catch {
-      // The queue's read already wrote its console line; the new record stays queued.
-      showText('failed', 'red', POPUP_MS, back);
-    }
-  }, [kind, inchargeId, token, timeoutMs, showText, back]);
+  /** The ending of the report just filed: its own outcome, never an older record's. */
+  const endWith = useCallback(
+    (own: UploadOutcome | undefined) => {
+      if (closed.current) return;
+      if (own?.status === 'accepted') showText('saved', 'green', POPUP_MS, back);
+      else showText(KEPT, 'red', POPUP_MS, back);
+    },
+    [closed, showText, back],
+  );
+
+  /**
+   * Sends the kind's waiting records, the one just filed with them; only its outcome is shown.
+   * The older ones' outcomes are kept for the pending screen.
+   */
+  const sendOnline = useCallback(
+    async (filed: number) => {
+      let ended = false;
+      let signedOut = false;
+      const end = (own: UploadOutcome | undefined) => {
+        if (ended || signedOut) return;
+        ended = true;
+        endWith(own);
+      };
+      try {
+        await sendQueuedReportsOfKind(kind, inchargeId, {
+          token,
+          timeoutMs,
+          onOutcome: (outcome) => {
+            logOutcome(kind, outcome);
+            if (outcome.status === 'failed' && isSignedOut(outcome.error)) {
+              signedOut = true;
+              dispatch(signInExpired());
+            }
+            if (outcome.ref.rowid === filed) end(outcome);
+          },
+        });
+      } catch {
+        // The queue's read already wrote its console line; the new record stays queued.
+      }
+      end(undefined);
+    },
+    [kind, inchargeId, token, timeoutMs, dispatch, endWith],
+  );
 
   const uploadHandler = useCallback(async () => {
     if (busyRef.current) return;
@@ -199,14 +247,14 @@ export function useReportSubmission<K extends ReportKind>(
       },
       { inchargeId, photoCount: encoded.length },
     );
-    if (!stored) {
+    if (stored === null) {
       showText('notStored', 'red', POPUP_MS);
       setBusy(false);
       return;
     }
     clearPhotos();
     ownFields.clear();
-    if (online.current) await sendOnline();
+    if (online.current) await sendOnline(stored);
     else {
       showText('offline', 'green', OFFLINE_POPUP_MS, back);
       // The connection may be back since the form opened: the sender then takes it at once.

@@ -12,6 +12,7 @@ import { createServer } from 'node:net';
 import type { StandInService } from '../../../jest/standInService';
 import { en as pendingTexts } from '../../i18n/areas/pending';
 import { en as formTexts } from '../../i18n/areas/reportForms';
+import { en as sideMenuTexts } from '../../i18n/areas/sideMenu';
 import { REPORT_KINDS, type ReportKind } from '../../reports/reportKinds';
 import { setSenderToken } from '../../reports/sender';
 import { uploadQueuedReports } from '../../reports/uploadQueue';
@@ -379,5 +380,8 @@ export async function fileOffline(
   return filed;
 }
 
-export const FAILED = FORM.failed;
+/** A form's report that did not reach the service: the failure, and that it is kept (one line each). */
+export const FAILED = `${FORM.failed} ${FORM.keptForLater}`;
+/** What a form says when the service refuses the token: sign in again. */
+export const SIGN_IN_EXPIRED = sideMenuTexts.expired.message;
 export type ServiceFault = { mode: string; status?: number; delayMs?: number } | 'refused';

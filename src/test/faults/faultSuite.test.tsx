@@ -13,6 +13,7 @@ import { armFault } from '../serviceFixtures';
 import {
   endFaultPhase,
   FAILED,
+  SIGN_IN_EXPIRED,
   fileOffline,
   fileReport,
   finish,
@@ -54,7 +55,13 @@ describe('reports under faults of the service', () => {
 
   it.each<[string, ServiceFault, string | null, number, Expected]>([
     ['HTTP 500', { mode: 'status', status: 500 }, FAILED, 0, { accepted: 0, stillQueued: 3 }],
-    ['HTTP 401', { mode: 'status', status: 401 }, FAILED, 0, { accepted: 0, stillQueued: 3 }],
+    [
+      'HTTP 401',
+      { mode: 'status', status: 401 },
+      SIGN_IN_EXPIRED,
+      0,
+      { accepted: 0, stillQueued: 3 },
+    ],
     [
       'reply slower than the time-out',
       { mode: 'delay', delayMs: 1200 },
@@ -84,7 +91,7 @@ describe('reports under faults of the service', () => {
       0,
       { accepted: 0, stillQueued: 3 },
     ],
-    ['reply without data', { mode: 'no-data' }, null, 0, { accepted: 3, stillQueued: 0 }],
+    ['reply without data', { mode: 'no-data' }, FAILED, 0, { accepted: 3, stillQueued: 0 }],
     ['reply without status', { mode: 'no-status' }, FORM.saved, 0, { accepted: 3, stillQueued: 1 }],
     ['malformed JSON', { mode: 'malformed-json' }, FAILED, 0, { accepted: 0, stillQueued: 3 }],
     ['HTML page with status 200', { mode: 'html' }, FAILED, 0, { accepted: 0, stillQueued: 3 }],
