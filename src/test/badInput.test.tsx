@@ -22,7 +22,7 @@ import {
 } from '../database/tables';
 import { REPORT_KINDS } from '../reports/reportKinds';
 import { AddLandScreen } from '../screens/webPages/AddLandScreen';
-import { REFUSED_TEXT } from '../screens/webPages/ServicePage';
+import { en as webPageTexts } from '../i18n/areas/webPages';
 import { fetchWebAddresses } from '../screens/home/homeSteps';
 import { LandListScreen } from '../screens/landList/LandListScreen';
 import { getBaseURL, setBaseURL } from '../service/baseUrl';
@@ -195,7 +195,7 @@ const RUN: { [S in keyof Inputs]: (input: Inputs[S]) => Promise<void> } = {
     });
     await settle();
     expect(fakeWebPageLoads()).toEqual(loads ? [address] : []);
-    if (!loads) expect(screen.getByText(REFUSED_TEXT)).toBeOnTheScreen();
+    if (!loads) expect(screen.getByText(webPageTexts.refused)).toBeOnTheScreen();
   },
   'typed count': async ({ kind, typed, stored }) => {
     await expect(fileCount(kind, typed)).resolves.toBe(stored);

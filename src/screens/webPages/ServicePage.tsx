@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
-import { en } from '../../i18n/areas/webPages';
 import { readBuildSettings } from '../../platform/buildSettings';
 import { logger } from '../../platform/logger';
 import { mayLoad } from '../../platform/webAddress';
@@ -13,11 +12,6 @@ import { useAppSelector } from '../../state/store';
 import type { WebURLs } from '../../state/webSlice';
 
 import { OfflineView } from './OfflineView';
-
-// The English texts, as tests know them; the screen shows the chosen language.
-export const OFFLINE_TEXT = en.offline;
-export const LOADING_TEXT = en.loading;
-export const REFUSED_TEXT = en.refused;
 
 /** Off until the one connectivity test of this screen says connected; never turned off again. */
 function useOnlineOnce(): boolean {

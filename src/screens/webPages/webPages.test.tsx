@@ -15,7 +15,7 @@ import { setWebURLs, type WebURLs } from '../../state/webSlice';
 
 import { AddLandScreen } from './AddLandScreen';
 import { PlantingHistoryScreen } from './PlantingHistoryScreen';
-import { LOADING_TEXT, OFFLINE_TEXT, REFUSED_TEXT } from './ServicePage';
+import { en as webPageTexts } from '../../i18n/areas/webPages';
 
 const URLS: WebURLs = {
   add_land: 'https://service.example.org/pages/add-land?grant=g1',
@@ -63,7 +63,7 @@ describe.each(SCREENS)('%s', (...row) => {
     const release = holdNetworkStateFetch();
     show(row);
     await settle();
-    expectOfflineView(OFFLINE_TEXT);
+    expectOfflineView(webPageTexts.offline);
     release();
     await waitFor(() => expect(screen.getByTestId('web-page')).toBeOnTheScreen());
     expect(fakeWebPageLoads()).toEqual([URLS[member]]);
@@ -79,14 +79,14 @@ describe.each(SCREENS)('%s', (...row) => {
     await settle();
     setFakeNetwork(true);
     await settle();
-    expectOfflineView(OFFLINE_TEXT);
+    expectOfflineView(webPageTexts.offline);
     expect(fakeWebPageLoads()).toEqual([]);
   });
 
   it('says "Loading…" until an address arrives, then loads each address the slice gets', async () => {
     const { store } = show(row, { add_land: '', planting_history: '' });
     await settle();
-    expectOfflineView(LOADING_TEXT);
+    expectOfflineView(webPageTexts.loading);
     act(() => void store.dispatch(setWebURLs(URLS)));
     await waitFor(() => expect(screen.getByTestId('web-page')).toBeOnTheScreen());
     const next = { ...URLS, [member]: `${URLS[member]}&year=2` };
@@ -107,7 +107,7 @@ describe('a web page address that may not be opened', () => {
   ])('is refused: %s', async (_case, address) => {
     show(SCREENS[0] as ScreenRow, { add_land: address, planting_history: URLS.planting_history });
     await settle();
-    expectOfflineView(REFUSED_TEXT);
+    expectOfflineView(webPageTexts.refused);
     expect(fakeWebPageLoads()).toEqual([]);
     expect(loggedLines('error')).toEqual(['Refused to open the web page address']);
   });
