@@ -9,20 +9,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
-  BASE_URL,
-  chooseYear,
   control,
-  DEMO_USER,
   goBack,
-  HOME_TEXT,
   landsOfYear,
-  launchBrowser,
-  newPhone,
+  signedInPhone,
   openLand,
   readControl,
   screenshotIfAsked,
   shows,
-  signIn,
   type Land,
 } from './browser';
 import { fileOffline, waitUntil } from './reportFiling';
@@ -51,15 +45,10 @@ describe('sending without a tap', () => {
   let land: Land;
 
   before(async () => {
-    browser = await launchBrowser();
-    ({ context, page } = await newPhone(browser));
     const [first] = await landsOfYear(YEAR.id);
     assert.ok(first, 'the year has a land');
     land = first;
-    await page.goto(BASE_URL);
-    await signIn(page, DEMO_USER);
-    await shows(page, HOME_TEXT);
-    await chooseYear(page, YEAR.text);
+    ({ browser, context, page } = await signedInPhone({ year: YEAR.text }));
   });
 
   after(async () => {

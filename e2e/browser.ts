@@ -195,6 +195,24 @@ export async function chooseYear(page: Page, year: string): Promise<void> {
   await shows(page, 'Selected year');
 }
 
+/** A browser with one phone-sized page signed in as `user` on the home screen, on `year` when given. */
+export async function signedInPhone({
+  user = DEMO_USER,
+  year,
+}: { user?: typeof DEMO_USER; year?: string } = {}): Promise<{
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+}> {
+  const browser = await launchBrowser();
+  const { context, page } = await newPhone(browser);
+  await page.goto(BASE_URL);
+  await signIn(page, user);
+  await shows(page, HOME_TEXT);
+  if (year !== undefined) await chooseYear(page, year);
+  return { browser, context, page };
+}
+
 /** From the home screen: finds the land by its owner's name and opens the report chooser on it. */
 export async function openLand(page: Page, land: Land): Promise<void> {
   const owner = land.owner_name ?? '';

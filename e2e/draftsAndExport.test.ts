@@ -12,19 +12,13 @@ import jpeg from 'jpeg-js';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
-  BASE_URL,
-  chooseYear,
-  DEMO_USER,
   goBack,
-  HOME_TEXT,
   landsOfYear,
-  launchBrowser,
-  newPhone,
+  signedInPhone,
   openLand,
   readControl,
   screenshotIfAsked,
   shows,
-  signIn,
   type Land,
 } from './browser';
 import { choose, fileOffline, takePhoto, waitForCards } from './reportFiling';
@@ -52,15 +46,10 @@ describe('drafts and export in the browser', () => {
   let land: Land;
 
   before(async () => {
-    browser = await launchBrowser();
-    ({ context, page } = await newPhone(browser));
     const [first] = await landsOfYear(YEAR.id);
     assert.ok(first, 'the year has a land');
     land = first;
-    await page.goto(BASE_URL);
-    await signIn(page, DEMO_USER);
-    await shows(page, HOME_TEXT);
-    await chooseYear(page, YEAR.text);
+    ({ browser, context, page } = await signedInPhone({ year: YEAR.text }));
   });
 
   after(async () => {

@@ -9,14 +9,11 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
-  BASE_URL,
-  chooseYear,
   control,
   DEMO_USER,
   goBack,
   HOME_TEXT,
-  launchBrowser,
-  newPhone,
+  signedInPhone,
   readControl,
   serviceSignIn,
   shows,
@@ -71,12 +68,7 @@ describe('pending reports in the browser', () => {
   let page: Page;
 
   before(async () => {
-    browser = await launchBrowser();
-    ({ context, page } = await newPhone(browser));
-    await page.goto(BASE_URL);
-    await signIn(page, DEMO_USER);
-    await shows(page, HOME_TEXT);
-    await chooseYear(page, '2025-2026');
+    ({ browser, context, page } = await signedInPhone({ year: '2025-2026' }));
     await openChooser(page);
   });
 

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
 
-import { BASE_URL, goBack, launchBrowser, newPhone, screenshotIfAsked, signIn } from './browser';
+import { BASE_URL, goBack, screenshotIfAsked, signedInPhone } from './browser';
 
 const FRAME = 'iframe[title="Service page"]';
 
@@ -39,11 +39,7 @@ describe('web pages and the privacy policy in the browser', () => {
   let page: Page;
 
   before(async () => {
-    browser = await launchBrowser();
-    ({ context, page } = await newPhone(browser));
-    await page.goto(BASE_URL);
-    await signIn(page);
-    await shows(page, 'Select a year to load land data and start reporting');
+    ({ browser, context, page } = await signedInPhone());
   });
 
   after(async () => {
