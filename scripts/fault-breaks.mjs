@@ -159,10 +159,17 @@ function firstLine(message) {
     .slice(0, 140);
 }
 
-/** The first rows that caught a break, and how many more did. */
+/** Complaints of a report lost, stored or sent twice, deleted too soon or altered. */
+const ACCOUNTING = /lost|duplicated|wrongly deleted|altered|sent twice/;
+
+/** The first rows that caught a break, those whose accounting caught it first, and how many more did. */
 function caughtBy(failed) {
   if (failed.length === 0) return '**not caught**';
-  const shown = failed.slice(0, MOST_ROWS_SHOWN).map((f) => `${cell(f.row)}: ${cell(f.why)}`);
+  const ranked = [
+    ...failed.filter((f) => ACCOUNTING.test(f.why)),
+    ...failed.filter((f) => !ACCOUNTING.test(f.why)),
+  ];
+  const shown = ranked.slice(0, MOST_ROWS_SHOWN).map((f) => `${cell(f.row)}: ${cell(f.why)}`);
   const more = failed.length - shown.length;
   return [...shown, ...(more > 0 ? [`and ${more} other rows`] : [])].join('<br>');
 }
