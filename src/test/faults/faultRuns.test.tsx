@@ -140,6 +140,26 @@ describe('reports under faults of the phone and of timing', () => {
     });
   });
 
+  it('a 401 in the middle of a run', async () => {
+    const filed = await fileOffline([
+      { kind: 'pitting' },
+      { kind: 'pitting' },
+      { kind: 'pitting' },
+    ]);
+    // The second upload is refused for its sign-in: the run stops, the third is not sent with it.
+    await armFault(service, {
+      endpoint: 'add_pitting_report',
+      mode: 'status',
+      status: 401,
+      skip: 1,
+    });
+    await syncPending({ network: true, press: false });
+    await finish('401 in the middle of a run', filed, await endFaultPhase(), {
+      accepted: 1,
+      stillQueued: 2,
+    });
+  });
+
   it('two reports alike but for their photos', async () => {
     const at = { hour: 12, minute: 5, second: 10 };
     const position = { latitude: nextLatitude(), longitude: 78.25 };
