@@ -92,8 +92,8 @@ const BREAKS = [
     patches: [
       {
         file: 'src/reports/uploadQueue.ts',
-        from: '    options.onOutcome?.(outcome);\n  }\n',
-        to: "    options.onOutcome?.(outcome);\n    if (outcome.status === 'failed') break;\n  }\n",
+        from: "    if (outcome.status === 'failed' && isSignedOut(outcome.error)) break;",
+        to: "    if (outcome.status === 'failed') break;",
       },
     ],
   },
