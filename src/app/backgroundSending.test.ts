@@ -1,12 +1,12 @@
 import Constants from 'expo-constants';
 
-import { insertFormDataToLocalStorage, listQueuedReports } from '../database/reportQueue';
-import { PITTING_FORMDATA_TABLE_FIELDS, PITTING_FORMDATA_TABLE_NAME } from '../database/tables';
+import { listQueuedReports } from '../database/reportQueue';
 import { enableBackgroundSending } from '../platform/backgroundSending';
 import { storeCredentials } from '../state/storedKeys';
 import { runFakeBackgroundTask } from '../test/fakes/backgroundSending';
 import { setFakeNetwork } from '../test/fakes/networkState';
-import { armFault, photoDataUri, withSignedInStandIn } from '../test/serviceFixtures';
+import { queueReport } from '../test/queueFixtures';
+import { armFault, withSignedInStandIn } from '../test/serviceFixtures';
 
 // Defines the job, as the bundle's entry does.
 import './backgroundSending';
@@ -22,18 +22,12 @@ beforeEach(async () => {
   config.extra = { ...extra, baseURL: standIn.service.baseURL };
   setFakeNetwork(true);
   await enableBackgroundSending();
-  await insertFormDataToLocalStorage(PITTING_FORMDATA_TABLE_NAME, PITTING_FORMDATA_TABLE_FIELDS, {
-    land_id: standIn.ids.landId,
+  await queueReport('pitting', standIn.ids, {
     size_of_pits: 60,
     number_of_pits: '3',
     date: '2026-12-24',
     // A moment of its own each test: the stand-in stores a report once per key.
     time: `10:00:0${String((filed += 1))}`,
-    latitude: '',
-    longitude: '',
-    year_id: '3',
-    image_string: JSON.stringify([photoDataUri(8)]),
-    report: 'pitting',
   });
 });
 afterEach(() => {

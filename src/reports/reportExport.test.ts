@@ -3,44 +3,29 @@ import jpeg from 'jpeg-js';
 
 import {
   fetchReportFromLocalDatabase,
-  insertFormDataToLocalStorage,
   listQueuedReports,
   deleteReportByRowId,
 } from '../database/reportQueue';
-import { QUEUE_TABLES, type QueueTableName } from '../database/tables';
+import type { QueueTableName } from '../database/tables';
 import { exportFileFaults, fakeExportedFiles } from '../test/fakes/exportFile';
+import { queueReport } from '../test/queueFixtures';
 import { photoDataUri, withSignedInStandIn } from '../test/serviceFixtures';
 
 import { exportFileName, exportQueuedReports, type ExportedFailure } from './reportExport';
-import { REPORT_KINDS, type ReportKind } from './reportKinds';
+import type { ReportKind } from './reportKinds';
 import { uploadQueuedReports } from './uploadQueue';
 
 const standIn = withSignedInStandIn();
 
-const OWN: Record<ReportKind, () => Record<string, string | number>> = {
-  pitting: () => ({ size_of_pits: 45, number_of_pits: '12' }),
-  planting: () => ({
-    species_id: standIn.ids.speciesId,
-    bag_type_id: standIn.ids.bagTypeId,
-    number_of_seedlings: '40',
-  }),
-  activity: () => ({ species_id: standIn.ids.speciesId, type: 3 }),
-};
-
-async function queueReport(kind: ReportKind, photoWidths: number[], latitude = '11.0168') {
-  const { table } = REPORT_KINDS[kind];
-  await insertFormDataToLocalStorage(table, QUEUE_TABLES[table].fields, {
-    land_id: standIn.ids.landId,
-    ...OWN[kind](),
+/** A record filed at 10:42:07 on 2026-12-23 with photos of the given widths. */
+const queueWithPhotos = (kind: ReportKind, photoWidths: number[], latitude = '11.0168') =>
+  queueReport(kind, standIn.ids, {
     date: '2026-12-23',
     time: '10:42:07',
     latitude,
     longitude: '76.9558',
-    year_id: '3',
     image_string: JSON.stringify(photoWidths.map((width) => photoDataUri(width, 6))),
-    report: kind,
   });
-}
 
 interface ReportJson {
   kind: string;
@@ -88,8 +73,8 @@ describe('export of waiting reports', () => {
   });
 
   it('holds per report the fields, key and endpoint the service gets, and the photos as JPEGs', async () => {
-    await queueReport('pitting', [40, 24]);
-    await queueReport('activity', [16]);
+    await queueWithPhotos('pitting', [40, 24]);
+    await queueWithPhotos('activity', [16]);
     const before = await fetchReportFromLocalDatabase();
 
     const result = await exportAll((ref) => (ref.table === 'ActivityFormData' ? refusal : null));
@@ -135,8 +120,8 @@ describe('export of waiting reports', () => {
   });
 
   it('leaves out a record gone from the queue meanwhile', async () => {
-    await queueReport('pitting', [8]);
-    await queueReport('planting', [8]);
+    await queueWithPhotos('pitting', [8]);
+    await queueWithPhotos('planting', [8]);
     const records = await listQueuedReports();
     await deleteReportByRowId(records[0]!.table, records[0]!.rowid);
     const result = await exportQueuedReports(
@@ -153,7 +138,7 @@ describe('export of waiting reports', () => {
     ['the file cannot be written', 'write'],
     ['the file cannot be handed over', 'finish'],
   ])('fails without touching the queue when %s', async (_name, operation) => {
-    await queueReport('pitting', [8]);
+    await queueWithPhotos('pitting', [8]);
     const before = await fetchReportFromLocalDatabase();
     exportFileFaults.failNext(operation, 'No space left on device');
     const result = await exportAll();
@@ -166,7 +151,7 @@ describe('export of waiting reports', () => {
   });
 
   it('writes the archive as it goes, never a whole queue at once', async () => {
-    for (let index = 0; index < 12; index += 1) await queueReport('pitting', [64, 64, 64]);
+    for (let index = 0; index < 12; index += 1) await queueWithPhotos('pitting', [64, 64, 64]);
     await exportAll();
     const [file] = fakeExportedFiles();
     // No single write holds more than one report's folder.

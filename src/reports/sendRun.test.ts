@@ -1,24 +1,15 @@
-import { insertFormDataToLocalStorage, listQueuedReportsOf } from '../database/reportQueue';
-import { PITTING_FORMDATA_TABLE_FIELDS, PITTING_FORMDATA_TABLE_NAME } from '../database/tables';
+import { listQueuedReportsOf } from '../database/reportQueue';
+import { PITTING_FORMDATA_TABLE_NAME } from '../database/tables';
 import { holdNetworkStateFetch, setFakeNetwork } from '../test/fakes/networkState';
-import { armFault, photoDataUri, withSignedInStandIn } from '../test/serviceFixtures';
+import { queueReport } from '../test/queueFixtures';
+import { armFault, withSignedInStandIn } from '../test/serviceFixtures';
 
 import { sendRunState, startSendRun, subscribeToSendRun, type SendRunState } from './sendRun';
 
 const standIn = withSignedInStandIn();
 
-async function queuePitting(time: string): Promise<void> {
-  await insertFormDataToLocalStorage(PITTING_FORMDATA_TABLE_NAME, PITTING_FORMDATA_TABLE_FIELDS, {
-    land_id: standIn.ids.landId,
-    size_of_pits: 45,
-    number_of_pits: '12',
-    date: '2026-12-23',
-    time,
-    year_id: '3',
-    image_string: JSON.stringify([photoDataUri(8)]),
-    report: 'pitting',
-  });
-}
+const queuePitting = (time: string) =>
+  queueReport('pitting', standIn.ids, { date: '2026-12-23', time });
 
 const queue = () => listQueuedReportsOf(PITTING_FORMDATA_TABLE_NAME);
 const options = () => ({ token: standIn.ids.token, path: 'pending' as const });

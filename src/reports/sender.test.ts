@@ -1,9 +1,9 @@
-import { insertFormDataToLocalStorage, listQueuedReports } from '../database/reportQueue';
-import { QUEUE_TABLES } from '../database/tables';
+import { listQueuedReports } from '../database/reportQueue';
 import { setFakeNetwork } from '../test/fakes/networkState';
-import { armFault, photoDataUri, requestCount, withSignedInStandIn } from '../test/serviceFixtures';
+import { queueReport } from '../test/queueFixtures';
+import { armFault, requestCount, withSignedInStandIn } from '../test/serviceFixtures';
 
-import { REPORT_KINDS, type ReportKind } from './reportKinds';
+import type { ReportKind } from './reportKinds';
 import { recordsToSend, sendWaitingReports } from './sender';
 import { sendRunState, startSendRun } from './sendRun';
 
@@ -11,30 +11,8 @@ const standIn = withSignedInStandIn();
 
 beforeEach(() => setFakeNetwork(true));
 
-const OWN: Record<ReportKind, () => Record<string, string | number>> = {
-  pitting: () => ({ size_of_pits: 45, number_of_pits: '12' }),
-  planting: () => ({
-    species_id: standIn.ids.speciesId,
-    bag_type_id: standIn.ids.bagTypeId,
-    number_of_seedlings: '40',
-  }),
-  activity: () => ({ species_id: standIn.ids.speciesId, type: 3 }),
-};
-
-async function queue(kind: ReportKind, date: string, time: string) {
-  const { table } = REPORT_KINDS[kind];
-  await insertFormDataToLocalStorage(table, QUEUE_TABLES[table].fields, {
-    land_id: standIn.ids.landId,
-    ...OWN[kind](),
-    date,
-    time,
-    latitude: '',
-    longitude: '',
-    year_id: '3',
-    image_string: JSON.stringify([photoDataUri(8)]),
-    report: kind,
-  });
-}
+const queue = (kind: ReportKind, date: string, time: string) =>
+  queueReport(kind, standIn.ids, { date, time });
 
 const moments = async () =>
   (await standIn.storedSince()).map((report) => {

@@ -4,19 +4,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AppStackParamList } from '../../navigation/routes';
 import { resetAppDatabaseForTests } from '../../test/database';
 import { fetchRecordsCounts } from '../../database/masterData';
-import { deleteReportByRowId, insertFormDataToLocalStorage } from '../../database/reportQueue';
+import { deleteReportByRowId } from '../../database/reportQueue';
 import {
-  ACTIVITY_FORMDATA_TABLE_FIELDS,
-  ACTIVITY_FORMDATA_TABLE_NAME,
   BAGTYPE_LIST_TABLE_NAME,
-  PITTING_FORMDATA_TABLE_FIELDS,
   PITTING_FORMDATA_TABLE_NAME,
-  PLANTING_FORMDATA_TABLE_FIELDS,
-  PLANTING_FORMDATA_TABLE_NAME,
   SPECIES_LIST_TABLE_NAME,
 } from '../../database/tables';
 import { keyValueFaults, seedKeyValues } from '../../test/fakes/keyValueStore';
 import { loggedLines } from '../../test/fakes/logCapture';
+import { queueReport } from '../../test/queueFixtures';
 import { armFault, requestCount, withSignedInStandIn } from '../../test/serviceFixtures';
 import { setCredentials } from '../../state/authSlice';
 import { createAppStore, type AppStore } from '../../state/store';
@@ -127,18 +123,16 @@ describe('HomeScreen year', () => {
   });
 });
 
-const QUEUE = [
-  [PITTING_FORMDATA_TABLE_NAME, PITTING_FORMDATA_TABLE_FIELDS],
-  [PLANTING_FORMDATA_TABLE_NAME, PLANTING_FORMDATA_TABLE_FIELDS],
-  [ACTIVITY_FORMDATA_TABLE_NAME, ACTIVITY_FORMDATA_TABLE_FIELDS],
-] as const;
+const KINDS = ['pitting', 'planting', 'activity'] as const;
 
 /** Queues `count` reports spread over the three tables. */
 async function queueReports(count: number): Promise<void> {
   for (let index = 0; index < count; index += 1) {
-    const [table, fields] = QUEUE[index % QUEUE.length] ?? QUEUE[0];
-    const record = { land_id: 100 + index, time: `10:00:${index}`, image_string: '[]' };
-    expect(await insertFormDataToLocalStorage(table, fields, record)).toBe(true);
+    const ids = { landId: 100 + index, speciesId: 1, bagTypeId: 1 };
+    await queueReport(KINDS[index % KINDS.length] ?? 'pitting', ids, {
+      time: `10:00:${index}`,
+      image_string: '[]',
+    });
   }
 }
 

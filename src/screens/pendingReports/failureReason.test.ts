@@ -1,10 +1,11 @@
-import { insertFormDataToLocalStorage, listQueuedReportsOf } from '../../database/reportQueue';
-import { PITTING_FORMDATA_TABLE_FIELDS, PITTING_FORMDATA_TABLE_NAME } from '../../database/tables';
+import { listQueuedReportsOf } from '../../database/reportQueue';
+import { PITTING_FORMDATA_TABLE_NAME } from '../../database/tables';
 import { i18n } from '../../i18n/i18n';
 import type { AcceptingPath } from '../../reports/replyAcceptance';
 import { uploadQueuedReports } from '../../reports/uploadQueue';
 import { setBaseURL } from '../../service/baseUrl';
 import type { FailureKind } from '../../service/http';
+import { queueReport } from '../../test/queueFixtures';
 import { armFault, photoDataUri, withSignedInStandIn } from '../../test/serviceFixtures';
 
 import { failureReason, reasonText } from './failureReason';
@@ -12,18 +13,12 @@ import { failureReason, reasonText } from './failureReason';
 const standIn = withSignedInStandIn();
 const english = i18n.getFixedT('en');
 
-async function queuePitting(imageString = JSON.stringify([photoDataUri(8)])): Promise<void> {
-  await insertFormDataToLocalStorage(PITTING_FORMDATA_TABLE_NAME, PITTING_FORMDATA_TABLE_FIELDS, {
-    land_id: standIn.ids.landId,
-    size_of_pits: 45,
-    number_of_pits: '12',
+const queuePitting = (imageString = JSON.stringify([photoDataUri(8)])) =>
+  queueReport('pitting', standIn.ids, {
     date: '2026-12-23',
     time: '10:00:00',
-    year_id: '3',
     image_string: imageString,
-    report: 'pitting',
   });
-}
 
 type Fault = { mode: string; status?: number; delayMs?: number; message?: string };
 

@@ -3,21 +3,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { run } from '../../database/connection';
 import { doesTableExist, fetchRecordsCounts } from '../../database/masterData';
-import { insertFormDataToLocalStorage } from '../../database/reportQueue';
 import { createTableSql } from '../../database/statements';
 import {
-  ACTIVITY_FORMDATA_TABLE_FIELDS,
-  ACTIVITY_FORMDATA_TABLE_NAME,
   LAND_LIST_TABLE_COLUMNS,
   LAND_LIST_TABLE_NAME,
-  PITTING_FORMDATA_TABLE_FIELDS,
   PITTING_FORMDATA_TABLE_NAME,
-  PLANTING_FORMDATA_TABLE_FIELDS,
-  PLANTING_FORMDATA_TABLE_NAME,
   SPECIES_LIST_TABLE_COLUMNS,
   SPECIES_LIST_TABLE_NAME,
 } from '../../database/tables';
 import type { AppScreenProps } from '../../navigation/routes';
+import { REPORT_KINDS } from '../../reports/reportKinds';
 import { setCredentials } from '../../state/authSlice';
 import { createAppStore } from '../../state/store';
 import { setAppVersion } from '../../state/versionSlice';
@@ -28,6 +23,7 @@ import {
   seedProtectedItems,
 } from '../../test/fakes/protectedStorage';
 import { loggedLines } from '../../test/fakes/logCapture';
+import { queueReport } from '../../test/queueFixtures';
 import { renderScreenInStack } from '../../test/screenStack';
 
 import { LeftModalComponent } from './LeftModalComponent';
@@ -102,11 +98,7 @@ describe('side menu panel', () => {
   });
 });
 
-const QUEUE = [
-  [PITTING_FORMDATA_TABLE_NAME, PITTING_FORMDATA_TABLE_FIELDS],
-  [PLANTING_FORMDATA_TABLE_NAME, PLANTING_FORMDATA_TABLE_FIELDS],
-  [ACTIVITY_FORMDATA_TABLE_NAME, ACTIVITY_FORMDATA_TABLE_FIELDS],
-] as const;
+const KINDS = ['pitting', 'planting', 'activity'] as const;
 
 const YEAR_KEYS = { year_id: '3', year: '"2024-2025"', syncTime: '"t"', landCount: '45' };
 const INCHARGE_KEYS = {
@@ -123,14 +115,14 @@ async function seedSignedInPhone(): Promise<void> {
   await run(`INSERT INTO ${LAND_LIST_TABLE_NAME} (land_id) VALUES (101), (102)`);
   await run(createTableSql(SPECIES_LIST_TABLE_NAME, SPECIES_LIST_TABLE_COLUMNS));
   await run(`INSERT INTO ${SPECIES_LIST_TABLE_NAME} (species_id) VALUES (1)`);
-  for (const [table, fields] of QUEUE) {
-    const record = { land_id: 101, time: '10:00:00', image_string: '[]' };
-    expect(await insertFormDataToLocalStorage(table, fields, record)).toBe(true);
+  for (const kind of KINDS) {
+    const ids = { landId: 101, speciesId: 1, bagTypeId: 1 };
+    await queueReport(kind, ids, { time: '10:00:00', image_string: '[]' });
   }
 }
 
 async function expectQueueKept(): Promise<void> {
-  for (const [table] of QUEUE) expect(await fetchRecordsCounts(table)).toBe(1);
+  for (const kind of KINDS) expect(await fetchRecordsCounts(REPORT_KINDS[kind].table)).toBe(1);
   expect(await fetchRecordsCounts(SPECIES_LIST_TABLE_NAME)).toBe(1);
 }
 
@@ -201,16 +193,9 @@ describe('logout with reports of the in-charge still waiting', () => {
     // Two of in-charge 1 and one of another in-charge; the seeded ones have no owner.
     const owners = [1, 1, 2];
     for (const [index, inchargeId] of owners.entries()) {
-      const record = { land_id: 101, time: `11:00:0${index}`, image_string: '[]' };
-      await insertFormDataToLocalStorage(
-        PITTING_FORMDATA_TABLE_NAME,
-        PITTING_FORMDATA_TABLE_FIELDS,
-        record,
-        {
-          inchargeId,
-          photoCount: 0,
-        },
-      );
+      const ids = { landId: 101, speciesId: 1, bagTypeId: 1 };
+      const record = { time: `11:00:0${index}`, image_string: '[]' };
+      await queueReport('pitting', ids, record, inchargeId);
     }
   }
 
