@@ -55,8 +55,11 @@ try {
   throw error;
 }
 
+// `npm run test:e2e -- pending` runs only the files whose names hold one of the words given.
+const only = process.argv.slice(2);
 const tests = readdirSync('e2e')
   .filter((name) => name.endsWith('.test.ts'))
+  .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .map((name) => path.join('e2e', name));
 // One file at a time: faults armed at the shared stand-in must reach only the file that armed them.
 const result = spawnSync(

@@ -7,7 +7,7 @@ import { missingMessageKeyOf } from '../../reports/reportKinds';
 import { DropdownComponent } from './DropdownComponent';
 import { CachedOptionPicker } from './CachedOptionPicker';
 import { FieldMessage } from './FieldMessage';
-import { useChoice } from './formFieldState';
+import { useCachedChoice, useChoice } from './formFieldState';
 import type { PickerItem } from './optionKinds';
 import { ReportFormLayout } from './ReportFormLayout';
 import { useReportForm } from './useReportForm';
@@ -30,7 +30,7 @@ function useActivities(): readonly PickerItem[] {
 export function ActivityReportingScreen({ route }: AppScreenProps<'ActivityReportingScreen'>) {
   const { t } = useTranslation();
   const activities = useActivities();
-  const species = useChoice(missingMessageKeyOf('activity', 'species_id'));
+  const species = useCachedChoice('species', missingMessageKeyOf('activity', 'species_id'));
   const activity = useChoice(missingMessageKeyOf('activity', 'type'));
   const { capture, submission, draft } = useReportForm(
     'activity',
@@ -47,11 +47,7 @@ export function ActivityReportingScreen({ route }: AppScreenProps<'ActivityRepor
     >
       {route.params?.report === 'activity' && (
         <>
-          <CachedOptionPicker
-            type="species"
-            choice={species}
-            placeholder={t('reportForms.placeholder.species')}
-          />
+          <CachedOptionPicker choice={species} placeholder={t('reportForms.placeholder.species')} />
           <DropdownComponent
             name="list"
             type="activity"

@@ -1,24 +1,20 @@
-import type { CachedOptionKind } from '../../sync/cachedOptions';
-
 import { DropdownIssueComponent } from './DropdownIssueComponent';
 import { FieldMessage } from './FieldMessage';
-import { useCachedOptions, type Choice } from './formFieldState';
+import type { CachedChoice } from './formFieldState';
 
 type CachedOptionPickerProps = {
-  type: CachedOptionKind;
-  choice: Choice;
+  choice: CachedChoice;
   placeholder: string;
 };
 
-/** A picker of cached options with its message below; the options are read again when cleared. */
-export function CachedOptionPicker({ type, choice, placeholder }: CachedOptionPickerProps) {
-  const options = useCachedOptions(type, choice.empty);
+/** A picker of cached options with its message below. */
+export function CachedOptionPicker({ choice, placeholder }: CachedOptionPickerProps) {
   return (
     <>
       <DropdownIssueComponent
         name="list"
-        type={type}
-        data={options}
+        type={choice.kind}
+        data={choice.options}
         placeholder={placeholder}
         value={choice.value}
         selectLand={choice.select}

@@ -5,14 +5,14 @@ import { missingMessageKeyOf } from '../../reports/reportKinds';
 
 import { CachedOptionPicker } from './CachedOptionPicker';
 import { CountField } from './CountField';
-import { useChoice, useCount } from './formFieldState';
+import { useCachedChoice, useCount } from './formFieldState';
 import { ReportFormLayout } from './ReportFormLayout';
 import { useReportForm } from './useReportForm';
 
 export function PlantingReportingScreen({ route }: AppScreenProps<'PlantingReportingScreen'>) {
   const { t } = useTranslation();
-  const species = useChoice(missingMessageKeyOf('planting', 'species_id'));
-  const bagType = useChoice(missingMessageKeyOf('planting', 'bag_type_id'));
+  const species = useCachedChoice('species', missingMessageKeyOf('planting', 'species_id'));
+  const bagType = useCachedChoice('bagtype', missingMessageKeyOf('planting', 'bag_type_id'));
   const seedlings = useCount('number_of_seedlings');
   const { capture, submission, draft } = useReportForm(
     'planting',
@@ -37,16 +37,8 @@ export function PlantingReportingScreen({ route }: AppScreenProps<'PlantingRepor
     >
       {route.params?.report === 'planting' && (
         <>
-          <CachedOptionPicker
-            type="species"
-            choice={species}
-            placeholder={t('reportForms.placeholder.species')}
-          />
-          <CachedOptionPicker
-            type="bagtype"
-            choice={bagType}
-            placeholder={t('reportForms.placeholder.bagType')}
-          />
+          <CachedOptionPicker choice={species} placeholder={t('reportForms.placeholder.species')} />
+          <CachedOptionPicker choice={bagType} placeholder={t('reportForms.placeholder.bagType')} />
           <CountField
             count={seedlings}
             placeholder={t('reportForms.placeholder.numberOfSeedlings')}

@@ -71,10 +71,11 @@ export function useCount<K extends string>(name: K) {
 export type Count<K extends string = string> = ReturnType<typeof useCount<K>>;
 
 /**
- * A picker's options from the cache, read when the picker is shown (again after the camera view,
- * so a kept choice has its row to show) and whenever its choice becomes empty.
+ * The cached options of a picker, read when the form is first shown and whenever its choice
+ * becomes empty. They live with the form, not the picker, so a kept choice shows at once when
+ * the pickers are drawn again after the camera view.
  */
-export function useCachedOptions(kind: CachedOptionKind, choiceEmpty: boolean): PickerItem[] {
+function useCachedOptions(kind: CachedOptionKind, choiceEmpty: boolean): PickerItem[] {
   const [options, setOptions] = useState<PickerItem[]>([]);
   const read = useRef(false);
   useEffect(() => {
@@ -82,6 +83,7 @@ export function useCachedOptions(kind: CachedOptionKind, choiceEmpty: boolean): 
     read.current = true;
     let shown = true;
     // An empty table leaves the list as it was.
+    // Cached rows are read as the pickers' loose items: each kind reads only its own columns.
     void readCachedOptions(kind).then(
       (items) => shown && items.length > 0 && setOptions(items as PickerItem[]),
     );
@@ -91,3 +93,12 @@ export function useCachedOptions(kind: CachedOptionKind, choiceEmpty: boolean): 
   }, [kind, choiceEmpty]);
   return options;
 }
+
+/** A choice among the cached options of a kind, with those options. */
+export function useCachedChoice(kind: CachedOptionKind, missingMessageKey: KindTextKey) {
+  const choice = useChoice(missingMessageKey);
+  const options = useCachedOptions(kind, choice.empty);
+  return { ...choice, kind, options };
+}
+
+export type CachedChoice = ReturnType<typeof useCachedChoice>;
