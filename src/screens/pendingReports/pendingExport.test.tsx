@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { unzipSync } from 'fflate';
 
 import { listQueuedReports } from '../../database/reportQueue';
+import { sendRunState, subscribeToSendRun } from '../../reports/sendRun';
 import { exportFileFaults, fakeExportedFiles } from '../../test/fakes/exportFile';
 import { setFakeNetwork } from '../../test/fakes/networkState';
 import { queueReport } from '../../test/queueFixtures';
@@ -21,6 +22,20 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30))
 afterEach(settle);
 
 const queuePitting = (time: string) => queueReport('pitting', standIn.ids, { time });
+
+/** Resolves once a send run, whoever starts it, has started and ended. */
+function runEnds(): Promise<void> {
+  return new Promise((resolve) => {
+    let started = sendRunState().running;
+    const stop = subscribeToSendRun(() => {
+      if (sendRunState().running) started = true;
+      else if (started) {
+        stop();
+        resolve();
+      }
+    });
+  });
+}
 
 async function showPending() {
   renderScreenInStack({
@@ -80,7 +95,12 @@ describe('the pending screen export', () => {
       message: 'Land is closed',
     });
     await showPending();
-    await act(async () => setFakeNetwork(true));
+    // The connection's return starts the run: the refused report stays, the other one goes.
+    const ended = runEnds();
+    await act(async () => {
+      setFakeNetwork(true);
+      await ended;
+    });
     await screen.findByTestId('delete-report-button');
     await waitFor(() => expect(screen.getAllByTestId('pending-report-card')).toHaveLength(1));
     fireEvent.press(screen.getByTestId('delete-report-button'));

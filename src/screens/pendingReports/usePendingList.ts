@@ -5,6 +5,7 @@ import { logger } from '../../platform/logger';
 import {
   photoCountsOf,
   readPendingList,
+  type PendingList,
   recordKey,
   type PendingRecord,
 } from '../../reports/pendingReports';
@@ -32,16 +33,27 @@ export function usePendingList(onFirstRead: (records: PendingRecord[]) => void) 
     setRecords(next);
   }, []);
 
+  // The keys removed while each read is under way: its rows may predate the removal.
+  const removedDuringReads = useRef(new Set<Set<string>>());
+
   const refreshPendingRecords = useCallback(async () => {
-    const read = await readPendingList(inchargeId);
-    show(read.records);
+    const removed = new Set<string>();
+    removedDuringReads.current.add(removed);
+    let read: PendingList;
+    try {
+      read = await readPendingList(inchargeId);
+    } finally {
+      removedDuringReads.current.delete(removed);
+    }
+    const shown = read.records.filter((record) => !removed.has(recordKey(record)));
+    show(shown);
     setOthersWaiting(read.othersWaiting);
     setLoaded(true);
     if (!firstReadDone.current) {
       firstReadDone.current = true;
-      onFirstRead(read.records);
+      onFirstRead(shown);
     }
-    photoCountsOf(read.records).then(setPhotos, (error: unknown) =>
+    photoCountsOf(shown).then(setPhotos, (error: unknown) =>
       logger.log('Error counting photos of pending reports:', error),
     );
   }, [show, onFirstRead, inchargeId]);
@@ -53,7 +65,10 @@ export function usePendingList(onFirstRead: (records: PendingRecord[]) => void) 
   );
 
   const remove = useCallback(
-    (key: string) => show(current.current.filter((record) => recordKey(record) !== key)),
+    (key: string) => {
+      for (const removed of removedDuringReads.current) removed.add(key);
+      show(current.current.filter((record) => recordKey(record) !== key));
+    },
     [show],
   );
 
