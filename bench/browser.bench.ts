@@ -1,32 +1,31 @@
 /**
- * What the web build costs in Chromium: a 12 MP camera photo through the app's photo encoding,
- * the cold start to the login screen and the JavaScript the start downloads, each beside the
- * shortest way to the same result in the same browser.
- * Run: npx tsx bench/browser.bench.ts [--web-dir DIR --port PORT]
+ * What the web build costs in Chromium, each figure beside the shortest way to the same result
+ * in the same browser: a 12 MP camera photo through the app's photo encoding, the start and its
+ * bytes beside a bare Expo export, the land list with 20,000 lands, and a sync run through the
+ * pending screen.
+ * Run: npx tsx bench/browser.bench.ts [--web-dir DIR --floor-dir DIR --port PORT]
  */
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { gzipSync } from 'node:zlib';
 
 import { build } from 'esbuild';
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launchBrowser, newPhone } from '../e2e/browser';
 
+import { landListRows, LARGE_LANDS } from './landList.bench';
 import { type BenchRow, formatBytes, formatTable, median } from './measure';
-import { buildWeb, freePort, REPO_ROOT, serveWeb } from './webBuild';
+import { pendingSyncRows } from './pendingSync.bench';
+import { startRows } from './start.bench';
+import { buildLoginFloor, buildWeb, REPO_ROOT, serveWeb } from './webBuild';
 
 const PHOTO_ROUNDS = 7;
-const START_ROUNDS = 9;
 const PHOTO_GOAL_MS = 300;
 const PHOTO_GOAL_BYTES = 150 * 1024;
-const START_GOAL_MS = 250;
-const START_JS_GOAL_BYTES = 400 * 1024;
 // The photo page lives at an address of its own, answered by the bench, not by any server.
 const PHOTO_PAGE = 'http://photo-bench.invalid/';
-const FLOOR_PAGE = 'bench-login-floor';
 // tsx names the functions it compiles with a helper that pages do not have.
 const TSX_NAME_HELPER = 'window.__name = (f) => f;';
 
@@ -176,164 +175,62 @@ async function photoRows(browser: Browser): Promise<BenchRow[]> {
   }
 }
 
-// Runs before the page's scripts: notes when the login screen's first input is drawn.
-function watchForLogin(): void {
-  const shown = { at: 0 };
-  Object.assign(window, { loginShown: shown });
-  const observer = new MutationObserver(() => {
-    if (shown.at !== 0 || !document.querySelector('input')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      shown.at = performance.now();
-    });
-  });
-  observer.observe(document, { subtree: true, childList: true });
-}
-
-interface StartRound {
-  /** Nothing cached: the first visit of a fresh browser profile. */
-  firstMs: number;
-  /** The third load in the same tab, when the files and their compiled code are cached. */
-  reloadMs: number;
-  scripts: Map<string, Buffer>;
-}
-
-async function timeStart(page: Page, url: string): Promise<number> {
-  await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { loginShown: { at: number } }).loginShown.at > 0,
-    undefined,
-    { timeout: 60_000, polling: 50 },
-  );
-  const ms = await page.evaluate(
-    () => (window as unknown as { loginShown: { at: number } }).loginShown.at,
-  );
-  // Whatever the start still fetches once the screen is up (the SQLite worker) counts too.
-  await page.waitForLoadState('networkidle');
-  return ms;
-}
-
-async function startRound(browser: Browser, url: string): Promise<StartRound> {
-  const { context, page } = await newPhone(browser);
-  const scripts = new Map<string, Buffer>();
-  const onResponse = (response: Response) => {
-    if (!response.url().endsWith('.js')) return;
-    void response.body().then(
-      (body) => scripts.set(response.url(), body),
-      () => undefined,
-    );
-  };
-  try {
-    await context.addInitScript(TSX_NAME_HELPER);
-    await context.addInitScript(watchForLogin);
-    context.on('response', onResponse);
-    const firstMs = await timeStart(page, url);
-    context.off('response', onResponse);
-    // Chromium keeps a script's compiled code from its second load on.
-    await timeStart(page, url);
-    const reloadMs = await timeStart(page, url);
-    return { firstMs, reloadMs, scripts };
-  } finally {
-    await context.close();
-  }
-}
-
-function gzipBytes(body: Buffer): number {
-  return gzipSync(body).length;
-}
-
-function exportedJsBytes(webDir: string): { raw: number; gzip: number } {
-  const folder = path.join(webDir, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(folder).filter((name) => name.endsWith('.js'));
-  let raw = 0;
-  let gzip = 0;
-  for (const name of files) {
-    const file = path.join(folder, name);
-    raw += statSync(file).size;
-    gzip += gzipBytes(readFileSync(file));
-  }
-  return { raw, gzip };
-}
-
-async function startRows(browser: Browser, baseURL: string, webDir: string): Promise<BenchRow[]> {
-  writeFileSync(path.join(webDir, `${FLOOR_PAGE}.js`), await bundle('loginFloor.tsx'));
-  writeFileSync(
-    path.join(webDir, `${FLOOR_PAGE}.html`),
-    `<!doctype html><html><body><div id="root"></div><script src="/${FLOOR_PAGE}.js" defer></script></body></html>`,
-  );
-  const app: StartRound[] = [];
-  const floor: StartRound[] = [];
-  for (let round = -1; round < START_ROUNDS; round += 1) {
-    const appRound = await startRound(browser, baseURL);
-    const floorRound = await startRound(browser, `${baseURL}${FLOOR_PAGE}.html`);
-    if (round < 0) continue;
-    app.push(appRound);
-    floor.push(floorRound);
-  }
-  const startJs = [...(app[app.length - 1]?.scripts.values() ?? [])];
-  const startGzip = startJs.reduce((sum, body) => sum + gzipBytes(body), 0);
-  const startRaw = startJs.reduce((sum, body) => sum + body.length, 0);
-  const all = exportedJsBytes(webDir);
-  const appMs = median(app.map((round) => round.firstMs));
-  const reloadMs = median(app.map((round) => round.reloadMs));
-  const floorReloadMs = median(floor.map((round) => round.reloadMs));
-  return [
-    {
-      figure: 'cold start to the login screen (Chromium)',
-      app: appMs,
-      limit: median(floor.map((round) => round.firstMs)),
-      unit: 'ms',
-      goal: `≤ ${START_GOAL_MS} ms`,
-      met: appMs <= START_GOAL_MS,
-      note:
-        'the first visit of a fresh browser profile over loopback, nothing cached; the limit is ' +
-        'React Native Web alone drawing a login form, served the same way. A reload with the ' +
-        `files and compiled code cached takes ${reloadMs.toFixed(0)} ms (limit ${floorReloadMs.toFixed(0)} ms)`,
-    },
-    {
-      figure: 'JS the start downloads (gzip)',
-      app: startGzip,
-      limit: null,
-      unit: 'bytes',
-      goal: `≤ ${formatBytes(START_JS_GOAL_BYTES)}, every screen built`,
-      met: startGzip <= START_JS_GOAL_BYTES,
-      note:
-        `${startJs.length} files (the app and the SQLite worker), ${formatBytes(startRaw)} before ` +
-        `gzip; the whole export holds ${formatBytes(all.raw)} of JS (${formatBytes(all.gzip)} gzip)`,
-    },
-  ];
-}
-
 export interface BrowserBenchOptions {
   /** A web build made for `port`. */
   webDir: string;
+  /** The bare export of bench/loginFloor, served on `port + 1`. */
+  floorDir: string;
   port: number;
 }
 
-export async function browserRows(options: BrowserBenchOptions): Promise<BenchRow[]> {
-  const service = await serveWeb(options.port, options.webDir);
-  let browser: Browser | null = null;
+/** The stand-in on the build's port for `work`, stopped after it. */
+async function withStandIn<T>(
+  options: BrowserBenchOptions,
+  settings: Record<string, string>,
+  work: (baseURL: string) => Promise<T>,
+): Promise<T> {
+  const service = await serveWeb(options.port, options.webDir, settings);
   try {
-    browser = await launchBrowser();
-    const photo = await photoRows(browser);
-    const start = await startRows(browser, service.baseURL, options.webDir);
-    return [...photo, ...start];
+    return await work(service.baseURL);
   } finally {
-    await browser?.close();
     await service.stop();
+  }
+}
+
+export async function browserRows(options: BrowserBenchOptions): Promise<BenchRow[]> {
+  const browser = await launchBrowser();
+  try {
+    const photo = await photoRows(browser);
+    const lands = await withStandIn(options, { SERVICE_LARGE_LANDS: String(LARGE_LANDS) }, (url) =>
+      landListRows(browser, url),
+    );
+    const floor = await serveWeb(options.port + 1, options.floorDir);
+    const start = await withStandIn(options, {}, (url) =>
+      startRows(browser, { appURL: url, floorURL: floor.baseURL }).finally(() => floor.stop()),
+    );
+    const sync = await withStandIn(options, {}, (url) => pendingSyncRows(browser, url));
+    return [...photo, ...start, ...lands, ...sync];
+  } finally {
+    await browser.close();
   }
 }
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
-    options: { 'web-dir': { type: 'string' }, port: { type: 'string' } },
+    options: {
+      'web-dir': { type: 'string' },
+      'floor-dir': { type: 'string' },
+      port: { type: 'string' },
+    },
   });
-  const port = values.port === undefined ? await freePort() : Number(values.port);
+  const port = Number(values.port ?? process.env.BENCH_PORT ?? 18096);
   const scratch = mkdtempSync(path.join(tmpdir(), 'bench-web-'));
   try {
     const webDir = values['web-dir'] ?? path.join(scratch, 'web');
     if (values['web-dir'] === undefined) buildWeb(`http://127.0.0.1:${port}/`, webDir);
-    console.log(formatTable(await browserRows({ webDir, port })));
+    const floorDir = values['floor-dir'] ?? path.join(scratch, 'floor');
+    if (values['floor-dir'] === undefined) buildLoginFloor(floorDir);
+    console.log(formatTable(await browserRows({ webDir, floorDir, port })));
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

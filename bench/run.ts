@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { browserRows } from './browser.bench';
 import { type BenchRow, formatTable } from './measure';
-import { buildWeb, freePort, REPO_ROOT } from './webBuild';
+import { buildLoginFloor, buildWeb, REPO_ROOT } from './webBuild';
 import { measureYearDownload } from './yearDownload.bench';
 
 const YEAR_DOWNLOAD_GOAL_RATIO = 2;
@@ -35,7 +35,7 @@ async function yearDownloadRows(webDir: string, port: number): Promise<BenchRow[
   const figures = await measureYearDownload({ webDir, port });
   return [
     {
-      figure: `year download, ${figures.lands.toLocaleString('en')} lands, tap to 100 % (Chromium)`,
+      figure: `year download, ${figures.lands.toLocaleString('en')} lands, tap to 100 % (Chromium, on-disk storage)`,
       app: figures.appMedianMs,
       limit: figures.bareMedianMs,
       unit: 'ms',
@@ -49,11 +49,7 @@ async function yearDownloadRows(webDir: string, port: number): Promise<BenchRow[
       unit: 'ms',
       goal: `≤ ${LONGEST_TASK_GOAL_MS} ms`,
       met: figures.longestTaskMs <= LONGEST_TASK_GOAL_MS,
-      // Chromium reports tasks of 50 ms and more only.
-      note:
-        figures.longestTaskMs === 0
-          ? `no task of 50 ms or more in ${figures.rounds} rounds`
-          : `over ${figures.rounds} rounds`,
+      note: `read from a Chrome trace of the renderer's main thread, over ${figures.rounds} rounds`,
     },
   ];
 }
@@ -62,12 +58,15 @@ async function main(): Promise<void> {
   const scratch = mkdtempSync(path.join(tmpdir(), 'bench-'));
   try {
     const rows = nodeRows(scratch);
-    const port = await freePort();
+    // The build names its service's address; the bare export is served on the next port.
+    const port = Number(process.env.BENCH_PORT ?? 18096);
     const webDir = path.join(scratch, 'web');
-    console.log('Building the web app for the browser rows ...');
+    const floorDir = path.join(scratch, 'floor');
+    console.log('Building the web app and the bare export for the browser rows ...');
     buildWeb(`http://127.0.0.1:${port}/`, webDir);
+    buildLoginFloor(floorDir);
     rows.push(...(await yearDownloadRows(webDir, port)));
-    rows.push(...(await browserRows({ webDir, port })));
+    rows.push(...(await browserRows({ webDir, floorDir, port })));
     console.log(`\n${formatTable(rows)}\n`);
     const missed = rows.filter((row) => !row.met).length;
     console.log(missed === 0 ? 'Every goal met.' : `${missed} goal(s) not met.`);

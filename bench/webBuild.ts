@@ -1,26 +1,10 @@
 /** The web build and the stand-in that serves it, for the benchmarks that run in Chromium. */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 function exportProject(projectDir: string, baseURL: string, outDir: string): void {
   const result = spawnSync(process.execPath, [path.join(REPO_ROOT, 'scripts', 'build-web.mjs')], {
@@ -46,8 +30,12 @@ export interface RunningStandIn {
   stop(): Promise<void>;
 }
 
-/** The stand-in on `port`, serving `webDir`, with a data folder of its own. */
-export async function serveWeb(port: number, webDir: string): Promise<RunningStandIn> {
+/** The stand-in on `port`, serving `webDir`, with a data folder of its own and `settings` added. */
+export async function serveWeb(
+  port: number,
+  webDir: string,
+  settings: Record<string, string> = {},
+): Promise<RunningStandIn> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-stand-in-'));
   const child: ChildProcess = spawn(
     process.execPath,
@@ -60,6 +48,7 @@ export async function serveWeb(port: number, webDir: string): Promise<RunningSta
         SERVICE_PORT: String(port),
         SERVICE_WEB_DIR: webDir,
         SERVICE_DATA_DIR: dataDir,
+        ...settings,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },

@@ -15,8 +15,11 @@ import { parseArgs } from 'node:util';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_USER, launchBrowser, newPhone, signIn } from '../e2e/browser';
+import { DEMO_USER, launchBrowser, signIn } from '../e2e/browser';
 import { LAND_LIST_TABLE_COLUMNS, LAND_LIST_TABLE_FIELDS } from '../src/database/tables';
+
+import { openPhone, type Storage } from './browserProfile';
+import { startTrace } from './trace';
 
 const LARGE_LANDS = 20_000;
 const LARGE_YEAR = { id: 7, text: '2027-2028' };
@@ -26,6 +29,8 @@ const STEP_TIMEOUT_MS = 120_000;
 export interface YearDownloadOptions {
   /** Fresh browser contexts to time; the figures are medians over them. */
   rounds?: number;
+  /** Site storage on disk (the default, as an installed app has it) or in memory. */
+  storage?: Storage;
   /** An existing web build made for `port`; without it one is built into a temporary folder. */
   webDir?: string;
   port?: number;
@@ -42,7 +47,7 @@ export interface YearDownloadFigures {
   bareMedianMs: number;
   /** appMedianMs / bareMedianMs. */
   ratio: number;
-  /** The longest main-thread task between the tap and 100 %, over all rounds; 0 when none took 50 ms. */
+  /** The longest main-thread task between the tap and 100 %, over all rounds, from a trace. */
   longestTaskMs: number;
   /**
    * "Synchronise Land List" right after, tap to 100 %: the cached lands stay until the new ones
@@ -138,16 +143,15 @@ async function serviceToken(baseURL: string): Promise<string> {
   return reply.data.token;
 }
 
-// Runs before the app's own scripts: keeps the SQLite worker reachable, records long tasks and
-// the moments of the tap and of the full ring.
+// Runs before the app's own scripts: keeps the SQLite worker reachable and notes the moments of
+// the tap and of the full ring.
 function instrumentPage(): void {
   interface Bench {
     worker: Worker | null;
-    longTasks: { start: number; duration: number }[];
     tapAt: number;
     fullAt: number;
   }
-  const bench: Bench = { worker: null, longTasks: [], tapAt: 0, fullAt: 0 };
+  const bench: Bench = { worker: null, tapAt: 0, fullAt: 0 };
   Object.assign(window, { bench });
   const NativeWorker = window.Worker;
   window.Worker = class extends NativeWorker {
@@ -156,11 +160,6 @@ function instrumentPage(): void {
       bench.worker = this;
     }
   };
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: 'longtask', buffered: true });
 }
 
 /** Arms the page: the next pointer press starts the clock, "100%" on screen stops it. */
@@ -183,17 +182,9 @@ function armClock(): void {
   observer.observe(document.body, { subtree: true, childList: true, characterData: true });
 }
 
-function readClock(): Clock {
-  const { bench } = window as unknown as {
-    bench: { tapAt: number; fullAt: number; longTasks: { start: number; duration: number }[] };
-  };
-  const during = bench.longTasks.filter(
-    (task) => task.start + task.duration > bench.tapAt && task.start < bench.fullAt,
-  );
-  return {
-    ms: bench.fullAt - bench.tapAt,
-    longestTaskMs: Math.max(0, ...during.map((task) => task.duration)),
-  };
+function readClock(): number {
+  const { bench } = window as unknown as { bench: { tapAt: number; fullAt: number } };
+  return bench.fullAt - bench.tapAt;
 }
 
 interface BareInput {
@@ -278,13 +269,15 @@ async function openYearSelection(page: Page, baseURL: string): Promise<void> {
 /** Taps the text and times it to the full ring, then waits until the stored count is shown. */
 async function timeTap(page: Page, text: string): Promise<Clock> {
   await page.evaluate(armClock);
+  const trace = await startTrace(page);
   await page.getByText(text).first().click();
   await page.waitForFunction(
     () => (window as unknown as { bench: { fullAt: number } }).bench.fullAt > 0,
     undefined,
     { timeout: STEP_TIMEOUT_MS, polling: 100 },
   );
-  const clock = await page.evaluate(readClock);
+  const longestTaskMs = await trace.stop();
+  const clock = { ms: await page.evaluate(readClock), longestTaskMs };
   await page
     .getByText(`Number of Lands : ${LARGE_LANDS}`)
     .first()
@@ -292,8 +285,14 @@ async function timeTap(page: Page, text: string): Promise<Clock> {
   return clock;
 }
 
-async function runRound(browser: Browser, baseURL: string, token: string): Promise<RoundFigures> {
-  const { context, page } = await newPhone(browser);
+async function runRound(
+  browser: Browser,
+  storage: Storage,
+  baseURL: string,
+  token: string,
+): Promise<RoundFigures> {
+  const phone = await openPhone(storage, browser);
+  const { page } = phone;
   try {
     // tsx names the functions it compiles with a helper the page does not have.
     await page.addInitScript('window.__name = (f) => f;');
@@ -311,7 +310,7 @@ async function runRound(browser: Browser, baseURL: string, token: string): Promi
     const resync = await timeTap(page, 'Synchronise Land List');
     return { app, bareMs: bare.ms, resync };
   } finally {
-    await context.close();
+    await phone.close();
   }
 }
 
@@ -332,7 +331,7 @@ export async function measureYearDownload(
     const token = await serviceToken(baseURL);
     const figures: RoundFigures[] = [];
     for (let round = 0; round < rounds; round += 1) {
-      figures.push(await runRound(browser, baseURL, token));
+      figures.push(await runRound(browser, options.storage ?? 'disk', baseURL, token));
     }
     const appMs = figures.map((figure) => figure.app.ms);
     const bareMs = figures.map((figure) => figure.bareMs);
@@ -358,7 +357,7 @@ export async function measureYearDownload(
 }
 
 function taskText(ms: number): string {
-  return ms === 0 ? 'none of 50 ms or more' : `${ms.toFixed(0)} ms`;
+  return `${ms.toFixed(0)} ms`;
 }
 
 function printFigures(figures: YearDownloadFigures): void {

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { LoginFloor } from './LoginFloor';
+
+registerRootComponent(LoginFloor);

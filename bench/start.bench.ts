@@ -1,0 +1,206 @@
+/**
+ * The start of the web build in Chromium beside a bare Expo web export drawing a login form (two
+ * inputs and a button, bench/loginFloor), both served by the stand-in the same way: the first
+ * visit to the login form, the signed-in reload to the home screen, and every byte the first
+ * visit fetches, as read and as sent on the wire. Each round is a fresh on-disk profile.
+ */
+import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
+
+import { signIn } from '../e2e/browser';
+
+import { openPhone, type Storage } from './browserProfile';
+import { type BenchRow, formatBytes, median } from './measure';
+
+const ROUNDS = 7;
+const FIRST_VISIT_GOAL_RATIO = 1.5;
+const RELOAD_GOAL_RATIO = 2;
+const RAW_GOAL_BYTES = 1.8 * 1024 * 1024;
+const WIRE_GOAL_BYTES = 800 * 1024;
+const LOGIN_FORM = 'input';
+const HOME = '[data-testid="planting-card"]';
+const TIMEOUT_MS = 60_000;
+const TSX_NAME_HELPER = 'window.__name = (f) => f;';
+
+// Runs before the page's scripts: notes the frame after each selector's first match is drawn.
+function watchFor(selectors: string[]): void {
+  const shown: Record<string, number> = {};
+  Object.assign(window, { shown });
+  const observer = new MutationObserver(() => {
+    for (const selector of selectors) {
+      if (selector in shown || !document.querySelector(selector)) continue;
+      shown[selector] = 0;
+      requestAnimationFrame(() => {
+        shown[selector] = performance.now();
+      });
+    }
+    if (selectors.every((selector) => selector in shown)) observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true });
+}
+
+/** Milliseconds from the navigation's start to the frame after `selector` was first drawn. */
+async function shownAt(page: Page, selector: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (wanted) => (window as unknown as { shown: Record<string, number> }).shown[wanted] || 0,
+    selector,
+    { timeout: TIMEOUT_MS, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+interface Bytes {
+  raw: number;
+  wire: number;
+  files: number;
+}
+
+/** Counts every response of the page's visit, body as read and as sent, until `done` resolves. */
+async function countBytes(context: BrowserContext, visit: () => Promise<void>): Promise<Bytes> {
+  const counted: Promise<{ raw: number; wire: number }>[] = [];
+  const onResponse = (response: Response) => {
+    counted.push(
+      Promise.all([response.body(), response.request().sizes()]).then(
+        ([body, sizes]) => ({ raw: body.length, wire: sizes.responseBodySize }),
+        () => ({ raw: 0, wire: 0 }),
+      ),
+    );
+  };
+  context.on('response', onResponse);
+  try {
+    await visit();
+  } finally {
+    context.off('response', onResponse);
+  }
+  const sizes = await Promise.all(counted);
+  return {
+    raw: sizes.reduce((sum, size) => sum + size.raw, 0),
+    wire: sizes.reduce((sum, size) => sum + size.wire, 0),
+    files: sizes.length,
+  };
+}
+
+interface StartRound {
+  firstMs: number;
+  reloadMs: number;
+  bytes: Bytes;
+}
+
+/** A first visit on a fresh profile, then (signed in, for the app) two reloads; the second is timed. */
+async function startRound(
+  browser: Browser,
+  storage: Storage,
+  url: string,
+  signedInSelector: string | null,
+): Promise<StartRound> {
+  const phone = await openPhone(storage, browser);
+  const { context, page } = phone;
+  try {
+    await context.addInitScript(TSX_NAME_HELPER);
+    await context.addInitScript(watchFor, [LOGIN_FORM, HOME]);
+    let firstMs = 0;
+    const bytes = await countBytes(context, async () => {
+      await page.goto(url);
+      firstMs = await shownAt(page, LOGIN_FORM);
+      // Whatever the start still fetches once the form is up (the SQLite worker) counts too.
+      await page.waitForLoadState('networkidle');
+    });
+    const reloadSelector = signedInSelector ?? LOGIN_FORM;
+    if (signedInSelector !== null) {
+      await signIn(page);
+      await page.locator(signedInSelector).first().waitFor({ timeout: TIMEOUT_MS });
+      await page.waitForLoadState('networkidle');
+    }
+    // Chromium keeps a script's compiled code from its second load on, as an installed app has it.
+    await page.reload();
+    await shownAt(page, reloadSelector);
+    await page.waitForLoadState('networkidle');
+    await page.reload();
+    const reloadMs = await shownAt(page, reloadSelector);
+    return { firstMs, reloadMs, bytes };
+  } finally {
+    await phone.close();
+  }
+}
+
+export interface StartTargets {
+  /** The app's web build. */
+  appURL: string;
+  /** The bare export of bench/loginFloor. */
+  floorURL: string;
+}
+
+export async function startRows(browser: Browser, targets: StartTargets): Promise<BenchRow[]> {
+  const storage: Storage = 'disk';
+  const app: StartRound[] = [];
+  const floor: StartRound[] = [];
+  for (let round = -1; round < ROUNDS; round += 1) {
+    // Turn about, so that neither side always meets a machine warmed by the other.
+    const appFirst = round % 2 === 0;
+    const first = await startRound(
+      browser,
+      storage,
+      appFirst ? targets.appURL : targets.floorURL,
+      appFirst ? HOME : null,
+    );
+    const second = await startRound(
+      browser,
+      storage,
+      appFirst ? targets.floorURL : targets.appURL,
+      appFirst ? null : HOME,
+    );
+    if (round < 0) continue;
+    app.push(appFirst ? first : second);
+    floor.push(appFirst ? second : first);
+  }
+  const appFirstMs = median(app.map((round) => round.firstMs));
+  const floorFirstMs = median(floor.map((round) => round.firstMs));
+  const appReloadMs = median(app.map((round) => round.reloadMs));
+  const floorReloadMs = median(floor.map((round) => round.reloadMs));
+  const appBytes = app[app.length - 1]?.bytes ?? { raw: 0, wire: 0, files: 0 };
+  const floorBytes = floor[floor.length - 1]?.bytes ?? { raw: 0, wire: 0, files: 0 };
+  const profile = `a fresh on-disk profile each round, median of ${ROUNDS}`;
+  return [
+    {
+      figure: 'cold start to the login form, first visit (Chromium)',
+      app: appFirstMs,
+      limit: floorFirstMs,
+      unit: 'ms',
+      goal: `≤ ${FIRST_VISIT_GOAL_RATIO} × a bare Expo export's login form`,
+      met: appFirstMs <= FIRST_VISIT_GOAL_RATIO * floorFirstMs,
+      note:
+        `navigation start to the frame after the first input is drawn, nothing cached, ${profile}; ` +
+        'the limit is a bare Expo web export drawing two inputs and a button, served by the stand-in the same way',
+    },
+    {
+      figure: 'signed-in reload to the home screen (Chromium)',
+      app: appReloadMs,
+      limit: floorReloadMs,
+      unit: 'ms',
+      goal: `≤ ${RELOAD_GOAL_RATIO} × the bare export's reload`,
+      met: appReloadMs <= RELOAD_GOAL_RATIO * floorReloadMs,
+      note:
+        'the second reload after sign-in, files and compiled code cached, to the frame after the ' +
+        `home screen's cards are drawn; the limit reloads the bare export to its form; ${profile}`,
+    },
+    {
+      figure: 'bytes of the first visit, as read (every kind)',
+      app: appBytes.raw,
+      limit: floorBytes.raw,
+      unit: 'bytes',
+      goal: `≤ ${formatBytes(RAW_GOAL_BYTES)}`,
+      met: appBytes.raw <= RAW_GOAL_BYTES,
+      note:
+        `${appBytes.files} files (page, scripts, SQLite worker and wasm, fonts, pictures) until the ` +
+        `network is idle at the login form; the bare export fetches ${floorBytes.files}`,
+    },
+    {
+      figure: 'bytes of the first visit, on the wire',
+      app: appBytes.wire,
+      limit: floorBytes.wire,
+      unit: 'bytes',
+      goal: `≤ ${formatBytes(WIRE_GOAL_BYTES)}`,
+      met: appBytes.wire <= WIRE_GOAL_BYTES,
+      note: 'the response bodies as the stand-in sent them (brotli where the build wrote a twin)',
+    },
+  ];
+}
