@@ -7,7 +7,6 @@ import { AddReportScreen } from '../screens/addReport/AddReportScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { PendingReportScreen } from '../screens/pendingReports/PendingReportScreen';
 import { LandListScreen } from '../screens/landList/LandListScreen';
-import { YearSelectionScreen } from '../screens/yearSelection/YearSelectionScreen';
 import { AddLandScreen } from '../screens/webPages/AddLandScreen';
 import { PlantingHistoryScreen } from '../screens/webPages/PlantingHistoryScreen';
 import { preloadOfflinePicture } from '../screens/webPages/offlinePicture';
@@ -21,7 +20,7 @@ import {
   titledHeader,
 } from '../navigation/stackHeaderOptions';
 import { withChosenLand } from './chosenLand';
-import * as forms from './lazyReportForms';
+import * as later from './lazyScreens';
 
 const Stack = createNativeStackNavigator<AppStackParamList>();
 
@@ -29,19 +28,19 @@ const Stack = createNativeStackNavigator<AppStackParamList>();
 const ON_WEB = Platform.OS === 'web';
 const LandReports = ON_WEB ? withChosenLand(AddReportScreen, true) : AddReportScreen;
 const PittingForm = ON_WEB
-  ? withChosenLand(forms.PittingReportingScreen, false)
-  : forms.PittingReportingScreen;
+  ? withChosenLand(later.PittingReportingScreen, false)
+  : later.PittingReportingScreen;
 const PlantingForm = ON_WEB
-  ? withChosenLand(forms.PlantingReportingScreen, false)
-  : forms.PlantingReportingScreen;
+  ? withChosenLand(later.PlantingReportingScreen, false)
+  : later.PlantingReportingScreen;
 const ActivityForm = ON_WEB
-  ? withChosenLand(forms.ActivityReportingScreen, false)
-  : forms.ActivityReportingScreen;
+  ? withChosenLand(later.ActivityReportingScreen, false)
+  : later.ActivityReportingScreen;
 
 export function AppStack() {
   useEffect(() => {
     // Fetched while the connection that brought the user here is still up; both try again later.
-    forms.preloadReportForms().catch(() => undefined);
+    later.preloadLaterScreens().catch(() => undefined);
     preloadOfflinePicture().catch(() => undefined);
   }, []);
   // A new language re-renders the navigator, which reads every screen's options again.
@@ -85,7 +84,7 @@ export function AppStack() {
         />
         <Stack.Screen
           name="YearSelectionScreen"
-          component={YearSelectionScreen}
+          component={later.YearSelectionScreen}
           options={titledHeader}
         />
         <Stack.Screen name="AddLandScreen" component={AddLandScreen} options={titledHeader} />
