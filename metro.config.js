@@ -15,4 +15,12 @@ config.transformer.getTransformOptions = async (...args) => {
   };
 };
 
+// The SQLite module requires its inspector client only in development builds, yet a production
+// bundle would still carry it.
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
