@@ -22,8 +22,9 @@ const KEYSTROKE_GOAL_MS = 2 * (1000 / 60);
 const HEAP_GOAL_RATIO = 1.5;
 const TIMEOUT_MS = 120_000;
 const TSX_NAME_HELPER = 'window.__name = (f) => f;';
-const CARD =
-  '[data-testid^="land-"]:not([data-testid="land-list"]):not([data-testid="land-list-tap-area"])';
+// A land card's test id is "land-" and the land's id.
+// A land card's test id is "land-" and the land's id.
+const CARD = '^land-\\d+$';
 
 interface Land {
   land_id: number;
@@ -68,7 +69,12 @@ function armListClock([card, wanted]: readonly [string, string]): void {
   };
   const observer = new MutationObserver(() => {
     if (clock.tapAt === 0) return;
-    if (clock.firstCardAt === 0 && document.querySelector(card)) afterFrame('firstCardAt');
+    const cardPattern = new RegExp(card);
+    const cards = document.querySelectorAll('[data-testid^="land-"]');
+    const drawn = Array.from(cards).some((node) =>
+      cardPattern.test(node.getAttribute('data-testid') ?? ''),
+    );
+    if (clock.firstCardAt === 0 && drawn) afterFrame('firstCardAt');
     if (clock.wantedAt === 0 && document.querySelector(`[data-testid="${wanted}"]`)) {
       observer.disconnect();
       afterFrame('wantedAt');

@@ -18,7 +18,7 @@ import { photoDataUris } from './photos';
 const REPORTS = 50;
 const PHOTOS_PER_REPORT = 3;
 const WARM_UP_REPORTS = 3;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const GOAL_RATIO: Record<Storage, number> = { disk: 1.3, memory: 1.6 };
 const STEP_TIMEOUT_MS = 120_000;
 const TSX_NAME_HELPER = 'window.__name = (f) => f;';
