@@ -6,7 +6,7 @@
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { signIn } from '../e2e/browser';
+import { goBack, signIn } from '../e2e/browser';
 import { DATABASE_NAME } from '../src/database/tables';
 
 import { openPhone } from './browserProfile';
@@ -126,7 +126,7 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 }
 
 async function backHome(page: Page): Promise<void> {
-  await page.getByRole('link', { name: /back$/ }).first().click();
+  await goBack(page);
   await page.getByTestId('planting-card').waitFor({ timeout: TIMEOUT_MS });
   await page.waitForTimeout(300);
 }

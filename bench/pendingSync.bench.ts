@@ -7,7 +7,7 @@
  */
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { DEMO_USER, signIn } from '../e2e/browser';
+import { DEMO_USER, goBack, signIn } from '../e2e/browser';
 import { DATABASE_NAME, QUEUE_TABLES, type QueueTableName } from '../src/database/tables';
 
 import { openPhone, STORAGE_TEXT, type Storage } from './browserProfile';
@@ -209,7 +209,7 @@ async function appRound(
   if (forms.length !== statements.length) {
     throw new Error(`the app sent ${forms.length} of ${statements.length} reports`);
   }
-  await page.getByRole('link', { name: /back$/ }).first().click();
+  await goBack(page);
   return { ms, forms };
 }
 
