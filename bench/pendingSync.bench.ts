@@ -167,14 +167,17 @@ async function postBare(forms: PostedForm[]): Promise<number> {
   return performance.now() - started;
 }
 
-/** Queues `count` records, reloads to the home screen and times the pending card's sync. */
+/** Queues the records, brings the home screen back into view and times the pending card's sync. */
 async function appRound(
   page: Page,
   statements: Statement[],
 ): Promise<{ ms: number; forms: PostedForm[] }> {
   await page.evaluate(runOnAppDatabase, statements);
-  // The home screen counts the queue as it shows.
-  await page.reload();
+  // The home screen counts the queue when it comes back into view. Not a reload: a start sets
+  // the app's own sender off on the new records before the pending screen is opened.
+  await page.getByTestId('planting-card').click();
+  await page.getByTestId('header-back').filter({ visible: true }).first().waitFor();
+  await goBack(page);
   const card = page.getByTestId('pending-card');
   await card.waitFor({ timeout: STEP_TIMEOUT_MS });
   await page.waitForTimeout(500);
