@@ -149,6 +149,17 @@ describe('HomeScreen pending card', () => {
     expect(card).toHaveAccessibleName(/Pending reports/);
   });
 
+  it("counts the signed-in in-charge's reports and those from before owners, not another's", async () => {
+    const own = Number(standIn.credentials.incharge_id);
+    const ids = { landId: 100, speciesId: 1, bagTypeId: 1 };
+    for (const [index, owner] of [own, own, own + 1, own + 1, null].entries()) {
+      await queueReport('pitting', ids, { time: `11:00:0${index}`, image_string: '[]' }, owner);
+    }
+    renderHome();
+    const card = await screen.findByTestId('pending-card');
+    expect(card).toHaveTextContent('03', { exact: false });
+  });
+
   it('is absent with an empty queue', async () => {
     const { store } = renderHome();
     await yearLoaded(store, null);
