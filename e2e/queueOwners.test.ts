@@ -219,4 +219,33 @@ describe('the queue of each in-charge, refused reports and late outcomes', () =>
     assert.equal(await page.getByTestId('sync-button').isVisible(), true);
     assert.equal(await page.getByTestId('report-entry-pending').isVisible(), false);
   });
+
+  it('stops at a refused sign-in, keeps the report and signs out when asked to sign in again', async () => {
+    await backHome(page);
+    await openChooser(page);
+    await context.setOffline(true);
+    await fileOffline(page, 'pitting');
+    await page.getByTestId('report-entry-pending').click();
+    await waitForCards(page, 1);
+    const [waiting] = await pendingCards(page);
+    await control('__test__/faults', {
+      endpoint: 'add_pitting_report',
+      mode: 'status',
+      status: 401,
+    });
+    await context.setOffline(false);
+    await shows(page, 'Your sign-in has expired. Please sign in again.');
+    await shows(page, 'Signed out by the service');
+    // It stays until answered, also after the root reads the stored keys again.
+    await page.waitForTimeout(1500);
+    await shows(page, 'Your sign-in has expired. Please sign in again.');
+    await page.getByText('Sign in', { exact: true }).click();
+    await page.getByPlaceholder('Enter your User Name').waitFor();
+    await signIn(page, DEMO_USER);
+    await shows(page, HOME_TEXT);
+    await waitUntil(
+      async () => (await stored()).some((entry) => entry.marker === waiting),
+      'the kept report goes with the new sign-in',
+    );
+  });
 });

@@ -2,14 +2,28 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { disableBackgroundSending, enableBackgroundSending } from '../platform/backgroundSending';
+import { isSignedOut } from '../reports/replyAcceptance';
 import { sender, setSenderConnected, setSenderToken } from '../reports/sender';
+import { subscribeToSendOutcomes } from '../reports/sendRun';
 import { onConnectivityChange } from '../service/connectivity';
+import { signInExpired } from '../state/authSlice';
+import { useAppDispatch } from '../state/store';
 
 /**
  * Tells the sender who is signed in, whether the app is in front and when the connection comes
  * back; phones also let the system run it in the background while someone is signed in.
  */
 export function useSender(token: string | null, inchargeId: number | null): void {
+  const dispatch = useAppDispatch();
+  // A run that met a refused token, the sender's too: the in-charge is asked to sign in again.
+  useEffect(
+    () =>
+      subscribeToSendOutcomes((outcome) => {
+        if (outcome.status === 'failed' && isSignedOut(outcome.error)) dispatch(signInExpired());
+      }),
+    [dispatch],
+  );
+
   useEffect(() => {
     setSenderToken(token, inchargeId);
     void (token === null ? disableBackgroundSending() : enableBackgroundSending());

@@ -25,11 +25,13 @@ export const authSlice = createSlice({
   initialState,
   reducers: {
     setCredentials(state, action: PayloadAction<Credentials>) {
+      // The root restores the stored keys on every change of this slice: the same token read
+      // back is still refused, a new sign-in is not.
+      state.expired = state.expired && state.token === action.payload.token;
       state.token = action.payload.token;
       state.incharge_name = action.payload.incharge_name;
       state.incharge_id = action.payload.incharge_id;
       state.incharge_mobile = action.payload.incharge_mobile;
-      state.expired = false;
     },
     signInExpired(state) {
       if (state.token !== null) state.expired = true;
