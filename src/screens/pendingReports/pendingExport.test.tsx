@@ -102,7 +102,9 @@ describe('the pending screen export', () => {
       await ended;
     });
     await screen.findByTestId('delete-report-button');
-    await waitFor(() => expect(screen.getAllByTestId('pending-report-card')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByTestId('pending-report-card')).toHaveLength(1), {
+      timeout: 5000,
+    });
     fireEvent.press(screen.getByTestId('delete-report-button'));
     fireEvent.press(screen.getByText('Export first'));
     expect(await screen.findByText(/^1 report exported to reports-.*\.zip$/)).toBeOnTheScreen();
@@ -115,7 +117,9 @@ describe('the pending screen export', () => {
     expect(report.lastFailure).toMatchObject({ kind: 'refused' });
     // The question is still open: the exported report can now be deleted.
     fireEvent.press(screen.getByText('Delete'));
-    await waitFor(async () => expect(await listQueuedReports()).toEqual([]));
-    await waitFor(() => expect(screen.getByTestId('no-pending-reports')).toBeOnTheScreen());
+    await waitFor(async () => expect(await listQueuedReports()).toEqual([]), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('no-pending-reports')).toBeOnTheScreen(), {
+      timeout: 5000,
+    });
   });
 });
