@@ -105,6 +105,10 @@ describe('the pending screen export', () => {
     await waitFor(() => expect(screen.getAllByTestId('pending-report-card')).toHaveLength(1), {
       timeout: 5000,
     });
+    // A card can be deleted once the run is over.
+    await waitFor(() => expect(screen.getByTestId('sync-button')).not.toBeDisabled(), {
+      timeout: 5000,
+    });
     fireEvent.press(screen.getByTestId('delete-report-button'));
     fireEvent.press(screen.getByText('Export first'));
     expect(await screen.findByText(/^1 report exported to reports-.*\.zip$/)).toBeOnTheScreen();
