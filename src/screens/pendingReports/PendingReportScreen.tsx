@@ -17,6 +17,7 @@ import { LoginModal } from '../../ui/LoginModal';
 import { PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
 
 import { ExportHeaderButton } from './ExportHeaderButton';
+import { PendingHeaderTitle } from './PendingHeaderTitle';
 import { PendingReportCard } from './PendingReportCard';
 import { SyncHeaderButton } from './SyncHeaderButton';
 import { recordKey, type PendingRecord } from './usePendingList';
@@ -79,6 +80,7 @@ export function PendingReportScreen({ navigation }: AppScreenProps<'PendingRepor
   const { exporting, exportReports, exportRecords } = useReportExport(records, sync.popup);
   const deletion = useReportDeletion(sync.outcomes, sync.remove, sync.popup);
   const lands = useLandsOf(records);
+  const [buttonsWidth, setButtonsWidth] = useState(0);
   const { photos, outcomes } = sync;
   const onDelete = syncing ? undefined : deletion.ask;
   const renderCard = useCallback(
@@ -96,8 +98,14 @@ export function PendingReportScreen({ navigation }: AppScreenProps<'PendingRepor
 
   useLayoutEffect(() => {
     navigation.setOptions({
+      headerTitle: ({ children }) => (
+        <PendingHeaderTitle buttonsWidth={buttonsWidth}>{children}</PendingHeaderTitle>
+      ),
       headerRight: () => (
-        <View style={styles.headerButtons}>
+        <View
+          style={styles.headerButtons}
+          onLayout={(event) => setButtonsWidth(Math.ceil(event.nativeEvent.layout.width))}
+        >
           {records.length > 0 && (
             <ExportHeaderButton disabled={exporting} onPress={() => void exportReports()} />
           )}
@@ -110,7 +118,17 @@ export function PendingReportScreen({ navigation }: AppScreenProps<'PendingRepor
         </View>
       ),
     });
-  }, [navigation, turning, syncing, syncHandler, records, t, exporting, exportReports]);
+  }, [
+    navigation,
+    turning,
+    syncing,
+    syncHandler,
+    records,
+    t,
+    exporting,
+    exportReports,
+    buttonsWidth,
+  ]);
 
   return (
     <View style={styles.screen}>
