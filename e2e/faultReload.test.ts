@@ -19,20 +19,13 @@ import {
   launchBrowser,
   newPhone,
   OTHER_DEMO_USER,
-  readControl,
   screenshotIfAsked,
   serviceSignIn,
   shows,
   signIn,
 } from './browser';
 import { fileOffline, pendingCards, waitForCards, waitUntil, type Kind } from './reportFiling';
-
-interface StoredReport {
-  endpoint: string;
-  incharge_id: number;
-  idempotency_key: string | null;
-  fields: [string, string][];
-}
+import { markerOf, markersAtService, storedReports } from './storedReports';
 
 const SLOW_REPLY_MS = 2000;
 const KINDS: readonly Kind[] = ['pitting', 'planting', 'activity', 'pitting'];
@@ -41,31 +34,6 @@ const UPLOAD_ENDPOINTS = [
   'add_planting_report',
   'add_planting_activity_report',
 ] as const;
-
-/** The reports of one in-charge at the service: other test files file reports at the same time. */
-async function storedReportsOf(inchargeId: number): Promise<StoredReport[]> {
-  const { reports } = await readControl<{ reports: StoredReport[] }>('__test__/reports');
-  return reports.filter((report) => report.incharge_id === inchargeId);
-}
-
-const fieldOf = (report: StoredReport, name: string) =>
-  Object.fromEntries(report.fields)[name] ?? '';
-
-const KIND_OF_ENDPOINT: Record<string, Kind> = {
-  add_pitting_report: 'pitting',
-  add_planting_report: 'planting',
-  add_planting_activity_report: 'activity',
-};
-
-/** A report's kind and the moment the form stamped: one per report, as the cards show it. */
-function markerOfStored(report: StoredReport): string {
-  const kind = KIND_OF_ENDPOINT[report.endpoint] ?? report.endpoint;
-  return `${kind} ${fieldOf(report, 'date')} ${fieldOf(report, 'time')}`;
-}
-
-async function markersAtService(inchargeId: number): Promise<string[]> {
-  return (await storedReportsOf(inchargeId)).map(markerOfStored);
-}
 
 describe('a reload in the middle of a sync run', () => {
   let browser: Browser;
@@ -152,8 +120,8 @@ describe('a reload in the middle of a sync run', () => {
 
     assert.deepEqual([row.lost, row.duplicated, row.wronglyDeleted], [0, 0, 0]);
     assert.ok(row.accepted > 0 && row.stillQueued > 0, 'the reload came in the middle of the run');
-    const keys = (await storedReportsOf(inchargeId))
-      .filter((report) => markers.includes(markerOfStored(report)))
+    const keys = (await storedReports())
+      .filter((report) => report.incharge_id === inchargeId && markers.includes(markerOf(report)))
       .map((report) => report.idempotency_key);
     assert.equal(new Set(keys).size, markers.length);
     assert.ok(!keys.includes(null), 'every upload carried its Idempotency-Key');

@@ -14,44 +14,19 @@ import {
   goBack,
   HOME_TEXT,
   signedInPhone,
-  readControl,
   serviceSignIn,
   shows,
   signIn,
 } from './browser';
-import { fileOffline, pendingCards, waitForCards, waitUntil, type Kind } from './reportFiling';
-
-interface StoredReport {
-  endpoint: string;
-  incharge_id: number;
-  fields: [string, string][];
-}
-
-const KIND_OF_ENDPOINT: Record<string, Kind> = {
-  add_pitting_report: 'pitting',
-  add_planting_report: 'planting',
-  add_planting_activity_report: 'activity',
-};
-
-async function storedMarkers(): Promise<{ marker: string; inchargeId: number }[]> {
-  const { reports } = await readControl<{ reports: StoredReport[] }>('__test__/reports');
-  return reports.map((report) => {
-    const fields = Object.fromEntries(report.fields);
-    return {
-      marker: `${KIND_OF_ENDPOINT[report.endpoint]} ${fields.date} ${fields.time}`,
-      inchargeId: report.incharge_id,
-    };
-  });
-}
-
-async function openChooser(page: Page): Promise<void> {
-  await page.getByTestId('planting-card').click();
-  await page
-    .getByTestId(/^land-\d+$/)
-    .first()
-    .click();
-  await page.getByTestId('report-entry-pending').waitFor();
-}
+import {
+  fileOffline,
+  openChooser,
+  pendingCards,
+  waitForCards,
+  waitUntil,
+  type Kind,
+} from './reportFiling';
+import { storedMarkers } from './storedReports';
 
 /** Files the kinds offline and opens the pending screen with them listed. */
 async function queueOffline(page: Page, context: BrowserContext, kinds: Kind[]) {

@@ -19,7 +19,6 @@ import {
   launchBrowser,
   newPhone,
   OTHER_DEMO_USER,
-  readControl,
   screenshotIfAsked,
   serviceSignIn,
   shows,
@@ -28,45 +27,13 @@ import {
 import {
   fileOffline,
   fillFields,
+  openChooser,
   pendingCards,
   takePhoto,
   waitForCards,
   waitUntil,
-  type Kind,
 } from './reportFiling';
-
-interface StoredReport {
-  endpoint: string;
-  incharge_id: number;
-  fields: [string, string][];
-}
-
-const KIND_OF_ENDPOINT: Record<string, Kind> = {
-  add_pitting_report: 'pitting',
-  add_planting_report: 'planting',
-  add_planting_activity_report: 'activity',
-};
-
-/** Each report the stand-in stored, as its kind and moment, with who sent it. */
-async function stored(): Promise<{ marker: string; inchargeId: number }[]> {
-  const { reports } = await readControl<{ reports: StoredReport[] }>('__test__/reports');
-  return reports.map((report) => {
-    const fields = Object.fromEntries(report.fields);
-    return {
-      marker: `${KIND_OF_ENDPOINT[report.endpoint]} ${fields.date} ${fields.time}`,
-      inchargeId: report.incharge_id,
-    };
-  });
-}
-
-async function openChooser(page: Page): Promise<void> {
-  await page.getByTestId('planting-card').click();
-  await page
-    .getByTestId(/^land-\d+$/)
-    .first()
-    .click();
-  await page.getByTestId('report-entry-pending').waitFor();
-}
+import { storedMarkers } from './storedReports';
 
 /** From a screen of the app stack, back to the home screen. */
 async function backHome(page: Page): Promise<void> {
@@ -147,7 +114,7 @@ describe('the queue of each in-charge, refused reports and late outcomes', () =>
     // After a reload the other one goes by itself; the deleted one never does.
     await page.reload();
     await page.getByTestId('no-pending-reports').waitFor({ timeout: 20000 });
-    const markers = (await stored()).map((entry) => entry.marker);
+    const markers = (await storedMarkers()).map((entry) => entry.marker);
     assert.equal(markers.filter((marker) => marker === refused).length, 0);
     assert.equal(markers.filter((marker) => marker === other).length, 1);
   });
@@ -179,7 +146,7 @@ describe('the queue of each in-charge, refused reports and late outcomes', () =>
     assert.equal(await page.getByTestId('pending-report-card').count(), 0);
     await page.getByTestId('sync-button').click();
     await page.waitForTimeout(1500);
-    const whileOther = (await stored()).map((entry) => entry.marker);
+    const whileOther = (await storedMarkers()).map((entry) => entry.marker);
     for (const marker of waiting) assert.ok(!whileOther.includes(marker), marker);
 
     // No report of this in-charge waits: the logout asks nothing.
@@ -187,10 +154,10 @@ describe('the queue of each in-charge, refused reports and late outcomes', () =>
     await signIn(page, DEMO_USER);
     await shows(page, HOME_TEXT);
     await waitUntil(async () => {
-      const now = (await stored()).map((entry) => entry.marker);
+      const now = (await storedMarkers()).map((entry) => entry.marker);
       return waiting.every((marker) => now.includes(marker));
     }, 'the first in-charge’s reports reach the service');
-    const sent = (await stored()).filter((entry) => waiting.includes(entry.marker));
+    const sent = (await storedMarkers()).filter((entry) => waiting.includes(entry.marker));
     assert.deepEqual(
       sent.map((entry) => entry.inchargeId),
       [first, first],
@@ -244,7 +211,7 @@ describe('the queue of each in-charge, refused reports and late outcomes', () =>
     await signIn(page, DEMO_USER);
     await shows(page, HOME_TEXT);
     await waitUntil(
-      async () => (await stored()).some((entry) => entry.marker === waiting),
+      async () => (await storedMarkers()).some((entry) => entry.marker === waiting),
       'the kept report goes with the new sign-in',
     );
   });

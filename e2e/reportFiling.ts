@@ -86,3 +86,13 @@ export async function waitForCards(page: Page, count: number): Promise<void> {
     `${count} pending cards show`,
   );
 }
+
+/** From home, the first land of the list to its report chooser. */
+export async function openChooser(page: Page): Promise<void> {
+  await page.getByTestId('planting-card').click();
+  await page
+    .getByTestId(/^land-\d+$/)
+    .first()
+    .click();
+  await page.getByTestId('report-entry-pending').waitFor();
+}

@@ -21,13 +21,13 @@ import {
   goBack,
   HOME_TEXT,
   newPersistentPhone,
-  readControl,
   screenshotIfAsked,
   serviceSignIn,
   shows,
   signIn,
 } from './browser';
 import { fillFields, pendingCards, takePhoto, waitUntil, type Kind } from './reportFiling';
+import { markersAtService } from './storedReports';
 
 const SAVED = 'Report saved locally since the device is currently offline.';
 const NOT_SAVED = 'Report could not be saved on this phone. Please try again.';
@@ -36,28 +36,6 @@ const DISK_MB = 80;
 // writes fail at different points of a transaction.
 const ROOMS = [0, 16 * 1024, 48 * 1024, 0, 128 * 1024, 8 * 1024];
 const KINDS: readonly Kind[] = ['pitting', 'planting', 'activity'];
-
-interface StoredReport {
-  endpoint: string;
-  incharge_id: number;
-  fields: [string, string][];
-}
-
-const KIND_OF_ENDPOINT: Record<string, Kind> = {
-  add_pitting_report: 'pitting',
-  add_planting_report: 'planting',
-  add_planting_activity_report: 'activity',
-};
-
-async function markersAtService(inchargeId: number): Promise<string[]> {
-  const { reports } = await readControl<{ reports: StoredReport[] }>('__test__/reports');
-  return reports
-    .filter((report) => report.incharge_id === inchargeId)
-    .map((report) => {
-      const fields = Object.fromEntries(report.fields);
-      return `${KIND_OF_ENDPOINT[report.endpoint]} ${fields.date} ${fields.time}`;
-    });
-}
 
 /** Mounts a tmpfs, or says why it cannot; only root may mount. */
 function mountSmallDisk(): { dir: string } | { reason: string } {
