@@ -181,6 +181,8 @@ export interface BrowserBenchOptions {
   /** The bare export of bench/loginFloor, served on `port + 1`. */
   floorDir: string;
   port: number;
+  /** `sync` runs the pending screen's sync rows alone, to measure a change to the upload path. */
+  only?: 'sync';
 }
 
 /** The stand-in on the build's port for `work`, stopped after it. */
@@ -200,6 +202,9 @@ async function withStandIn<T>(
 export async function browserRows(options: BrowserBenchOptions): Promise<BenchRow[]> {
   const browser = await launchBrowser();
   try {
+    if (options.only === 'sync') {
+      return await withStandIn(options, {}, (url) => pendingSyncRows(browser, url));
+    }
     const photo = await photoRows(browser);
     const lands = await withStandIn(options, { SERVICE_LARGE_LANDS: String(LARGE_LANDS) }, (url) =>
       landListRows(browser, url),
@@ -221,16 +226,19 @@ async function main(): Promise<void> {
       'web-dir': { type: 'string' },
       'floor-dir': { type: 'string' },
       port: { type: 'string' },
+      only: { type: 'string' },
     },
   });
   const port = Number(values.port ?? process.env.BENCH_PORT ?? 18096);
+  const only = values.only === 'sync' ? 'sync' : undefined;
+  if (values.only !== undefined && only === undefined) throw new Error('--only takes sync');
   const scratch = mkdtempSync(path.join(tmpdir(), 'bench-web-'));
   try {
     const webDir = values['web-dir'] ?? path.join(scratch, 'web');
     if (values['web-dir'] === undefined) buildWeb(`http://127.0.0.1:${port}/`, webDir);
     const floorDir = values['floor-dir'] ?? path.join(scratch, 'floor');
-    if (values['floor-dir'] === undefined) buildLoginFloor(floorDir);
-    console.log(formatTable(await browserRows({ webDir, floorDir, port })));
+    if (values['floor-dir'] === undefined && only === undefined) buildLoginFloor(floorDir);
+    console.log(formatTable(await browserRows({ webDir, floorDir, port, only })));
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

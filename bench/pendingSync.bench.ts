@@ -8,7 +8,12 @@
 import type { Browser, Page, Request } from 'playwright-core';
 
 import { DEMO_USER, goBack, signIn } from '../e2e/browser';
-import { DATABASE_NAME, QUEUE_TABLES, type QueueTableName } from '../src/database/tables';
+import {
+  DATABASE_NAME,
+  QUEUE_TABLES,
+  REPORT_OWNER_TABLE_NAME,
+  type QueueTableName,
+} from '../src/database/tables';
 
 import { openPhone, STORAGE_TEXT, type Storage } from './browserProfile';
 import { type BenchRow, median } from './measure';
@@ -29,6 +34,7 @@ const KINDS: readonly QueueTableName[] = [
 ];
 
 interface Ids {
+  inchargeId: number;
   landId: number;
   speciesId: number;
   bagTypeId: number;
@@ -55,7 +61,9 @@ async function postForm(url: string, fields: Record<string, string>, token?: str
 /** The demo in-charge's first land of year 3 and the first species and bag type. */
 async function reportIds(baseURL: string): Promise<Ids> {
   const api = `${baseURL}PlantingAppApiV2/`;
-  const login = (await postForm(`${api}login`, DEMO_USER)) as { data: { token: string } };
+  const login = (await postForm(`${api}login`, DEMO_USER)) as {
+    data: { token: string; incharge_id: number };
+  };
   const { token } = login.data;
   const lands = (await postForm(`${api}get_land_list`, { year_id: '3' }, token)) as {
     data: { data: { land_id: number }[] };
@@ -72,6 +80,7 @@ async function reportIds(baseURL: string): Promise<Ids> {
     return row;
   };
   return {
+    inchargeId: login.data.incharge_id,
     landId: first(lands.data.data).land_id,
     speciesId: first(species.data).species_id,
     bagTypeId: first(bagTypes.data).bag_type_id,
@@ -82,10 +91,13 @@ function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-/** `count` records, the kinds in turn, each with all the photos, on a day of the round's own. */
+/**
+ * `count` records, the kinds in turn, each with all the photos, on a day of the round's own; each
+ * with its owner row (the in-charge and the photo count), as the forms save them.
+ */
 function queueStatements(count: number, round: number, ids: Ids, imageString: string): Statement[] {
   const day = new Date(Date.UTC(2025, 0, 1 + round)).toISOString().slice(0, 10);
-  return Array.from({ length: count }, (_, index) => {
+  const records = Array.from({ length: count }, (_, index) => {
     const table = KINDS[index % KINDS.length] ?? 'PittingFormData';
     const own: Record<string, number> =
       table === 'PittingFormData'
@@ -105,11 +117,18 @@ function queueStatements(count: number, round: number, ids: Ids, imageString: st
       report: table.replace('FormData', '').toLowerCase(),
     };
     const fields = QUEUE_TABLES[table].fields;
-    return {
-      sql: `INSERT INTO ${table} (${fields.join(', ')}) VALUES (${fields.map(() => '?').join(', ')})`,
-      params: fields.map((field) => record[field] ?? null),
-    };
+    return [
+      {
+        sql: `INSERT INTO ${table} (${fields.join(', ')}) VALUES (${fields.map(() => '?').join(', ')})`,
+        params: fields.map((field) => record[field] ?? null),
+      },
+      {
+        sql: `INSERT INTO ${REPORT_OWNER_TABLE_NAME} (queue_table, queue_rowid, incharge_id, photo_count) VALUES (?, last_insert_rowid(), ?, ?)`,
+        params: [table, ids.inchargeId, PHOTOS_PER_REPORT],
+      },
+    ];
   });
+  return records.flat();
 }
 
 /** The text fields of a multipart body (every field the app sends is text, photos included). */
@@ -170,8 +189,12 @@ async function postBare(forms: PostedForm[]): Promise<number> {
 /** Queues the records, brings the home screen back into view and times the pending card's sync. */
 async function appRound(
   page: Page,
-  statements: Statement[],
+  reports: number,
+  ids: Ids,
+  imageString: string,
+  round: number,
 ): Promise<{ ms: number; forms: PostedForm[] }> {
+  const statements = queueStatements(reports, round, ids, imageString);
   await page.evaluate(runOnAppDatabase, statements);
   // The home screen counts the queue when it comes back into view. Not a reload: a start sets
   // the app's own sender off on the new records before the pending screen is opened.
@@ -209,8 +232,8 @@ async function appRound(
     const { syncClock } = window as unknown as { syncClock: { tapAt: number; doneAt: number } };
     return syncClock.doneAt - syncClock.tapAt;
   });
-  if (forms.length !== statements.length) {
-    throw new Error(`the app sent ${forms.length} of ${statements.length} reports`);
+  if (forms.length !== reports) {
+    throw new Error(`the app sent ${forms.length} of ${reports} reports`);
   }
   await goBack(page);
   return { ms, forms };
@@ -232,12 +255,12 @@ async function measure(
     await page.getByText('Select a year').first().waitFor({ timeout: STEP_TIMEOUT_MS });
     const imageString = JSON.stringify(photoDataUris(PHOTOS_PER_REPORT));
     // A short run first, so that code compiled and caches filled on first use do not count.
-    const warmUp = await appRound(page, queueStatements(WARM_UP_REPORTS, 0, ids, imageString));
+    const warmUp = await appRound(page, WARM_UP_REPORTS, ids, imageString, 0);
     await page.evaluate(postBare, warmUp.forms);
     const app: number[] = [];
     const bare: number[] = [];
     for (let round = 1; round <= ROUNDS; round += 1) {
-      const run = await appRound(page, queueStatements(REPORTS, round, ids, imageString));
+      const run = await appRound(page, REPORTS, ids, imageString, round);
       app.push(run.ms);
       bare.push(await page.evaluate(postBare, run.forms));
     }

@@ -12,7 +12,6 @@ import { isYearSelected } from './homeSteps';
 import { MenuCards } from './MenuCards';
 import { useHomeData } from './useHomeData';
 import { useHomeNavigation } from './useHomeNavigation';
-import { usePendingStatusLine } from './useSenderStatus';
 import { WelcomeRow } from './WelcomeRow';
 import { YearPanel } from './YearPanel';
 
@@ -25,7 +24,6 @@ export function HomeScreen({ navigation }: AppScreenProps<'HomeScreen'>) {
   const home = useHomeData();
   const targets = useHomeNavigation(navigation);
   const yearSelected = isYearSelected(home.yearId);
-  const pendingStatus = usePendingStatusLine(home.pendingCount);
 
   return (
     <ScrollView
@@ -48,7 +46,6 @@ export function HomeScreen({ navigation }: AppScreenProps<'HomeScreen'>) {
       )}
       <MenuCards
         pendingCount={home.pendingCount}
-        pendingStatus={pendingStatus}
         yearSelected={yearSelected}
         onPending={targets.openPending}
         onPlanting={targets.openPlanting}

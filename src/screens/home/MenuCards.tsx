@@ -6,6 +6,8 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { Card } from '../../ui/Card';
 import { theme } from '../../ui/theme';
 
+import { usePendingStatusLine } from './useSenderStatus';
+
 const plantingPicture: ImageSourcePropType = require('../../../assets/planting.png');
 const landEntryPicture: ImageSourcePropType = require('../../../assets/landentry.png');
 const historyPicture: ImageSourcePropType = require('../../../assets/history.png');
@@ -46,10 +48,13 @@ function TappableCard({ children, onPress, cardHeight, testID, ...rest }: Tappab
   );
 }
 
-type PendingCardProps = { count: number; status: string | null; onPress: () => void };
+type PendingCardProps = { count: number; onPress: () => void };
 
-function PendingCard({ count, status, onPress }: PendingCardProps) {
+/** Redraws alone while a run sends: the sender's status is read here, not by the screen. */
+function PendingCard({ count, onPress }: PendingCardProps) {
   const { t } = useTranslation();
+  // What the sender is doing, in place of the card's hint; null when it is idle.
+  const status = usePendingStatusLine(count);
   return (
     <TappableCard
       testID="pending-card"
@@ -93,8 +98,6 @@ function PictureCard({ picture, label, onPress, testID }: PictureCardProps) {
 
 type MenuCardsProps = {
   pendingCount: number;
-  /** What the sender is doing, in place of the card's hint; null when it is idle. */
-  pendingStatus: string | null;
   yearSelected: boolean;
   onPending: () => void;
   onPlanting: () => void;
@@ -109,7 +112,6 @@ export function MenuCards(props: MenuCardsProps) {
       {props.pendingCount > 0 && (
         <PendingCard
           count={props.pendingCount}
-          status={props.pendingStatus}
           onPress={props.onPending}
         />
       )}

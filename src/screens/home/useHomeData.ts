@@ -101,8 +101,12 @@ export function useHomeData(): HomeData {
     getPendingRecordsList();
   }, [pendingCount, getPendingRecordsList]);
 
-  // Reports sent by themselves while the screen is shown leave the count as they go.
-  useEffect(() => subscribeToSendRun(getPendingRecordsList), [getPendingRecordsList]);
+  // Reports sent by themselves while the screen is shown leave the count as they go. Not while
+  // another screen covers it: each count would queue behind the run's own statements, and the
+  // count is read again on focus.
+  useFocusEffect(
+    useCallback(() => subscribeToSendRun(getPendingRecordsList), [getPendingRecordsList]),
+  );
 
   useEffect(() => {
     refreshMasterLists();

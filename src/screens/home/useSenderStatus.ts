@@ -3,7 +3,9 @@ import { useTranslation } from 'react-i18next';
 
 import { formatTime } from '../../reports/reportClock';
 import { sender } from '../../reports/sender';
-import { sendRunState, subscribeToSendRun, type SendProgress } from '../../reports/sendRun';
+import type { SendProgress, SendRunState } from '../../reports/sendRun';
+
+import { useSendRunValue } from '../pendingReports/useSendRunValue';
 
 export interface SenderStatus {
   /** The run under way with what it has sent so far; null when none. */
@@ -12,11 +14,13 @@ export interface SenderStatus {
   retryAt: Date | null;
 }
 
+const progressOf = (state: SendRunState) => state.progress;
+
 /** What the home card tells about the sending going on by itself. */
 export function useSenderStatus(): SenderStatus {
-  const run = useSyncExternalStore(subscribeToSendRun, sendRunState);
+  const progress = useSendRunValue(progressOf);
   const schedule = useSyncExternalStore(sender.subscribe, sender.state);
-  return { progress: run.progress, retryAt: schedule.retryAt };
+  return { progress, retryAt: schedule.retryAt };
 }
 
 /** "Sending 1 of 3…" while a run sends, "3 waiting · will retry at 10:42" after a failed one. */

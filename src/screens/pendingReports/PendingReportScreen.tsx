@@ -1,17 +1,10 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '../../navigation/routes';
 import { landsOf, type LandSummary } from '../../reports/pendingReports';
-import { sendRunState, subscribeToSendRun } from '../../reports/sendRun';
+import type { SendRunState } from '../../reports/sendRun';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { LoginModal } from '../../ui/LoginModal';
 import { PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
@@ -22,6 +15,7 @@ import { PendingReportCard } from './PendingReportCard';
 import { SyncHeaderButton } from './SyncHeaderButton';
 import { recordKey, type PendingRecord } from './usePendingList';
 import { usePendingSync } from './usePendingSync';
+import { useSendRunValue } from './useSendRunValue';
 import { useReportDeletion } from './useReportDeletion';
 import { useReportExport } from './useReportExport';
 
@@ -38,10 +32,12 @@ function EmptyPendingView() {
   );
 }
 
+const progressOf = (state: SendRunState) => state.progress;
+
 /** "Sending i of n" of the run under way, whoever started it; redraws alone on each step. */
 function ProgressBanner() {
   const { t } = useTranslation();
-  const progress = useSyncExternalStore(subscribeToSendRun, () => sendRunState().progress);
+  const progress = useSendRunValue(progressOf);
   if (progress === null || progress.total === 0) return null;
   const current = Math.min(progress.sent + 1, progress.total);
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { en } from '../../i18n/areas/pending';
@@ -6,12 +6,7 @@ import { logger } from '../../platform/logger';
 import { lastOutcomeOf } from '../../reports/lastFailures';
 import { isRefusal, isSignedOut } from '../../reports/replyAcceptance';
 import { ReportFormError } from '../../reports/reportUpload';
-import {
-  sendRunState,
-  startSendRun,
-  subscribeToSendOutcomes,
-  subscribeToSendRun,
-} from '../../reports/sendRun';
+import { startSendRun, subscribeToSendOutcomes, type SendRunState } from '../../reports/sendRun';
 import type { UploadOutcome } from '../../reports/uploadQueue';
 import { onConnectivityChange } from '../../service/connectivity';
 import { signInExpired } from '../../state/authSlice';
@@ -22,14 +17,13 @@ import { useStatusPopup, type StatusColour } from '../../ui/useStatusPopup';
 import { CardOutcomes, type CardOutcome } from './cardOutcomes';
 import { failureReason } from './failureReason';
 import { recordKey, usePendingList, type PendingRecord } from './usePendingList';
+import { useSendRunValue } from './useSendRunValue';
 
 const POPUP_MS = 2000;
 const OFFLINE_POPUP_MS = 1000;
 
-/** Whether a run of the queue is sending, whoever started it; not its every step. */
-function useSending(): boolean {
-  return useSyncExternalStore(subscribeToSendRun, () => sendRunState().progress !== null);
-}
+const isSending = (state: SendRunState) => state.progress !== null;
+const isRunning = (state: SendRunState) => state.running;
 
 function cardOutcomeOf(outcome: UploadOutcome): CardOutcome | null {
   const reason = failureReason(outcome);
@@ -50,8 +44,9 @@ export function usePendingSync() {
       showMessage(t(`pending.popup.${text}`), colour, hideAfterMs),
     [showMessage, t],
   );
-  const syncing = useSending();
-  const running = useSyncExternalStore(subscribeToSendRun, () => sendRunState().running);
+  // Whether a run of the queue is sending, whoever started it; not its every step.
+  const syncing = useSendRunValue(isSending);
+  const running = useSendRunValue(isRunning);
   const [outcomes] = useState(() => new CardOutcomes());
   const connectedOnListen = useRef(false);
   const startOnFirstRead = useRef<(records: PendingRecord[]) => void>(() => {});
