@@ -110,10 +110,7 @@ export function MenuCards(props: MenuCardsProps) {
   return (
     <View style={styles.cards}>
       {props.pendingCount > 0 && (
-        <PendingCard
-          count={props.pendingCount}
-          onPress={props.onPending}
-        />
+        <PendingCard count={props.pendingCount} onPress={props.onPending} />
       )}
       <PictureCard
         testID="planting-card"
