@@ -92,6 +92,9 @@ export function PendingReportScreen({ navigation }: AppScreenProps<'PendingRepor
     [photos, lands, outcomes, onDelete],
   );
 
+  // On whether the list is empty only, not on each record leaving it: every new header redraws
+  // the navigator.
+  const hasRecords = records.length > 0;
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitle: ({ children }) => (
@@ -102,7 +105,7 @@ export function PendingReportScreen({ navigation }: AppScreenProps<'PendingRepor
           style={styles.headerButtons}
           onLayout={(event) => setButtonsWidth(Math.ceil(event.nativeEvent.layout.width))}
         >
-          {records.length > 0 && (
+          {hasRecords && (
             <ExportHeaderButton disabled={exporting} onPress={() => void exportReports()} />
           )}
           <SyncHeaderButton
@@ -119,7 +122,7 @@ export function PendingReportScreen({ navigation }: AppScreenProps<'PendingRepor
     turning,
     syncing,
     syncHandler,
-    records,
+    hasRecords,
     t,
     exporting,
     exportReports,

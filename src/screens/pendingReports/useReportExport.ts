@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { logger } from '../../platform/logger';
@@ -50,6 +50,12 @@ export function useReportExport(records: readonly ExportedRecordRef[], popup: St
     [auth.incharge_id, auth.incharge_name, t, show],
   );
 
-  const exportReports = useCallback(() => exportRecords(records), [exportRecords, records]);
+  // The list as it is at the tap, read through a ref: the function stays the same as records
+  // leave during a run, so the screen's header is not set again for each of them.
+  const listed = useRef(records);
+  useEffect(() => {
+    listed.current = records;
+  }, [records]);
+  const exportReports = useCallback(() => exportRecords(listed.current), [exportRecords]);
   return { exporting, exportReports, exportRecords };
 }
