@@ -14,7 +14,6 @@ import {
   deleteConfirmed,
   insertConfirmed,
   openAppDatabase,
-  reopenOnNextStatement,
   run,
   transaction,
 } from './connection';
@@ -107,19 +106,6 @@ describe('the statement queue', () => {
       'fulfilled',
     ]);
     expect(outcomes[3]).toEqual({ status: 'fulfilled', value: [{ n: 1 }, { n: 3 }] });
-  });
-});
-
-describe('reading the file afresh', () => {
-  it('lets the statements issued before it finish on the old connection, and opens again after', async () => {
-    await run('CREATE TABLE t (x)');
-    const before = run('INSERT INTO t VALUES (1)');
-    const reopened = reopenOnNextStatement();
-    const after = all<{ x: number }>('SELECT x FROM t');
-    await expect(before).resolves.toMatchObject({ changes: 1 });
-    await reopened;
-    await expect(after).resolves.toEqual([{ x: 1 }]);
-    expect(fakeSqliteOpenCount()).toBe(2);
   });
 });
 

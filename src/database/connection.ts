@@ -95,23 +95,6 @@ async function closeAfterFailure(opening: Promise<SqlConnection>, db: SqlConnect
   await db.close().catch(() => undefined);
 }
 
-/**
- * Closes the file once the statements issued so far have run, so that the next statement opens
- * it again and reads what the file holds. A browser short of space can take writes without an
- * error and lose them: after a run of deletes, the connection's own pages could list as gone
- * reports that a reload brings back.
- */
-export function reopenOnNextStatement(): Promise<void> {
-  const opening = state.connection;
-  if (opening === null) return Promise.resolve();
-  // Statements issued from now on open the file afresh, after this close.
-  state.connection = null;
-  return serially(async () => {
-    const db = await opening.catch(() => null);
-    await db?.close().catch(() => undefined);
-  });
-}
-
 /** Runs `job` on the open file once every statement issued before it has finished. */
 export function queued<T>(job: (db: SqlConnection) => Promise<T>): Promise<T> {
   const opening = connect();

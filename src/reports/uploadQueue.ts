@@ -4,7 +4,6 @@
  * accepted one's delete by its rowid is issued before the next upload starts.
  */
 import { asError } from '../platform/errors';
-import { reopenOnNextStatement } from '../database/connection';
 import { deleteReportByRowId, loadQueuedReport, type QueuedReport } from '../database/reportQueue';
 import type { QueueTableName } from '../database/tables';
 import type { Envelope } from '../service/envelope';
@@ -91,9 +90,6 @@ async function uploadInTurn(
   }
   // The run ends once its deletes are committed.
   await Promise.all(deletes);
-  // What is read next comes from the file itself: a browser short of space can take deletes
-  // without an error and lose them, and the connection's pages would still show them done.
-  if (deletes.length > 0) await reopenOnNextStatement();
   return outcomes;
 }
 
