@@ -4,9 +4,10 @@
 // plain http only in the loopback build.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { createRequire } from 'node:module';
+
+import { copyRepo } from './repoCopy.mjs';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
@@ -59,23 +60,8 @@ const BUILDS = [
   { name: 'loopback build', baseURL: 'http://127.0.0.1:8080/', cleartext: true },
 ];
 
-const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.e2e-build', '.expo']);
-
 const failures = [];
 const fail = (message) => failures.push(message);
-
-function copyRepo() {
-  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'check-manifest-'));
-  for (const entry of fs.readdirSync(root)) {
-    if (SKIPPED.has(entry)) continue;
-    fs.cpSync(path.join(root, entry), path.join(copy, entry), {
-      recursive: true,
-      filter: (source) => !source.includes(`${path.sep}server${path.sep}data`),
-    });
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
-  return copy;
-}
 
 function runIn(dir, args, env = {}) {
   const result = spawnSync(process.execPath, args, {
@@ -267,7 +253,7 @@ async function checkBuild(copy, build, libraries) {
 }
 
 const started = Date.now();
-const copy = copyRepo();
+const copy = copyRepo(root, 'check-manifest-');
 try {
   const libraries = await libraryManifests(copy);
   checkWhitelist(libraries);

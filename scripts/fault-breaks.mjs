@@ -4,11 +4,11 @@
 // is no longer in the code fails the run at once: the break must be rewritten against the code.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
+import { copyRepo } from './repoCopy.mjs';
+
 const root = process.cwd();
-const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.e2e-build', '.expo']);
 
 /** Each break: a name and its replacements, each `from` found exactly once in its file. */
 const BREAKS = [
@@ -109,19 +109,6 @@ const BREAKS = [
   },
 ];
 
-function copyRepo() {
-  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'fault-breaks-'));
-  for (const entry of fs.readdirSync(root)) {
-    if (SKIPPED.has(entry)) continue;
-    fs.cpSync(path.join(root, entry), path.join(copy, entry), {
-      recursive: true,
-      filter: (source) => !source.includes(`${path.sep}server${path.sep}data`),
-    });
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
-  return copy;
-}
-
 /** Applies a break's patches; yields the files' texts before, to put back. */
 function applyBreak(copy, brk) {
   const originals = new Map();
@@ -211,7 +198,7 @@ const cell = (text) => text.replaceAll('|', '\\|');
 
 /** `--check`: only that every patch still applies, in a copy, without running the suite. */
 function checkPatches() {
-  const copy = copyRepo();
+  const copy = copyRepo(root, 'fault-breaks-');
   try {
     for (const brk of BREAKS) {
       const originals = applyBreak(copy, brk);
@@ -228,7 +215,7 @@ function main() {
     checkPatches();
     return;
   }
-  const copy = copyRepo();
+  const copy = copyRepo(root, 'fault-breaks-');
   const lines = [];
   let missed = 0;
   try {
