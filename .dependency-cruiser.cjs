@@ -56,7 +56,10 @@ module.exports = {
     {
       name: 'device-modules-only-in-platform',
       severity: 'error',
-      from: { pathNot: '^src/platform/' },
+      // The fakes of native modules, and their reset, keep files in the files module's own mock.
+      from: {
+        pathNot: ['^src/platform/', '^src/test/fakes/native/', '^jest/resetPhoneModules\\.ts$'],
+      },
       to: { path: DEVICE_MODULES, dependencyTypesNot: ['type-only'] },
     },
     {
