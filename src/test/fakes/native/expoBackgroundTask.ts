@@ -18,6 +18,7 @@ let status = AVAILABLE;
 let registered = new Map<string, Record<string, unknown>>();
 let finished = new Map<string, (result: unknown) => void>();
 let eventCount = 0;
+let registrations = 0;
 
 /** Whether the system lets the app work in the background (battery saver, the person's choice). */
 export function setBackgroundWorkAllowed(allowed: boolean): void {
@@ -29,8 +30,14 @@ export function registeredBackgroundTasks(): Map<string, Record<string, unknown>
   return new Map(registered);
 }
 
+/** How many times a task was handed to the system; each replaces its schedule. */
+export function backgroundRegistrationsMade(): number {
+  return registrations;
+}
+
 export function resetFakeBackgroundTask(): void {
   status = AVAILABLE;
+  registrations = 0;
   registered = new Map();
   finished = new Map();
   backgroundTaskFaults.clear();
@@ -58,7 +65,10 @@ async function operate<T>(operation: string, work: () => T): Promise<T> {
 export const nativeBackgroundTask = {
   getStatusAsync: () => operate('getStatusAsync', () => status),
   registerTaskAsync: (name: string, options: Record<string, unknown>) =>
-    operate(`registerTaskAsync ${name}`, () => void registered.set(name, options)),
+    operate(`registerTaskAsync ${name}`, () => {
+      registrations += 1;
+      registered.set(name, options);
+    }),
   unregisterTaskAsync: (name: string) =>
     operate(`unregisterTaskAsync ${name}`, () => void registered.delete(name)),
 };
