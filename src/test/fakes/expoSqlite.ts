@@ -2,7 +2,7 @@
  * expo-sqlite's async API on better-sqlite3, so tests run the app's very SQL on real SQLite.
  * Each database name is a real file (journal modes behave as on a phone) until `resetFakeSqlite`.
  */
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
@@ -144,6 +144,12 @@ export async function openDatabaseAsync(databaseName: string): Promise<FakeDatab
     files.set(databaseName, db);
   }
   return new FakeDatabase(db);
+}
+
+/** Puts a copy of a database file where the app will open `databaseName`, as an install left it. */
+export function placeFakeSqliteFile(databaseName: string, source: string): void {
+  if (files.has(databaseName)) throw new Error(`${databaseName} is open already`);
+  copyFileSync(source, fileFor(databaseName));
 }
 
 /** Direct access to a file for assertions, outside the app's queue. */
