@@ -1,4 +1,6 @@
 /** Records in the report queue as a form files them, with values the stand-in accepts. */
+import { run } from '../database/connection';
+import { PITTING_FORMDATA_TABLE_FIELDS, PITTING_FORMDATA_TABLE_NAME } from '../database/tables';
 import type { ReportKind } from '../reports/reportKinds';
 import { saveReport, type FiledRecord, type OwnValues } from '../reports/reportSubmission';
 
@@ -65,4 +67,17 @@ export async function queueReport<K extends ReportKind>(
   if (!(await saveReport(kind, record, owner))) {
     throw new Error(`the ${kind} record was not stored`);
   }
+}
+
+/**
+ * Queues `count` pitting records without owner and without photos in one statement, each of its
+ * own land (100 on) and second: for tests that need many records, not how each was filed.
+ */
+export async function queueManyReports(count: number): Promise<void> {
+  await run(
+    `WITH RECURSIVE n(i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM n WHERE i + 1 < ?)
+     INSERT INTO ${PITTING_FORMDATA_TABLE_NAME} (${PITTING_FORMDATA_TABLE_FIELDS.join(', ')})
+     SELECT 100 + i, 45, 12, '2026-12-22', printf('10:%02d:%02d', i / 60, i % 60), '', '', '3', '[]', 'pitting' FROM n`,
+    [count],
+  );
 }

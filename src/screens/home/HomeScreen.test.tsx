@@ -12,7 +12,7 @@ import {
 } from '../../database/tables';
 import { keyValueFaults, seedKeyValues } from '../../test/fakes/keyValueStore';
 import { loggedLines } from '../../test/fakes/logCapture';
-import { queueReport } from '../../test/queueFixtures';
+import { queueManyReports, queueReport } from '../../test/queueFixtures';
 import { armFault, requestCount, withSignedInStandIn } from '../../test/serviceFixtures';
 import { setCredentials } from '../../state/authSlice';
 import { createAppStore, type AppStore } from '../../state/store';
@@ -123,26 +123,13 @@ describe('HomeScreen year', () => {
   });
 });
 
-const KINDS = ['pitting', 'planting', 'activity'] as const;
-
-/** Queues `count` reports spread over the three tables. */
-async function queueReports(count: number): Promise<void> {
-  for (let index = 0; index < count; index += 1) {
-    const ids = { landId: 100 + index, speciesId: 1, bagTypeId: 1 };
-    await queueReport(KINDS[index % KINDS.length] ?? 'pitting', ids, {
-      time: `10:00:${index}`,
-      image_string: '[]',
-    });
-  }
-}
-
 describe('HomeScreen pending card', () => {
   it.each([
     [7, '07'],
     [12, '12'],
     [123, '123'],
   ])('shows %i queued reports as %s', async (count, shown) => {
-    await queueReports(count);
+    await queueManyReports(count);
     renderHome();
     const card = await screen.findByTestId('pending-card');
     expect(card).toHaveTextContent(shown, { exact: false });
@@ -168,7 +155,7 @@ describe('HomeScreen pending card', () => {
   });
 
   it('goes away on return once the last report was uploaded elsewhere', async () => {
-    await queueReports(1);
+    await queueManyReports(1);
     const { navigation } = renderHome();
     fireEvent.press(await screen.findByTestId('pending-card'));
     expect(

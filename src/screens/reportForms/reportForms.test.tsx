@@ -29,7 +29,7 @@ import {
   settle,
   takePhotos,
 } from '../../test/reportFormDriver';
-import { armFault, withSignedInStandIn } from '../../test/serviceFixtures';
+import { armFault, requestCount, withSignedInStandIn } from '../../test/serviceFixtures';
 import { signedInStore } from '../../test/signedInStore';
 
 const standIn = withSignedInStandIn();
@@ -338,7 +338,10 @@ describe('filing a report online', () => {
     await takePhotos(1);
     await fillFields('pitting');
     pressUpload();
-    await waitFor(async () => expect(await standIn.service.read('__test__/requests')).toBeTruthy());
+    // The upload is at the service, whose reply is held back: the person leaves before it comes.
+    await waitFor(async () =>
+      expect(await requestCount(standIn.service, 'add_pitting_report')).toBe(1),
+    );
     act(() => navigation.navigate('AddReportScreen', { title: 'Elsewhere' }));
     expect(await screen.findByText('AddReportScreen {"title":"Elsewhere"}')).toBeOnTheScreen();
     await waitFor(async () => expect(await standIn.storedSince()).toHaveLength(1));
