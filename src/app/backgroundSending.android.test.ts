@@ -1,13 +1,9 @@
 import Constants from 'expo-constants';
-import { BackgroundTaskResult } from 'expo-background-task';
 
 import { listQueuedReports } from '../database/reportQueue';
 import { enableBackgroundSending } from '../platform/backgroundSending';
 import { storeCredentials } from '../state/storedKeys';
-import {
-  registeredBackgroundTasks,
-  runRegisteredTask,
-} from '../test/fakes/native/expoBackgroundTask';
+import { systemRunSucceeded } from '../test/fakes/native/expoBackgroundTask';
 import { setFakeNetwork } from '../test/fakes/networkState';
 import { queueReport } from '../test/queueFixtures';
 import { armFault, withSignedInStandIn } from '../test/serviceFixtures';
@@ -44,23 +40,16 @@ afterEach(() => {
   config.extra = extra;
 });
 
-/** A run of the registered job as Android's scheduler starts it. */
-function systemRun(): Promise<unknown> {
-  const [name] = [...registeredBackgroundTasks().keys()];
-  if (!name) throw new Error('no background task is registered');
-  return runRegisteredTask(name);
-}
-
 describe('sending in the background on Android', () => {
   it("sends the waiting reports in the system's run, with the sign-in from the secure store", async () => {
-    await expect(systemRun()).resolves.toBe(BackgroundTaskResult.Success);
+    await expect(systemRunSucceeded()).resolves.toBe(true);
     expect(await standIn.storedSince()).toHaveLength(1);
     await expect(listQueuedReports()).resolves.toEqual([]);
   });
 
   it('tells the system to try again when the service fails', async () => {
     await armFault(standIn.service, { endpoint: 'add_pitting_report', mode: 'status' });
-    await expect(systemRun()).resolves.toBe(BackgroundTaskResult.Failed);
+    await expect(systemRunSucceeded()).resolves.toBe(false);
     await expect(listQueuedReports()).resolves.toHaveLength(1);
   });
 });

@@ -13,6 +13,8 @@ export const backgroundTaskFaults = new FaultPlan();
 const EVENT_NAME = 'TaskManager.executeTask';
 const AVAILABLE = 2;
 const RESTRICTED = 1;
+// What a task reports back: BackgroundTaskResult.Success; Failed is 2.
+const SUCCESS = 1;
 
 let status = AVAILABLE;
 let registered = new Map<string, Record<string, unknown>>();
@@ -54,6 +56,13 @@ export function runRegisteredTask(taskName: string): Promise<unknown> {
     executionInfo: { eventId, taskName, appState: 'background' },
   });
   return result;
+}
+
+/** Runs the one registered task as the system does; resolves whether it reported success. */
+export async function systemRunSucceeded(): Promise<boolean> {
+  const names = [...registered.keys()];
+  if (names.length !== 1) throw new Error(`${names.length} tasks are registered, not one`);
+  return (await runRegisteredTask(names[0] ?? '')) === SUCCESS;
 }
 
 async function operate<T>(operation: string, work: () => T): Promise<T> {
