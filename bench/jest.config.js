@@ -2,9 +2,11 @@
 // SQLite through the expo-sqlite fake, and XMLHttpRequest over node:http.
 const app = require('../jest.config.js');
 
+const ios = app.projects.find((project) => project.displayName === 'ios');
+
 /** @type {import('jest').Config} */
 module.exports = {
-  ...app,
+  ...ios,
   rootDir: '..',
   testMatch: ['<rootDir>/bench/node.bench.ts'],
   testTimeout: 30 * 60 * 1000,
