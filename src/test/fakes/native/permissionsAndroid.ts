@@ -16,7 +16,10 @@ let asked: string[] = [];
 let dialogs: Record<string, unknown>[] = [];
 
 /** How the person answers the system dialog for `permission` from now on. */
-export function setAndroidPermissionAnswer(permission: string, answer: AndroidPermissionAnswer) {
+export function setAndroidPermissionAnswer(
+  permission: string,
+  answer: AndroidPermissionAnswer,
+): void {
   answers.set(permission, answer);
 }
 
