@@ -100,7 +100,9 @@ function isSameReport(ref: QueuedReportRef, record: QueuedReport): boolean {
   );
 }
 
-type Prepared = { send: PreparedUpload; idempotencyKey: string } | { outcome: UploadOutcome };
+/** An upload ready to go, and the key it goes under, which its record of sending keeps. */
+type Ready = { send: PreparedUpload; idempotencyKey: string };
+type Prepared = Ready | { outcome: UploadOutcome };
 
 /** Reads the record and builds its upload, or tells what became of it without a request. */
 async function prepare(ref: QueuedReportRef, options: UploadRunOptions): Promise<Prepared> {
@@ -124,14 +126,14 @@ async function prepare(ref: QueuedReportRef, options: UploadRunOptions): Promise
 }
 
 /**
- * Waits for the reply and issues the record's delete once it is accepted. The next upload does
- * not wait for the delete's commit: the statement queue runs it before any later read of the
- * queue, and a record whose delete is lost goes again under the same key, which the service
- * stores once.
+ * Sends the upload, waits for the reply and issues the record's delete once it is accepted, with
+ * its record of sending in the same transaction. The next upload does not wait for the delete's
+ * commit: the statement queue runs it before any later read of the queue, and a record whose
+ * delete is lost goes again under the same key, which the service stores once.
  */
 async function finish(
   ref: QueuedReportRef,
-  prepared: { send: PreparedUpload; idempotencyKey: string },
+  prepared: Ready,
   options: UploadRunOptions,
   deletes: Promise<unknown>[],
 ): Promise<UploadOutcome> {
@@ -150,11 +152,7 @@ async function finish(
 }
 
 /** What the record of the sending keeps beside the queued row: kind, key, moment and reply. */
-function sentNote(
-  ref: QueuedReportRef,
-  prepared: { idempotencyKey: string },
-  reply: Envelope,
-): SentNote {
+function sentNote(ref: QueuedReportRef, prepared: Ready, reply: Envelope): SentNote {
   const kind = kindOfTable(ref.table);
   return {
     kind: kind.report,
