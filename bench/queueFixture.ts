@@ -1,7 +1,8 @@
-/** Fills the app's report queue the way the forms do, with records the stand-in accepts. */
-import type { ReportKind } from '../src/reports/reportKinds';
-import type { CommonValues } from '../src/reports/reportSubmission';
-import { queueReport, type ReportIds } from '../src/test/queueFixtures';
+/** Fills the app's report queue the way the forms do, with records the stand-in accepts, and its record of what was sent. */
+import { deleteReportByRowId } from '../src/database/reportQueue';
+import { REPORT_KINDS, type ReportKind } from '../src/reports/reportKinds';
+import { saveReport, type CommonValues } from '../src/reports/reportSubmission';
+import { queueReport, reportRecord, type ReportIds } from '../src/test/queueFixtures';
 
 const KINDS: readonly ReportKind[] = ['pitting', 'planting', 'activity'];
 
@@ -49,5 +50,40 @@ export async function fillQueue(
       longitude: '79.0747',
       image_string: imageString,
     });
+  }
+}
+
+export const SENT_DAYS = 30;
+export const SENT_PER_DAY = 40;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The record of what was sent after 30 days of 40 reports a day, written as the upload path
+ * writes it: each report queued (one small photo), then deleted with its note.
+ */
+export async function fillSentRecords(
+  ids: ReportIds,
+  inchargeId: number,
+  now: number,
+): Promise<void> {
+  for (let day = 0; day < SENT_DAYS; day += 1) {
+    for (let index = 0; index < SENT_PER_DAY; index += 1) {
+      const kind = KINDS[index % KINDS.length] ?? 'pitting';
+      const rowid = await saveReport(kind, reportRecord(kind, ids, { time: timeOf(index) }), {
+        inchargeId,
+        photoCount: 1,
+      });
+      if (rowid === null) throw new Error('a sent record was not queued');
+      const info = REPORT_KINDS[kind];
+      // Spread over the day, the newest a few minutes ago.
+      const sentAt = now - day * DAY_MS - (SENT_PER_DAY - index) * 60_000;
+      await deleteReportByRowId(info.table, rowid, {
+        kind,
+        ownFields: info.ownFields.map((field) => field.name),
+        sentAt,
+        idempotencyKey: `${kind}-${sentAt}`,
+        message: 'Report added successfully',
+      });
+    }
   }
 }

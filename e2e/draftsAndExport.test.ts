@@ -97,8 +97,11 @@ describe('drafts and export in the browser', () => {
     const download = await downloading;
     assert.match(download.suggestedFilename(), /^reports-\d{4}-\d{2}-\d{2}-\d{4}\.zip$/);
     const entries = unzipSync(new Uint8Array(await readFile(await download.path())));
-    const folders = [...new Set(Object.keys(entries).map((name) => name.split('/')[0]))].sort();
+    const inFolders = Object.keys(entries).filter((name) => name.includes('/'));
+    const folders = [...new Set(inFolders.map((name) => name.split('/')[0]))].sort();
     assert.equal(folders.length, 2);
+    // Beside them, the reports sent in the last 30 days.
+    assert.ok(Array.isArray(JSON.parse(strFromU8(entries['sent.json']!))), 'sent.json is a list');
     const exported = folders.map((folder) => {
       const report = JSON.parse(strFromU8(entries[`${folder}/report.json`]!)) as ExportedReport;
       for (const { file } of report.photos) {

@@ -22,7 +22,7 @@ const BREAKS = [
       },
       {
         file: 'src/reports/uploadQueue.ts',
-        from: '    deletes.push(deleteReportByRowId(ref.table, ref.rowid));',
+        from: '    deletes.push(deleteReportByRowId(ref.table, ref.rowid, sentNote(ref, prepared, reply)));',
         to: "    deletes.push(deleteFormDataByReportCode(ref.table, 'time', String(ref.time)));",
       },
     ],
@@ -104,6 +104,16 @@ const BREAKS = [
         file: 'src/reports/idempotencyKey.ts',
         from: '  const columns = fieldsOf(table).map(',
         to: "  const columns = fieldsOf(table).filter((field) => field !== 'image_string').map(",
+      },
+    ],
+  },
+  {
+    name: 'noting a sent report in a statement of its own, ahead of its delete',
+    patches: [
+      {
+        file: 'src/database/reportQueue.ts',
+        from: "  return deleteWhere(tableName, 'rowid', rowid, noteSent);",
+        to: "  if (noteSent) void queued(noteSent);\n  return deleteWhere(tableName, 'rowid', rowid);",
       },
     ],
   },

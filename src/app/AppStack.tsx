@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { AddReportScreen } from '../screens/addReport/AddReportScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { PendingReportScreen } from '../screens/pendingReports/PendingReportScreen';
+import { SentReportScreen } from '../screens/sentReports/SentReportScreen';
 import { LandListScreen } from '../screens/landList/LandListScreen';
 import { AddLandScreen } from '../screens/webPages/AddLandScreen';
 import { PlantingHistoryScreen } from '../screens/webPages/PlantingHistoryScreen';
@@ -82,6 +83,7 @@ export function AppStack() {
           component={PendingReportScreen}
           options={headers.pending}
         />
+        <Stack.Screen name="SentReportScreen" component={SentReportScreen} options={titledHeader} />
         <Stack.Screen
           name="YearSelectionScreen"
           component={later.YearSelectionScreen}

@@ -1,6 +1,7 @@
 import { openAppDatabase } from '../database/connection';
 import { readBuildSettings } from '../platform/buildSettings';
 import { logger } from '../platform/logger';
+import { removeExpiredSentReports } from '../reports/sentReports';
 import { BaseUrlError, setBaseURL } from '../service/baseUrl';
 import { configureConnectivity } from '../service/connectivity';
 
@@ -19,5 +20,6 @@ export function startUp(): StartUpResult {
   }
   // The queue tables exist from the first start on.
   void openAppDatabase();
+  void removeExpiredSentReports();
   return { ok: true };
 }

@@ -19,6 +19,9 @@ import {
   QUEUE_TABLES,
   REPORT_OWNER_TABLE_COLUMNS,
   REPORT_OWNER_TABLE_NAME,
+  SENT_REPORT_INDEX,
+  SENT_REPORT_TABLE_COLUMNS,
+  SENT_REPORT_TABLE_NAME,
 } from './tables';
 
 /** Appends a task to the chain; a failed task does not hold up the ones after it. */
@@ -58,6 +61,10 @@ async function openFile(): Promise<SqlConnection> {
   await createTableOn(db, REPORT_OWNER_TABLE_NAME, REPORT_OWNER_TABLE_COLUMNS).catch(
     (error: unknown) => logger.log('Error creating table:', REPORT_OWNER_TABLE_NAME, error),
   );
+  // Before any delete of an accepted report, which writes its row here.
+  await createTableOn(db, SENT_REPORT_TABLE_NAME, SENT_REPORT_TABLE_COLUMNS)
+    .then(() => db.run(SENT_REPORT_INDEX))
+    .catch((error: unknown) => logger.log('Error creating table:', SENT_REPORT_TABLE_NAME, error));
   return db;
 }
 
@@ -186,16 +193,19 @@ export async function insertConfirmed(
 
 /**
  * Deletes the rows `where` names in `table`, and runs `alongside` in the same transaction once a
- * row went; yields whether a row went and none of them is left.
+ * row went (`before`, ahead of the delete, while the rows are still there); yields whether a row
+ * went and none of them is left.
  */
 export function deleteConfirmed(
   table: string,
   where: string,
   params: SqlParams,
   alongside?: (db: SqlConnection) => Promise<void>,
+  before?: (db: SqlConnection) => Promise<void>,
 ): Promise<boolean> {
   return confirmedWrite(
     async (db) => {
+      await before?.(db);
       const gone = (await db.run(`DELETE FROM ${table} WHERE ${where}`, params)).changes > 0;
       if (gone) await alongside?.(db);
       return gone;

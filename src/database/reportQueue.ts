@@ -4,10 +4,11 @@
  */
 import { messageOf } from '../platform/errors';
 import { logger } from '../platform/logger';
-import type { SqlValue } from '../platform/sqlite';
+import type { SqlConnection, SqlValue } from '../platform/sqlite';
 
 import { all, deleteConfirmed, insertConfirmed, queued } from './connection';
 import { dropLeftOwnersOn, noteOwnerOn, ownedBySql, type RecordOwner } from './reportOwners';
+import { noteSentOn, type SentNote } from './sentReports';
 import { countSql, createTableOn, insertSql, valuesOf } from './statements';
 import { doesTableExist, tableExistsOrMissing } from './tableExists';
 import {
@@ -110,10 +111,15 @@ async function deleteWhere(
   tableName: QueueTableName,
   column: string,
   value: SqlValue,
+  before?: (db: SqlConnection) => Promise<void>,
 ): Promise<boolean> {
   try {
-    const deleted = await deleteConfirmed(tableName, `${column} = ?`, [value], (db) =>
-      dropLeftOwnersOn(db, tableName),
+    const deleted = await deleteConfirmed(
+      tableName,
+      `${column} = ?`,
+      [value],
+      (db) => dropLeftOwnersOn(db, tableName),
+      before,
     );
     if (deleted) {
       logger.log(`Deleted data with ${column} ${String(value)} from ${tableName} table`);
@@ -144,9 +150,17 @@ export function deleteFormDataByReportCode(
   return deleteWhere(tableName, column, value);
 }
 
-/** Deletes exactly one record, the one an accepted upload was read from. */
-export function deleteReportByRowId(tableName: QueueTableName, rowid: number): Promise<boolean> {
-  return deleteWhere(tableName, 'rowid', rowid);
+/**
+ * Deletes exactly one record, the one an accepted upload was read from; with `sent`, the record
+ * of its sending is written in the same transaction.
+ */
+export function deleteReportByRowId(
+  tableName: QueueTableName,
+  rowid: number,
+  sent?: SentNote,
+): Promise<boolean> {
+  const noteSent = sent && ((db: SqlConnection) => noteSentOn(db, tableName, rowid, sent));
+  return deleteWhere(tableName, 'rowid', rowid, noteSent);
 }
 
 /** Every queued record, photos included: pitting, then planting, then activity. Empty on failure. */

@@ -92,6 +92,31 @@ export const REPORT_OWNER_TABLE_NAME = 'ReportOwner';
 export const REPORT_OWNER_TABLE_COLUMNS =
   'queue_table TEXT NOT NULL, queue_rowid INTEGER NOT NULL, incharge_id INTEGER, photo_count INTEGER, PRIMARY KEY (queue_table, queue_rowid)';
 
+/**
+ * What each report the service accepted said, written in the transaction that deletes it from its
+ * queue table; never its photos. A file format like the queue tables: columns only ever added.
+ */
+export const SENT_REPORT_TABLE_NAME = 'SentReport';
+export const SENT_REPORT_TABLE_COLUMNS =
+  'kind TEXT NOT NULL, land_id INTEGER, owner_name TEXT, land_address_line1 TEXT, own_values TEXT NOT NULL, date TEXT, time TEXT, sent_at INTEGER NOT NULL, photo_count INTEGER, idempotency_key TEXT NOT NULL, message TEXT, incharge_id INTEGER';
+export const SENT_REPORT_TABLE_FIELDS = [
+  'kind',
+  'land_id',
+  'owner_name',
+  'land_address_line1',
+  'own_values',
+  'date',
+  'time',
+  'sent_at',
+  'photo_count',
+  'idempotency_key',
+  'message',
+  'incharge_id',
+] as const;
+/** The listing and the home card read one in-charge's newest records. */
+export const SENT_REPORT_INDEX =
+  'CREATE INDEX IF NOT EXISTS SentReportByInCharge ON SentReport (incharge_id, sent_at)';
+
 /** The master-data tables by name, so a table's name, columns and fields can only come together. */
 export interface MasterTables {
   [LAND_LIST_TABLE_NAME]: {
@@ -132,7 +157,8 @@ export type QueueRow<T extends QueueTableName> = {
 };
 /** A record of any one of the queue tables. */
 export type AnyQueueRow = { [T in QueueTableName]: QueueRow<T> }[QueueTableName];
-export type AppTableName = MasterTableName | QueueTableName | typeof REPORT_OWNER_TABLE_NAME;
+export type AppTableName =
+  MasterTableName | QueueTableName | typeof REPORT_OWNER_TABLE_NAME | typeof SENT_REPORT_TABLE_NAME;
 
 export const QUEUE_TABLES: { readonly [T in QueueTableName]: QueueTables[T] } = {
   [PITTING_FORMDATA_TABLE_NAME]: {

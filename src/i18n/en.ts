@@ -14,6 +14,7 @@ import { en as privacyPolicy } from './areas/privacyPolicy';
 import { en as drafts } from './areas/drafts';
 import { en as exportReports } from './areas/exportReports';
 import { en as sending } from './areas/sending';
+import { en as sent } from './areas/sent';
 
 export const en = {
   language,
@@ -31,4 +32,5 @@ export const en = {
   drafts,
   exportReports,
   sending,
+  sent,
 } as const;

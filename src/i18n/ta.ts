@@ -13,6 +13,7 @@ import { ta as privacyPolicy } from './areas/privacyPolicy';
 import { ta as drafts } from './areas/drafts';
 import { ta as exportReports } from './areas/exportReports';
 import { ta as sending } from './areas/sending';
+import { ta as sent } from './areas/sent';
 import type { CatalogueShape } from './catalogueShape';
 import type { en } from './en';
 
@@ -33,4 +34,5 @@ export const ta: CatalogueShape<typeof en> = {
   drafts,
   exportReports,
   sending,
+  sent,
 };

@@ -46,6 +46,13 @@ describe('web addresses', () => {
       ],
     ],
     [
+      '/sent',
+      [
+        { name: 'HomeScreen', params: {} },
+        { name: 'SentReportScreen', params: { title: 'Sent reports' } },
+      ],
+    ],
+    [
       '/privacy',
       [
         { name: 'HomeScreen', params: {} },

@@ -38,6 +38,7 @@ const SCREENS: PathConfigMap<AddressParamList> = {
   PlantingReportingScreen: landPath('/planting'),
   ActivityReportingScreen: landPath('/activity'),
   PendingReportScreen: 'pending',
+  SentReportScreen: 'sent',
   PrivacyPolicy: 'privacy',
   // Not under /pages/: the service's own pages live there.
   AddLandScreen: 'land-entry',
@@ -55,6 +56,7 @@ const ADDRESS_PARAMS: Partial<Record<RouteName, Record<string, unknown>>> = {
   LandListScreen: { title: 'Land List' },
   YearSelectionScreen: { title: 'Year Selection' },
   PendingReportScreen: { title: 'Pending Report' },
+  SentReportScreen: { title: 'Sent reports' },
   AddLandScreen: { title: 'Land Entry' },
   PlantingHistoryScreen: { title: 'Planting History' },
   PrivacyPolicy: { title: 'Privacy Policy Screen' },

@@ -16,6 +16,7 @@ export type AppStackParamList = {
   HomeScreen: undefined;
   LandListScreen: TitleParams;
   PendingReportScreen: TitleParams;
+  SentReportScreen: TitleParams;
   PlantingHistoryScreen: TitleParams;
   AddLandScreen: TitleParams;
   ActivityReportingScreen: ReportParams & LandParams;

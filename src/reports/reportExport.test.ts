@@ -13,6 +13,7 @@ import { photoDataUri, withSignedInStandIn } from '../test/serviceFixtures';
 
 import { exportFileName, exportQueuedReports, type ExportedFailure } from './reportExport';
 import type { ReportKind } from './reportKinds';
+import { readSentReports } from './sentReports';
 import { uploadQueuedReports } from './uploadQueue';
 
 const standIn = withSignedInStandIn();
@@ -39,7 +40,8 @@ interface ReportJson {
 
 function unpack(bytes: Buffer) {
   const entries = unzipSync(new Uint8Array(bytes));
-  const folders = [...new Set(Object.keys(entries).map((path) => path.split('/')[0]!))].sort();
+  const inFolders = Object.keys(entries).filter((path) => path.includes('/'));
+  const folders = [...new Set(inFolders.map((path) => path.split('/')[0]!))].sort();
   return folders.map((folder) => ({
     folder,
     report: JSON.parse(strFromU8(entries[`${folder}/report.json`]!)) as ReportJson,
@@ -62,6 +64,7 @@ async function exportAll(
       records: await listQueuedReports(),
       incharge: { id: 7, name: 'Meena' },
       lastFailureOf,
+      sent: await readSentReports(7),
     },
     'Export reports',
   );
@@ -119,13 +122,54 @@ describe('export of waiting reports', () => {
     expect(reports[1]!.report).toMatchObject({ kind: 'activity', lastFailure: refusal });
   });
 
+  it('writes beside them sent.json: the reports sent in the last 30 days, as the service took them', async () => {
+    // A place of their own: the service already holds the reports of the test above.
+    await queueWithPhotos('pitting', [40, 24], '11.5');
+    await queueWithPhotos('planting', [16], '11.5');
+    await exportAll();
+    const sentOf = (index: number) =>
+      JSON.parse(
+        strFromU8(unzipSync(new Uint8Array(fakeExportedFiles()[index]!.bytes))['sent.json']!),
+      );
+    expect(sentOf(0)).toEqual([]);
+
+    await uploadQueuedReports(await listQueuedReports(), {
+      token: standIn.ids.token,
+      path: 'form',
+    });
+    const stored = await standIn.storedSince();
+    await exportAll();
+    expect(sentOf(1)).toEqual([
+      expect.objectContaining({
+        kind: 'planting',
+        own_values: {
+          species_id: standIn.ids.speciesId,
+          bag_type_id: standIn.ids.bagTypeId,
+          number_of_seedlings: 40,
+        },
+        date: '2026-12-23',
+        time: '10:42:07',
+        photo_count: 1,
+        idempotency_key: stored[1]!.idempotency_key,
+        message: expect.any(String),
+      }),
+      expect.objectContaining({
+        kind: 'pitting',
+        own_values: { size_of_pits: 45, number_of_pits: 12 },
+        photo_count: 2,
+        idempotency_key: stored[0]!.idempotency_key,
+        sent_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
+      }),
+    ]);
+  });
+
   it('leaves out a record gone from the queue meanwhile', async () => {
     await queueWithPhotos('pitting', [8]);
     await queueWithPhotos('planting', [8]);
     const records = await listQueuedReports();
     await deleteReportByRowId(records[0]!.table, records[0]!.rowid);
     const result = await exportQueuedReports(
-      { records, incharge: { id: 7, name: null }, lastFailureOf: () => null },
+      { records, incharge: { id: 7, name: null }, lastFailureOf: () => null, sent: [] },
       'Export reports',
     );
     expect(result).toMatchObject({ status: 'exported', reports: 1 });

@@ -1,6 +1,7 @@
 /**
  * The export of waiting reports as one ZIP file: a folder per report with its `report.json` (what
- * would be sent, where, under which key) and its photos as JPEG files. Records are read one at a
+ * would be sent, where, under which key) and its photos as JPEG files, and beside them
+ * `sent.json`, the reports sent in the last 30 days. Records are read one at a
  * time and the archive is written as it grows, so a long queue never sits in memory; nothing in
  * the queue is changed.
  */
@@ -17,6 +18,7 @@ import { formatDate } from './reportClock';
 import { idempotencyKeyOf } from './idempotencyKey';
 import { kindOfTable, REPORT_KINDS } from './reportKinds';
 import { buildReportForm, uploadKindOf, type ReportRecord, type UploadKind } from './reportUpload';
+import { sentJson, type SentReport } from './sentReports';
 
 /** Why the last upload of a record did not take it, as the export tells it. */
 export interface ExportedFailure {
@@ -36,6 +38,8 @@ export interface ExportInput {
   records: readonly ExportedRecordRef[];
   incharge: { id: unknown; name: string | null };
   lastFailureOf: (record: ExportedRecordRef) => ExportedFailure | null;
+  /** The in-charge's reports sent in the last 30 days, written beside them as `sent.json`. */
+  sent: readonly SentReport[];
 }
 
 /** What goes into a bytes sink; the port's file and the tests' collector both are one. */
@@ -170,6 +174,7 @@ export async function writeReportsArchive(input: ExportInput, sink: ArchiveSink)
   for (const ref of input.records) {
     if (await addRecord(zip, written, ref, input)) written += 1;
   }
+  await zip.json('sent.json', sentJson(input.sent));
   await zip.end();
   return written;
 }

@@ -5,13 +5,15 @@
  */
 import { asError } from '../platform/errors';
 import { deleteReportByRowId, loadQueuedReport, type QueuedReport } from '../database/reportQueue';
+import type { SentNote } from '../database/sentReports';
 import type { QueueTableName } from '../database/tables';
 import type { Envelope } from '../service/envelope';
 import { RequestFailedError } from '../service/http';
 
 import { idempotencyKeyOf } from './idempotencyKey';
 import { isSignedOut, judgeReply, refusalMessageOf, type AcceptingPath } from './replyAcceptance';
-import { prepareReportUpload, type PreparedUpload, type UploadResult } from './reportUpload';
+import { kindOfTable } from './reportKinds';
+import { prepareReportUpload, type PreparedUpload } from './reportUpload';
 
 /** A queued record as a caller names it; date and time, when given, must still match the row. */
 export interface QueuedReportRef {
@@ -80,9 +82,7 @@ async function uploadInTurn(
     const following = refs[index + 1];
     next = following ? prepare(following, options) : null;
     const outcome =
-      'outcome' in prepared
-        ? prepared.outcome
-        : await finish(ref, prepared.send(), options, deletes);
+      'outcome' in prepared ? prepared.outcome : await finish(ref, prepared, options, deletes);
     outcomes.push(outcome);
     options.onOutcome?.(outcome);
     // The token is refused: every later upload would be too, and each would cost its photos.
@@ -100,7 +100,9 @@ function isSameReport(ref: QueuedReportRef, record: QueuedReport): boolean {
   );
 }
 
-type Prepared = { send: PreparedUpload } | { outcome: UploadOutcome };
+/** An upload ready to go, and the key it goes under, which its record of sending keeps. */
+type Ready = { send: PreparedUpload; idempotencyKey: string };
+type Prepared = Ready | { outcome: UploadOutcome };
 
 /** Reads the record and builds its upload, or tells what became of it without a request. */
 async function prepare(ref: QueuedReportRef, options: UploadRunOptions): Promise<Prepared> {
@@ -114,36 +116,51 @@ async function prepare(ref: QueuedReportRef, options: UploadRunOptions): Promise
   try {
     const idempotencyKey = await idempotencyKeyOf(ref.table, record);
     const { token, timeoutMs } = options;
-    return { send: prepareReportUpload(record, token, { idempotencyKey, timeoutMs }) };
+    return {
+      send: prepareReportUpload(record, token, { idempotencyKey, timeoutMs }),
+      idempotencyKey,
+    };
   } catch (cause) {
     return { outcome: { status: 'failed', ref, error: asError(cause) } };
   }
 }
 
 /**
- * Waits for the reply and issues the record's delete once it is accepted. The next upload does
- * not wait for the delete's commit: the statement queue runs it before any later read of the
- * queue, and a record whose delete is lost goes again under the same key, which the service
- * stores once.
+ * Sends the upload, waits for the reply and issues the record's delete once it is accepted, with
+ * its record of sending in the same transaction. The next upload does not wait for the delete's
+ * commit: the statement queue runs it before any later read of the queue, and a record whose
+ * delete is lost goes again under the same key, which the service stores once.
  */
 async function finish(
   ref: QueuedReportRef,
-  sending: Promise<UploadResult>,
+  prepared: Ready,
   options: UploadRunOptions,
   deletes: Promise<unknown>[],
 ): Promise<UploadOutcome> {
   try {
-    const result = await sending;
+    const result = await prepared.send();
     if (result.skipped) return { status: 'skipped', ref };
     const { reply } = result;
     const verdict = judgeReply(reply, options.path);
     if (verdict === 'refused') return { status: 'failed', ref, error: refusal(reply) };
     if (verdict === 'not-accepted') return { status: 'not-accepted', ref, reply };
-    deletes.push(deleteReportByRowId(ref.table, ref.rowid));
+    deletes.push(deleteReportByRowId(ref.table, ref.rowid, sentNote(ref, prepared, reply)));
     return { status: 'accepted', ref, reply };
   } catch (cause) {
     return { status: 'failed', ref, error: asError(cause) };
   }
+}
+
+/** What the record of the sending keeps beside the queued row: kind, key, moment and reply. */
+function sentNote(ref: QueuedReportRef, prepared: Ready, reply: Envelope): SentNote {
+  const kind = kindOfTable(ref.table);
+  return {
+    kind: kind.report,
+    ownFields: kind.ownFields.map((field) => field.name),
+    sentAt: Date.now(),
+    idempotencyKey: prepared.idempotencyKey,
+    message: typeof reply.message === 'string' ? reply.message : null,
+  };
 }
 
 function refusal(reply: Envelope): RequestFailedError {

@@ -6,6 +6,7 @@ export const en = {
   entries: {
     land: 'Select Land List',
     pending: 'Pending Reports',
+    sent: 'Sent reports',
     privacy: 'Privacy Policy',
   },
   logout: 'Logout',
@@ -31,6 +32,7 @@ export const ta: CatalogueShape<typeof en> = {
   entries: {
     land: 'நிலப் பட்டியலைத் தேர்ந்தெடு',
     pending: 'அனுப்பாத அறிக்கைகள்',
+    sent: 'அனுப்பிய அறிக்கைகள்',
     privacy: 'தனியுரிமைக் கொள்கை',
   },
   logout: 'வெளியேறு',

@@ -2,9 +2,11 @@ import { MaterialCommunityIcons } from '../../ui/icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppStackParamList } from '../../navigation/routes';
-import { resetAppDatabaseForTests } from '../../test/database';
+import { resetAppDatabaseForTests, settleAppDatabaseForTests as settle } from '../../test/database';
 import { fetchRecordsCounts } from '../../database/masterData';
-import { deleteReportByRowId } from '../../database/reportQueue';
+import { deleteReportByRowId, listQueuedReports } from '../../database/reportQueue';
+import { formatTime } from '../../reports/reportClock';
+import { uploadQueuedReports } from '../../reports/uploadQueue';
 import {
   BAGTYPE_LIST_TABLE_NAME,
   PITTING_FORMDATA_TABLE_NAME,
@@ -31,6 +33,7 @@ const TARGETS: Target[] = [
   'YearSelectionScreen',
   'LandListScreen',
   'PendingReportScreen',
+  'SentReportScreen',
   'AddLandScreen',
   'PlantingHistoryScreen',
 ];
@@ -166,6 +169,55 @@ describe('HomeScreen pending card', () => {
     act(() => navigation.goBack());
 
     await waitFor(() => expect(screen.queryByTestId('pending-card')).not.toBeOnTheScreen());
+  });
+});
+
+describe('HomeScreen card once all is sent', () => {
+  const minuteOf = (moment: number) => formatTime(new Date(moment)).slice(0, 5);
+
+  it('reads "All sent · last at" the time the last report went today, and opens Sent reports', async () => {
+    await queueReport('pitting', standIn.ids, { time: '10:42:01' });
+    await queueReport('activity', standIn.ids, { time: '10:42:02' });
+    const before = Date.now();
+    const outcomes = await uploadQueuedReports(await listQueuedReports(), {
+      token: standIn.ids.token,
+      path: 'form',
+    });
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['accepted', 'accepted']);
+    const after = Date.now();
+    renderHome();
+    const card = await screen.findByTestId('all-sent-card');
+    const [, time] = /^All sent · last at (\d{2}:\d{2})$/.exec(
+      screen.getByText(/^All sent/).props.children as string,
+    ) ?? ['', ''];
+    expect([minuteOf(before), minuteOf(after)]).toContain(time);
+    expect(card).toHaveProp('accessibilityHint', 'Opens sent reports');
+    expect(screen.queryByTestId('pending-card')).not.toBeOnTheScreen();
+    fireEvent.press(card);
+    expect(await screen.findByText('SentReportScreen {"title":"Sent reports"}')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a report sent yesterday only', 0],
+    ['a report sent today while another waits', 1],
+  ])('is absent with %s', async (_case, waiting) => {
+    await queueReports(1 + waiting);
+    const today = new Date();
+    const yesterday =
+      new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime() - 1000;
+    const note = {
+      kind: 'pitting',
+      ownFields: ['size_of_pits', 'number_of_pits'],
+      sentAt: waiting > 0 ? Date.now() : yesterday,
+      idempotencyKey: 'key',
+      message: null,
+    };
+    await deleteReportByRowId(PITTING_FORMDATA_TABLE_NAME, 1, note);
+    const { store } = renderHome();
+    await yearLoaded(store, null);
+    if (waiting > 0) await screen.findByTestId('pending-card');
+    await settle();
+    expect(screen.queryByTestId('all-sent-card')).not.toBeOnTheScreen();
   });
 });
 

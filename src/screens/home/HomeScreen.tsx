@@ -46,6 +46,8 @@ export function HomeScreen({ navigation }: AppScreenProps<'HomeScreen'>) {
       )}
       <MenuCards
         pendingCount={home.pendingCount}
+        lastSentAt={home.lastSentAt}
+        onSent={targets.openSent}
         yearSelected={yearSelected}
         onPending={targets.openPending}
         onPlanting={targets.openPlanting}

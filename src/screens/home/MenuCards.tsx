@@ -1,8 +1,9 @@
-import { MaterialCommunityIcons } from '../../ui/icons';
+import { MaterialCommunityIcons, MaterialIcons } from '../../ui/icons';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { formatTime } from '../../reports/reportClock';
 import { Card } from '../../ui/Card';
 import { theme } from '../../ui/theme';
 
@@ -79,6 +80,32 @@ function PendingCard({ count, onPress }: PendingCardProps) {
   );
 }
 
+type AllSentCardProps = { lastSentAt: number; onPress: () => void };
+
+/** The pending card once nothing waits and a report went today: it leads to the sent reports. */
+function AllSentCard({ lastSentAt, onPress }: AllSentCardProps) {
+  const { t } = useTranslation();
+  const time = formatTime(new Date(lastSentAt)).slice(0, 5);
+  return (
+    <TappableCard
+      testID="all-sent-card"
+      onPress={onPress}
+      cardColor={colors.pendingTint}
+      cardHeight={0.028}
+      accessibilityHint={t('sent.allSentAccessibilityHint')}
+    >
+      <View style={styles.countBox}>
+        <MaterialIcons name="check-circle" size={36} color={colors.primary} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.cardTitle}>{t('home.cards.pendingTitle')}</Text>
+        <Text style={styles.cardHint}>{t('sent.allSent', { time })}</Text>
+      </View>
+      <Chevron />
+    </TappableCard>
+  );
+}
+
 type PictureCardProps = {
   picture: ImageSourcePropType;
   label: string;
@@ -98,6 +125,9 @@ function PictureCard({ picture, label, onPress, testID }: PictureCardProps) {
 
 type MenuCardsProps = {
   pendingCount: number;
+  /** When the last report sent today went, while nothing waits; null otherwise. */
+  lastSentAt: number | null;
+  onSent: () => void;
   yearSelected: boolean;
   onPending: () => void;
   onPlanting: () => void;
@@ -109,8 +139,12 @@ export function MenuCards(props: MenuCardsProps) {
   const { t } = useTranslation();
   return (
     <View style={styles.cards}>
-      {props.pendingCount > 0 && (
+      {props.pendingCount > 0 ? (
         <PendingCard count={props.pendingCount} onPress={props.onPending} />
+      ) : (
+        props.lastSentAt !== null && (
+          <AllSentCard lastSentAt={props.lastSentAt} onPress={props.onSent} />
+        )
       )}
       <PictureCard
         testID="planting-card"
@@ -144,6 +178,7 @@ const styles = StyleSheet.create({
     color: colors.pendingAccent,
     minWidth: 48,
   },
+  countBox: { minWidth: 48, alignItems: 'flex-start' },
   texts: { flex: 1, marginHorizontal: theme.spacing.md },
   cardTitle: { ...theme.typography.headline, fontFamily: theme.fontFamily },
   cardHint: { ...theme.typography.bodySmall, fontFamily: theme.fontFamily },

@@ -5,6 +5,7 @@ import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
 import { subscribeToSendRun } from '../../reports/sendRun';
 import { logger } from '../../platform/logger';
 import { countWaitingReports } from '../../reports/pendingReports';
+import { lastSentToday } from '../../reports/sentReports';
 import { inchargeIdOf } from '../../state/authSlice';
 import { setyearID } from '../../state/landSlice';
 import { useAppDispatch, useAppSelector } from '../../state/store';
@@ -14,7 +15,11 @@ import { setWebURLs } from '../../state/webSlice';
 import { checkAppVersion } from './appVersionCheck';
 import { fetchWebAddresses, loadStoredYear, NO_YEAR, type HomeYear } from './homeSteps';
 
-export type HomeData = HomeYear & { pendingCount: number; updatePromptVisible: boolean };
+export type HomeData = HomeYear & {
+  pendingCount: number;
+  lastSentAt: number | null;
+  updatePromptVisible: boolean;
+};
 
 function sameYear(a: HomeYear, b: HomeYear): boolean {
   return (
@@ -35,13 +40,19 @@ export function useHomeData(): HomeData {
   const token = useAppSelector((state) => state.auth.token);
   const [year, setYear] = useState<HomeYear>(NO_YEAR);
   const [pendingCount, setPendingCount] = useState(0);
+  const [lastSentAt, setLastSentAt] = useState<number | null>(null);
   const [updatePromptVisible, setUpdatePromptVisible] = useState(false);
   const latestAddressRequest = useRef(0);
   const refreshing = useRef(false);
 
   const inchargeId = useAppSelector((state) => inchargeIdOf(state.auth));
+  // With nothing waiting the card tells when the last report went today.
   const getPendingRecordsList = useCallback(() => {
-    void countWaitingReports(inchargeId).then(setPendingCount);
+    void countWaitingReports(inchargeId).then(async (count) => {
+      setPendingCount(count);
+      const last = count === 0 ? await lastSentToday(inchargeId) : null;
+      setLastSentAt(last === null ? null : last.getTime());
+    });
   }, [inchargeId]);
 
   const getYearId = useCallback(() => {
@@ -113,5 +124,5 @@ export function useHomeData(): HomeData {
     getLandAddressPlantinghistory();
   }, [year.yearId]);
 
-  return { ...year, pendingCount, updatePromptVisible };
+  return { ...year, pendingCount, lastSentAt, updatePromptVisible };
 }

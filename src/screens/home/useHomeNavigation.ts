@@ -9,6 +9,7 @@ type HomeNavigation = AppScreenProps<'HomeScreen'>['navigation'];
 export type HomeTargets = {
   openYearSelection: () => void;
   openPending: () => void;
+  openSent: () => void;
   openPlanting: () => void;
   openLandEntry: () => void;
   openPlantingHistory: () => void;
@@ -23,6 +24,8 @@ export function useHomeNavigation(navigation: HomeNavigation): HomeTargets {
       openYearSelection,
       openPending: () =>
         navigation.navigate('PendingReportScreen', { title: 'Pending Report' }, RETURN_TO_EXISTING),
+      openSent: () =>
+        navigation.navigate('SentReportScreen', { title: 'Sent reports' }, RETURN_TO_EXISTING),
       // The stored key decides at the moment of the tap, not the year the screen shows.
       openPlanting: () => {
         hasStoredYearId().then(

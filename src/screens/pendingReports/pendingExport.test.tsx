@@ -68,6 +68,7 @@ describe('the pending screen export', () => {
       '001-pitting/report.json',
       '002-pitting/photo-1.jpg',
       '002-pitting/report.json',
+      'sent.json',
     ]);
     await expect(listQueuedReports()).resolves.toHaveLength(2);
     expect(screen.getAllByTestId('pending-report-card')).toHaveLength(2);

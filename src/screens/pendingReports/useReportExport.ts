@@ -4,6 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { logger } from '../../platform/logger';
 import { lastFailureOf } from '../../reports/lastFailures';
 import { exportQueuedReports, type ExportedRecordRef } from '../../reports/reportExport';
+import { readSentReports } from '../../reports/sentReports';
+import { inchargeIdOf } from '../../state/authSlice';
 import { useAppSelector } from '../../state/store';
 import type { StatusPopup } from '../../ui/useStatusPopup';
 
@@ -29,6 +31,7 @@ export function useReportExport(records: readonly ExportedRecordRef[], popup: St
             records: chosen,
             incharge: { id: auth.incharge_id, name: auth.incharge_name },
             lastFailureOf,
+            sent: await readSentReports(inchargeIdOf(auth)),
           },
           t('exportReports.shareTitle'),
         );
@@ -47,7 +50,7 @@ export function useReportExport(records: readonly ExportedRecordRef[], popup: St
         setExportingState(false);
       }
     },
-    [auth.incharge_id, auth.incharge_name, t, show],
+    [auth, t, show],
   );
 
   // The list as it is at the tap, read through a ref: the function stays the same as records

@@ -52,7 +52,7 @@ function renderMenu(appVersion = '') {
     route: 'HomeScreen',
     component: MenuHost,
     params: undefined,
-    targets: ['YearSelectionScreen', 'PendingReportScreen', 'PrivacyPolicy'],
+    targets: ['YearSelectionScreen', 'PendingReportScreen', 'SentReportScreen', 'PrivacyPolicy'],
     store,
     withHeader: false,
   });
@@ -78,6 +78,7 @@ describe('side menu panel', () => {
   it.each([
     ['Select Land List', 'YearSelectionScreen {"title":"Land List Selection Screen"}'],
     ['Pending Reports', 'PendingReportScreen {"title":"Pending Reports"}'],
+    ['Sent reports', 'SentReportScreen {"title":"Sent reports"}'],
     ['Privacy Policy', 'PrivacyPolicy {"title":"Privacy Policy Screen"}'],
   ])('%s closes the panel and opens %s', async (label, target) => {
     renderMenu();

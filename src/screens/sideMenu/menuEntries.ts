@@ -11,7 +11,7 @@ type TitledRoute = {
 
 export type MenuEntry = {
   /** Also names the entry's label in the catalogue. */
-  key: 'land' | 'pending' | 'privacy';
+  key: 'land' | 'pending' | 'sent' | 'privacy';
   icon: IconName;
   route: TitledRoute;
   title: string;
@@ -29,6 +29,12 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     icon: 'cloud-sync-outline',
     route: 'PendingReportScreen',
     title: 'Pending Reports',
+  },
+  {
+    key: 'sent',
+    icon: 'update',
+    route: 'SentReportScreen',
+    title: 'Sent reports',
   },
   {
     key: 'privacy',

@@ -33,8 +33,9 @@ import {
   failuresOf,
   faultRow,
   formatFaultTable,
+  sentRecordWrong,
   type FaultRow,
-  type PhaseSnapshot,
+  type SentRecordSnapshot,
 } from './faultTable';
 import {
   alteredReports,
@@ -43,6 +44,7 @@ import {
   photoBytesOf,
   queuedMarkers,
   readServiceRecords,
+  sentReportKeys,
   type FiledReport,
 } from './serviceRecords';
 
@@ -155,15 +157,27 @@ export async function uploadRequests(): Promise<number> {
     .length;
 }
 
-interface Snapshot extends PhaseSnapshot {
+interface Snapshot extends SentRecordSnapshot {
   /** Keys of which two uploads were open at once since the last reset. */
   sentAtOnce: readonly string[];
 }
 
 async function snapshot(): Promise<Snapshot> {
   const { sentAtOnce } = await service.read<{ sentAtOnce: string[] }>('__test__/uploads');
-  const atService = readServiceRecords(service.dataDir).map(markerOfStored);
-  return { atService, queued: queuedMarkers(), sentAtOnce };
+  const stored = readServiceRecords(service.dataDir);
+  const keyOfMarker = new Map<string, string>();
+  for (const record of stored) {
+    const marker = markerOfStored(record);
+    if (record.idempotencyKey !== null && !keyOfMarker.has(marker))
+      keyOfMarker.set(marker, record.idempotencyKey);
+  }
+  return {
+    atService: stored.map(markerOfStored),
+    queued: queuedMarkers(),
+    keyOfMarker,
+    sentKeys: sentReportKeys(),
+    sentAtOnce,
+  };
 }
 
 export interface Filing {
@@ -346,6 +360,7 @@ export async function finish(
   const row = faultRow(fault, markers, afterFault, atEnd, {
     altered: altered.length,
     sentTwiceAtOnce,
+    sentRecordWrong: sentRecordWrong(markers, afterFault) + sentRecordWrong(markers, atEnd),
   });
   rows.push(row);
   // One error naming every count that is off, so that a broken app says how it broke.

@@ -16,6 +16,10 @@
  *   not what was filed ("-" where a suite does not compare them).
  * - sent twice at once: reports of which two uploads were open at the service at the same moment
  *   ("-" where not watched).
+ * - sent record wrong: right after the fault phase and again after the clean sync, reports the
+ *   service holds and the queue no longer does that are not in the phone's `SentReport` exactly
+ *   once (by their Idempotency-Key), reports still queued that are there, and rows there of no
+ *   such report ("-" where not read).
  * A report at the service and still queued (a reply lost after the store) counts in both.
  */
 
@@ -29,12 +33,14 @@ export interface FaultRow {
   wronglyDeleted: number;
   altered: number | null;
   sentTwiceAtOnce: number | null;
+  sentRecordWrong: number | null;
 }
 
 /** The counts that only some suites take. */
 export interface FaultRowChecks {
   altered?: number;
   sentTwiceAtOnce?: number;
+  sentRecordWrong?: number;
 }
 
 /** What the fault phase left: the markers at the service (once per stored copy) and in the queue. */
@@ -72,6 +78,7 @@ export function faultRow(
     wronglyDeleted: count((marker) => !queued.has(marker) && !served.has(marker)),
     altered: checks.altered ?? null,
     sentTwiceAtOnce: checks.sentTwiceAtOnce ?? null,
+    sentRecordWrong: checks.sentRecordWrong ?? null,
   };
 }
 
@@ -85,6 +92,7 @@ const HEADINGS = [
   'wrongly deleted',
   'altered',
   'sent twice at once',
+  'sent record wrong',
 ] as const;
 
 /** Wide enough for every fault name of both suites, so their separate prints line up. */
@@ -93,7 +101,9 @@ const FAULT_COLUMN_WIDTH = 42;
 function cellsOf(row: FaultRow): string[] {
   const { reports, accepted, stillQueued, lost, duplicated, wronglyDeleted } = row;
   const counts = [reports, accepted, stillQueued, lost, duplicated, wronglyDeleted];
-  const checks = [row.altered, row.sentTwiceAtOnce].map((count) => count ?? '-');
+  const checks = [row.altered, row.sentTwiceAtOnce, row.sentRecordWrong].map(
+    (count) => count ?? '-',
+  );
   return [row.fault, ...[...counts, ...checks].map(String)];
 }
 
@@ -116,6 +126,34 @@ export function failuresOf(row: FaultRow): string[] {
     ['wrongly deleted', row.wronglyDeleted],
     ['altered', row.altered],
     ['sent twice at once', row.sentTwiceAtOnce],
+    ['sent record wrong', row.sentRecordWrong],
   ];
   return counts.flatMap(([name, count]) => (count ? [`${name} ${count}`] : []));
+}
+
+/** Where the phone's record of what was sent stands, beside the service and the queue. */
+export interface SentRecordSnapshot extends PhaseSnapshot {
+  /** The Idempotency-Key of each report the service holds, by marker. */
+  keyOfMarker: ReadonlyMap<string, string>;
+  /** The Idempotency-Key of each row of the phone's `SentReport`. */
+  sentKeys: readonly string[];
+}
+
+/**
+ * Reports whose record of sending is not what it must be: once for each report the service took
+ * and the queue no longer holds, never for one still queued; plus rows of no such report.
+ */
+export function sentRecordWrong(filed: readonly string[], at: SentRecordSnapshot): number {
+  const served = new Set(at.atService);
+  const queued = new Set(at.queued);
+  const sent = countsOf(at.sentKeys);
+  const gone = filed.filter((marker) => served.has(marker) && !queued.has(marker));
+  const goneKeys = new Set(gone.map((marker) => at.keyOfMarker.get(marker)));
+  const wrong = filed.filter((marker) => {
+    const times = sent.get(at.keyOfMarker.get(marker) ?? '') ?? 0;
+    if (queued.has(marker)) return times > 0;
+    return served.has(marker) && times !== 1;
+  });
+  const strays = at.sentKeys.filter((key) => !goneKeys.has(key));
+  return wrong.length + strays.length;
 }

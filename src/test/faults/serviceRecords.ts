@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { DATABASE_NAME, QUEUE_READ_ORDER } from '../../database/tables';
+import { DATABASE_NAME, QUEUE_READ_ORDER, SENT_REPORT_TABLE_NAME } from '../../database/tables';
 import { peekFakeSqlite } from '../fakes/expoSqlite';
 
 /** The stand-in's file names inside its data folder. */
@@ -18,6 +18,7 @@ const DATA_URI = /^data:image\/jpg;base64,/;
 /** One report as stored: its endpoint, its text fields in the order received, its photo files. */
 export interface ServiceRecord {
   endpoint: string;
+  idempotencyKey: string | null;
   /** Without the photo fields. */
   fields: [string, string][];
   photos: Buffer[];
@@ -49,6 +50,7 @@ export function photoBytesOf(dataUri: string): Buffer {
 interface ReportRow {
   report_id: number;
   endpoint: string;
+  idempotency_key: string | null;
   fields: string;
 }
 
@@ -59,11 +61,14 @@ export function readServiceRecords(dataDir: string): ServiceRecord[] {
   });
   try {
     const reports = db
-      .prepare('SELECT report_id, endpoint, fields FROM reports ORDER BY report_id')
+      .prepare(
+        'SELECT report_id, endpoint, idempotency_key, fields FROM reports ORDER BY report_id',
+      )
       .all() as ReportRow[];
     const photos = db.prepare('SELECT file FROM photos WHERE report_id = ? ORDER BY position');
     return reports.map((report) => ({
       endpoint: report.endpoint,
+      idempotencyKey: report.idempotency_key,
       fields: (JSON.parse(report.fields) as [string, string][]).filter(
         ([name]) => name !== PHOTO_FIELD,
       ),
@@ -95,6 +100,15 @@ export function queuedMarkers(): string[] {
       return markerOf(String(row.latitude), first === undefined ? undefined : photoBytesOf(first));
     });
   });
+}
+
+/** The Idempotency-Key of every row of the phone's record of sent reports. */
+export function sentReportKeys(): string[] {
+  const db = peekFakeSqlite(DATABASE_NAME);
+  const rows = db.prepare(`SELECT idempotency_key FROM ${SENT_REPORT_TABLE_NAME}`).all() as {
+    idempotency_key: string;
+  }[];
+  return rows.map((row) => row.idempotency_key);
 }
 
 /** What differs between a stored copy and the report as filed; empty when it is the same. */
