@@ -201,7 +201,7 @@ describe('HomeScreen card once all is sent', () => {
     ['a report sent yesterday only', 0],
     ['a report sent today while another waits', 1],
   ])('is absent with %s', async (_case, waiting) => {
-    await queueReports(1 + waiting);
+    await queueManyReports(1 + waiting);
     const today = new Date();
     const yesterday =
       new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime() - 1000;
