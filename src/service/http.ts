@@ -53,6 +53,8 @@ export interface PostOptions {
    * Any other goes by fetch, which refuses a redirect before the body reaches another address.
    */
   slowToSend?: boolean;
+  /** Called with the share of the reply's bytes received, when the reply gives its length. */
+  onReceived?: (share: number) => void;
 }
 
 interface Outgoing {
@@ -121,16 +123,32 @@ class Watchdog {
   }
 }
 
+/** The reply's length in bytes as read, or null when unknown (absent, or counted compressed). */
+function bodyLength(response: Response): number | null {
+  const encoding = response.headers.get('content-encoding');
+  if (encoding !== null && encoding !== 'identity') return null;
+  const length = Number(response.headers.get('content-length'));
+  return Number.isSafeInteger(length) && length > 0 ? length : null;
+}
+
 /** The body as text; every chunk that arrives restarts the silence. */
-async function readWatched(response: Response, watchdog: Watchdog): Promise<string> {
+async function readWatched(
+  response: Response,
+  watchdog: Watchdog,
+  onReceived: ((share: number) => void) | undefined,
+): Promise<string> {
   if (!response.body) return response.text();
+  const length = onReceived ? bodyLength(response) : null;
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
   let text = '';
+  let received = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) return text + decoder.decode();
     watchdog.touch();
+    received += value.byteLength;
+    if (length !== null) onReceived?.(Math.min(1, received / length));
     text += decoder.decode(value, { stream: true });
   }
 }
@@ -139,7 +157,11 @@ async function readWatched(response: Response, watchdog: Watchdog): Promise<stri
  * fetch shows no upload progress, so the silence counts from the start until the reply: right
  * for a body that leaves in its first packets.
  */
-async function exchangeByFetch(request: Outgoing, watchdog: Watchdog): Promise<RawReply> {
+async function exchangeByFetch(
+  request: Outgoing,
+  watchdog: Watchdog,
+  onReceived?: (share: number) => void,
+): Promise<RawReply> {
   const controller = new AbortController();
   watchdog.start(() => controller.abort());
   const response = await fetch(request.url, {
@@ -154,7 +176,7 @@ async function exchangeByFetch(request: Outgoing, watchdog: Watchdog): Promise<R
   watchdog.touch();
   let text: string;
   try {
-    text = await readWatched(response, watchdog);
+    text = await readWatched(response, watchdog, onReceived);
   } catch (cause) {
     throw new BrokenReplyError(messageOf(cause));
   }
@@ -308,10 +330,12 @@ async function post(
     options.silenceMs ?? SILENCE_TIMEOUT_MS,
     options.timeoutMs ?? REQUEST_TIMEOUT_MS,
   );
-  const exchange = options.slowToSend ? exchangeByXhr : exchangeByFetch;
+  const request = { url: base + path, body, headers };
   let reply: RawReply;
   try {
-    reply = await exchange({ url: base + path, body, headers }, watchdog);
+    reply = await (options.slowToSend
+      ? exchangeByXhr(request, watchdog)
+      : exchangeByFetch(request, watchdog, options.onReceived));
   } catch (cause) {
     throw watchdog.expired ?? transferFailure(cause);
   } finally {
