@@ -32,6 +32,8 @@ export class RequestFailedError extends Error {
     readonly status: number | null = null,
     /** The service's own `message`, when its reply gave one. */
     readonly serviceMessage: string | null = null,
+    /** How long the service asks to wait before the next try, from its `Retry-After`. */
+    readonly retryAfterSeconds: number | null = null,
   ) {
     super(message);
     this.name = 'RequestFailedError';
@@ -70,6 +72,7 @@ interface RawReply {
   url: string;
   redirected: boolean;
   contentType: string | null;
+  retryAfter: string | null;
   text: string;
 }
 
@@ -185,6 +188,7 @@ async function exchangeByFetch(
     url: response.url,
     redirected: response.redirected,
     contentType: response.headers.get('content-type'),
+    retryAfter: response.headers.get('retry-after'),
     text,
   };
 }
@@ -219,6 +223,7 @@ function exchangeByXhr(request: Outgoing, watchdog: Watchdog): Promise<RawReply>
         url: xhr.responseURL ?? '',
         redirected: false,
         contentType: xhr.getResponseHeader('content-type'),
+        retryAfter: xhr.getResponseHeader('retry-after'),
         text: xhr.responseText,
       });
     // React Native puts the native error text in responseText; browsers leave it empty.
@@ -277,6 +282,14 @@ function serviceMessageOf(text: string, token?: string): string | null {
   }
 }
 
+/** `Retry-After` as seconds from now: it gives either seconds or a date; null when neither. */
+export function retryAfterSecondsOf(header: string | null, now = Date.now()): number | null {
+  if (header === null || header.trim() === '') return null;
+  if (/^\s*\d+\s*$/.test(header)) return Number(header);
+  const at = Date.parse(header);
+  return Number.isNaN(at) ? null : Math.max(0, Math.ceil((at - now) / 1000));
+}
+
 /** Names the status, and the service's own `message` when its error reply carries one. */
 function statusFailure(reply: RawReply, token?: string): RequestFailedError {
   const message = serviceMessageOf(reply.text, token);
@@ -285,6 +298,7 @@ function statusFailure(reply: RawReply, token?: string): RequestFailedError {
     'status',
     reply.status,
     message,
+    retryAfterSecondsOf(reply.retryAfter),
   );
 }
 
