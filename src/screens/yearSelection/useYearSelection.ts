@@ -24,7 +24,7 @@ import { syncTimeTextFrom } from './syncTimeText';
 
 const POPUP_MS = 2000;
 /** Two sentences to read, in either language. */
-const NO_LANDS_POPUP_MS = 4000;
+const TWO_SENTENCES_MS = 4000;
 /** Long enough for the eye to see the full ring before the box comes back. */
 const FULL_RING_MS = 300;
 
@@ -164,9 +164,9 @@ export function useYearSelection() {
         keptYear === ''
           ? t('yearSelection.downloadFailed')
           : t('yearSelection.downloadFailedKept', { year: keptYear });
-      popup.show(text, 'red', NO_LANDS_POPUP_MS);
+      popup.show(text, 'red', TWO_SENTENCES_MS);
     } else if (outcome.kind === 'noLands') {
-      popup.show(noLandsText(outcome.kept, shownYear(tapped), keptYear), 'red', NO_LANDS_POPUP_MS);
+      popup.show(noLandsText(outcome.kept, shownYear(tapped), keptYear), 'red', TWO_SENTENCES_MS);
     }
   }
 
