@@ -116,6 +116,8 @@ describe('too many failed sign-ins', () => {
   });
 
   it("tells the minutes of the service's Retry-After", async () => {
+    // Failures of earlier files would leave fewer minutes to wait.
+    await control('__test__/sign-in-limit/clear');
     for (let attempt = 0; attempt < 10; attempt += 1) await failSignIn(DEMO_USER.username);
     const { page } = await newPhone(browser);
     await page.goto(BASE_URL);
