@@ -1,5 +1,5 @@
-// Builds the web export of the app. BASE_URL (default http://127.0.0.1:8080/) is baked in; the
-// output folder is WEB_OUT_DIR (default dist), which the stand-in service serves at "/".
+// Builds the web export of the app. BASE_URL is baked in; without it, the stand-in's address on
+// SERVICE_PORT (default http://127.0.0.1:8080/). The output folder is WEB_OUT_DIR (default dist), which the stand-in service serves at "/".
 // Every file that shrinks is written beside itself compressed (.br and .gz), once here rather
 // than on every request: the stand-in sends the twin the browser accepts.
 import { spawnSync } from 'node:child_process';
@@ -7,7 +7,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const baseURL = process.env.BASE_URL ?? 'http://127.0.0.1:8080/';
+const baseURL = process.env.BASE_URL ?? `http://127.0.0.1:${process.env.SERVICE_PORT ?? 8080}/`;
 const outDir = process.env.WEB_OUT_DIR ?? 'dist';
 // Pictures are compressed already; source maps are not fetched by the app.
 const COMPRESSIBLE = new Set([

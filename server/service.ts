@@ -102,6 +102,7 @@ async function buildApp(
   const grantSecret = grantSecretOf(db, settings.grantSecret);
   const now = settings.clock ?? Date.now;
   const tokens = { lifetimeMs: settings.tokenLifetimeDays * DAY_MS, now };
+  const signInLimit = new SignInLimit(now);
   registerParsers(app);
   registerErrors(app);
   if (settings.log !== undefined) registerLogging(app, settings.log);
@@ -118,13 +119,13 @@ async function buildApp(
       grantSecret,
       validateUpload: createUploadValidator(db),
       tokens,
-      signInLimit: new SignInLimit(now),
+      signInLimit,
       publicOrigin,
       control,
     });
   });
   registerPages(app, { db, dataDir: settings.dataDir, grantSecret });
-  if (control !== undefined) registerTestRoutes(app, control, db, tokens);
+  if (control !== undefined) registerTestRoutes(app, control, { db, tokens, signInLimit });
   await registerWebApp(app, settings.webDir);
   return app;
 }

@@ -25,6 +25,11 @@ export class SignInLimit {
     }
   }
 
+  /** Forgets every failure: for tests that run out the limit on a stand-in shared with others. */
+  clear(): void {
+    this.failures.clear();
+  }
+
   /** A right password clears the name's count; the address keeps its own. */
   noteSuccess(username: string): void {
     this.failures.delete(userKey(username));

@@ -5,6 +5,7 @@ import { classifyAuthorization, type AuthorizationKind, type TokenRules } from '
 import type { Db } from './db';
 import { API_PREFIX, ENDPOINTS } from './endpoints';
 import { PROBE_PAGE } from './probePage';
+import type { SignInLimit } from './signInLimit';
 
 export const TEST_PREFIX = '/__test__/';
 
@@ -222,8 +223,7 @@ const trickleSchema = z.object({ end: z.boolean().default(false) });
 export function registerTestRoutes(
   app: FastifyInstance,
   control: TestControl,
-  db: Db,
-  tokens: TokenRules,
+  { db, tokens, signInLimit }: { db: Db; tokens: TokenRules; signInLimit: SignInLimit },
 ): void {
   overrideAnnouncedVersion(app, control, db, tokens);
   trackUploadsInFlight(app, control);
@@ -245,6 +245,11 @@ export function registerTestRoutes(
   });
   app.post(`${TEST_PREFIX}reset`, async () => {
     control.reset();
+    return { ok: true };
+  });
+  // Apart from reset: the limit is what a test of it runs out, and the next file signs in.
+  app.post(`${TEST_PREFIX}sign-in-limit/clear`, async () => {
+    signInLimit.clear();
     return { ok: true };
   });
   app.get(`${TEST_PREFIX}reports`, async () => ({ reports: listReports(db) }));

@@ -180,6 +180,17 @@ describe('sign-in limit', () => {
     assert.ok(Number(limited.headers.get('retry-after')) > 0);
   });
 
+  test('the test control forgets every failure, of names and addresses alike', async () => {
+    clock.advance(SIGN_IN_WINDOW_MS);
+    await failUntilLimited(USERS[0].username);
+    assert.equal((await signInAs(service, USERS[0].username, USERS[0].password)).status, 429);
+    const cleared = await fetch(new URL('__test__/sign-in-limit/clear', service.url), {
+      method: 'POST',
+    });
+    assert.equal(cleared.status, 200);
+    assert.equal((await signInAs(service, USERS[0].username, USERS[0].password)).json.status, true);
+  });
+
   test('right passwords never count: many sign-ins in a row all succeed', async () => {
     clock.advance(SIGN_IN_WINDOW_MS);
     for (let i = 0; i < SIGN_IN_FAILURE_LIMIT * 3; i += 1) {

@@ -13,6 +13,9 @@ import { countSql, createTableSql, insertJsonRowsSql, insertSql, valuesOf } from
 import { doesTableExist, tableExistsOrMissing } from './tableExists';
 import {
   type AppTableName,
+  LAND_DOWNLOAD_TABLE_NAME,
+  LAND_LIST_TABLE_COLUMNS,
+  LAND_LIST_TABLE_FIELDS,
   LAND_LIST_TABLE_NAME,
   type MasterTableName,
   type MasterTables,
@@ -152,59 +155,89 @@ export function storeListRows<T extends MasterTableName>(
   }
 }
 
-/** What a replacement did, once its transaction has ended. */
+/** What a replacement did, once its writes have ended. */
 export type ReplaceOutcome =
   | { kind: 'replaced'; stored: number }
   /** The list stored no row (empty, or every row refused): the cached rows stay. */
   | { kind: 'kept'; cached: number }
   | { kind: 'failed' };
 
-/** Rolls a replacement back that would leave the table empty. */
-class NothingStored extends Error {
-  constructor(readonly cached: number) {
-    super('no row of the list could be stored');
+const LAND_FIELDS = LAND_LIST_TABLE_FIELDS.join(', ');
+
+/** Starts the download table afresh; what an earlier, broken download left goes with it. */
+function freshDownloadTable(): Promise<void> {
+  return transaction(async (db) => {
+    await db.run(`DROP TABLE IF EXISTS ${LAND_DOWNLOAD_TABLE_NAME}`);
+    await db.run(createTableSql(LAND_DOWNLOAD_TABLE_NAME, LAND_LIST_TABLE_COLUMNS));
+  });
+}
+
+/** Batch by batch into the download table; rejects when a batch cannot be written at all. */
+async function storeDownloadedLands(
+  rows: readonly unknown[],
+  onProgress: FillProgress | undefined,
+): Promise<number> {
+  const batches = batchesOf(rows);
+  // The swap into LandList is the last step, so the share reaches 1 only once it is through.
+  const steps = batches.length + 1;
+  let stored = 0;
+  for (const [index, batch] of batches.entries()) {
+    const batchStored = await transaction((db) =>
+      insertBatch(db, LAND_DOWNLOAD_TABLE_NAME, LAND_LIST_TABLE_FIELDS, batch),
+    );
+    logBatch(LAND_LIST_TABLE_NAME, batchStored, batch.length);
+    stored += batchStored;
+    onProgress?.((index + 1) / steps);
   }
+  return stored;
+}
+
+/** The downloaded lands take the place of the cached ones in one transaction. */
+function swapInDownloadedLands(): Promise<void> {
+  return transaction(async (db) => {
+    await db.run(createTableSql(LAND_LIST_TABLE_NAME, LAND_LIST_TABLE_COLUMNS));
+    await db.run(`DELETE FROM ${LAND_LIST_TABLE_NAME}`);
+    await db.run(
+      `INSERT INTO ${LAND_LIST_TABLE_NAME} (${LAND_FIELDS}) SELECT ${LAND_FIELDS} FROM ${LAND_DOWNLOAD_TABLE_NAME}`,
+    );
+    await db.run(`DROP TABLE ${LAND_DOWNLOAD_TABLE_NAME}`);
+  });
+}
+
+async function cachedLandCount(): Promise<number> {
+  if (!(await tableExistsOrMissing(LAND_LIST_TABLE_NAME))) return 0;
+  return (await all<{ count: number }>(countSql(LAND_LIST_TABLE_NAME)))[0]?.count ?? 0;
 }
 
 /**
- * Replaces the table's rows with a downloaded list in one queued transaction, and resolves once
- * it has ended: the old rows stay until the new ones are committed, and a failure, or a list of
- * which no row can be stored, keeps them. Creates the table when it is missing. Never rejects.
+ * Replaces the cached lands with a downloaded list and resolves once its writes have ended. The
+ * list goes into a table of its own first, a batch per transaction, and replaces `LandList` in
+ * one transaction only when at least one land was stored: until then, and whenever a step fails,
+ * the cached lands stay as they were. `onProgress` gets the share done, 1 once replaced. Never
+ * rejects.
  */
-export function replaceListRows<T extends MasterTableName>(
-  tableName: T,
-  fields: MasterTables[T]['fields'],
-  columns: MasterTables[T]['columns'],
+export async function replaceLandList(
   rows: readonly unknown[],
   onProgress?: FillProgress,
 ): Promise<ReplaceOutcome> {
-  const progress = progressTracker(rows.length, onProgress);
-  const batches = batchesOf(rows);
-  onProgress?.(REPLY_RECEIVED);
-  return transaction(async (db): Promise<ReplaceOutcome> => {
-    await db.run(createTableSql(tableName, columns));
-    const cached = (await db.all<{ count: number }>(countSql(tableName)))[0]?.count ?? 0;
-    await db.run(`DELETE FROM ${tableName}`);
-    let stored = 0;
-    for (const [index, batch] of batches.entries()) {
-      const batchStored = await insertBatch(db, tableName, fields, batch);
-      logBatch(tableName, batchStored, batch.length);
-      stored += batchStored;
-      // The last share is reported once the commit is through.
-      if (index < batches.length - 1) progress.add(batch.length);
+  try {
+    await freshDownloadTable();
+    const stored = await storeDownloadedLands(rows, onProgress);
+    if (stored === 0) {
+      await dropTable(LAND_DOWNLOAD_TABLE_NAME);
+      logger.log(
+        `No ${LAND_LIST_TABLE_NAME} row of the list could be stored; the cached rows are kept`,
+      );
+      return { kind: 'kept', cached: await cachedLandCount() };
     }
-    if (stored === 0) throw new NothingStored(cached);
+    await swapInDownloadedLands();
+    onProgress?.(1);
     return { kind: 'replaced', stored };
-  })
-    .catch((error: unknown): ReplaceOutcome => {
-      if (error instanceof NothingStored) {
-        logger.log(`No ${tableName} row of the list could be stored; the cached rows are kept`);
-        return { kind: 'kept', cached: error.cached };
-      }
-      logger.log(`Error replacing ${tableName}; its rows are kept`, error);
-      return { kind: 'failed' };
-    })
-    .finally(() => progress.finish());
+  } catch (error) {
+    logger.log(`Error replacing ${LAND_LIST_TABLE_NAME}; its rows are kept`, error);
+    await dropTable(LAND_DOWNLOAD_TABLE_NAME);
+    return { kind: 'failed' };
+  }
 }
 
 function selectSql(

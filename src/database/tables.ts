@@ -21,6 +21,9 @@ export const LAND_LIST_TABLE_FIELDS = [
   'land_district_name',
 ] as const;
 
+/** A year's lands as they download, swapped in for `LandList` once at least one is stored. */
+export const LAND_DOWNLOAD_TABLE_NAME = 'LandListDownload';
+
 export const SPECIES_LIST_TABLE_NAME = 'SpeciesList';
 export const SPECIES_LIST_TABLE_COLUMNS =
   'species_id INTEGER PRIMARY KEY,species_name TEXT , species_name_tamil TEXT ';
@@ -120,6 +123,10 @@ export const SENT_REPORT_INDEX =
 /** The master-data tables by name, so a table's name, columns and fields can only come together. */
 export interface MasterTables {
   [LAND_LIST_TABLE_NAME]: {
+    columns: typeof LAND_LIST_TABLE_COLUMNS;
+    fields: typeof LAND_LIST_TABLE_FIELDS;
+  };
+  [LAND_DOWNLOAD_TABLE_NAME]: {
     columns: typeof LAND_LIST_TABLE_COLUMNS;
     fields: typeof LAND_LIST_TABLE_FIELDS;
   };

@@ -2,9 +2,20 @@ import { useCallback } from 'react';
 import { WebView } from 'react-native-webview';
 
 import { mayLoad, mayNavigate } from './webAddress';
-import type { WebPageComponent } from './webPageTypes';
+import type { FrameHistory, WebPageComponent } from './webPageTypes';
 
-export type { WebPageProps } from './webPageTypes';
+export type { FrameHistory, WebPageProps } from './webPageTypes';
+
+const NO_FRAME_HISTORY: FrameHistory = {
+  noteLoad: () => undefined,
+  hasEntriesToStepOver: () => false,
+  stepBack: () => Promise.resolve('stayed'),
+};
+
+/** A web view's navigations stay in the web view: there is nothing to step over. */
+export function useFrameHistory(): FrameHistory {
+  return NO_FRAME_HISTORY;
+}
 
 // Every request goes to our own judge: with the default list the web view hands addresses of
 // other schemes (intent:, market:, tel:) to the system to open.

@@ -32,6 +32,8 @@ export class RequestFailedError extends Error {
     readonly status: number | null = null,
     /** The service's own `message`, when its reply gave one. */
     readonly serviceMessage: string | null = null,
+    /** How long the service asks to wait before the next try, from its `Retry-After`. */
+    readonly retryAfterSeconds: number | null = null,
   ) {
     super(message);
     this.name = 'RequestFailedError';
@@ -53,6 +55,8 @@ export interface PostOptions {
    * Any other goes by fetch, which refuses a redirect before the body reaches another address.
    */
   slowToSend?: boolean;
+  /** Called with the share of the reply's bytes received, when the reply gives its length. */
+  onReceived?: (share: number) => void;
 }
 
 interface Outgoing {
@@ -68,6 +72,7 @@ interface RawReply {
   url: string;
   redirected: boolean;
   contentType: string | null;
+  retryAfter: string | null;
   text: string;
 }
 
@@ -121,16 +126,32 @@ class Watchdog {
   }
 }
 
+/** The reply's length in bytes as read, or null when unknown (absent, or counted compressed). */
+function bodyLength(response: Response): number | null {
+  const encoding = response.headers.get('content-encoding');
+  if (encoding !== null && encoding !== 'identity') return null;
+  const length = Number(response.headers.get('content-length'));
+  return Number.isSafeInteger(length) && length > 0 ? length : null;
+}
+
 /** The body as text; every chunk that arrives restarts the silence. */
-async function readWatched(response: Response, watchdog: Watchdog): Promise<string> {
+async function readWatched(
+  response: Response,
+  watchdog: Watchdog,
+  onReceived: ((share: number) => void) | undefined,
+): Promise<string> {
   if (!response.body) return response.text();
+  const length = onReceived ? bodyLength(response) : null;
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
   let text = '';
+  let received = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) return text + decoder.decode();
     watchdog.touch();
+    received += value.byteLength;
+    if (length !== null) onReceived?.(Math.min(1, received / length));
     text += decoder.decode(value, { stream: true });
   }
 }
@@ -139,7 +160,11 @@ async function readWatched(response: Response, watchdog: Watchdog): Promise<stri
  * fetch shows no upload progress, so the silence counts from the start until the reply: right
  * for a body that leaves in its first packets.
  */
-async function exchangeByFetch(request: Outgoing, watchdog: Watchdog): Promise<RawReply> {
+async function exchangeByFetch(
+  request: Outgoing,
+  watchdog: Watchdog,
+  onReceived?: (share: number) => void,
+): Promise<RawReply> {
   const controller = new AbortController();
   watchdog.start(() => controller.abort());
   const response = await fetch(request.url, {
@@ -154,7 +179,7 @@ async function exchangeByFetch(request: Outgoing, watchdog: Watchdog): Promise<R
   watchdog.touch();
   let text: string;
   try {
-    text = await readWatched(response, watchdog);
+    text = await readWatched(response, watchdog, onReceived);
   } catch (cause) {
     throw new BrokenReplyError(messageOf(cause));
   }
@@ -163,6 +188,7 @@ async function exchangeByFetch(request: Outgoing, watchdog: Watchdog): Promise<R
     url: response.url,
     redirected: response.redirected,
     contentType: response.headers.get('content-type'),
+    retryAfter: response.headers.get('retry-after'),
     text,
   };
 }
@@ -197,6 +223,7 @@ function exchangeByXhr(request: Outgoing, watchdog: Watchdog): Promise<RawReply>
         url: xhr.responseURL ?? '',
         redirected: false,
         contentType: xhr.getResponseHeader('content-type'),
+        retryAfter: xhr.getResponseHeader('retry-after'),
         text: xhr.responseText,
       });
     // React Native puts the native error text in responseText; browsers leave it empty.
@@ -255,6 +282,14 @@ function serviceMessageOf(text: string, token?: string): string | null {
   }
 }
 
+/** `Retry-After` as seconds from now: it gives either seconds or a date; null when neither. */
+export function retryAfterSecondsOf(header: string | null, now = Date.now()): number | null {
+  if (header === null || header.trim() === '') return null;
+  if (/^\s*\d+\s*$/.test(header)) return Number(header);
+  const at = Date.parse(header);
+  return Number.isNaN(at) ? null : Math.max(0, Math.ceil((at - now) / 1000));
+}
+
 /** Names the status, and the service's own `message` when its error reply carries one. */
 function statusFailure(reply: RawReply, token?: string): RequestFailedError {
   const message = serviceMessageOf(reply.text, token);
@@ -263,6 +298,7 @@ function statusFailure(reply: RawReply, token?: string): RequestFailedError {
     'status',
     reply.status,
     message,
+    retryAfterSecondsOf(reply.retryAfter),
   );
 }
 
@@ -308,10 +344,12 @@ async function post(
     options.silenceMs ?? SILENCE_TIMEOUT_MS,
     options.timeoutMs ?? REQUEST_TIMEOUT_MS,
   );
-  const exchange = options.slowToSend ? exchangeByXhr : exchangeByFetch;
+  const request = { url: base + path, body, headers };
   let reply: RawReply;
   try {
-    reply = await exchange({ url: base + path, body, headers }, watchdog);
+    reply = await (options.slowToSend
+      ? exchangeByXhr(request, watchdog)
+      : exchangeByFetch(request, watchdog, options.onReceived));
   } catch (cause) {
     throw watchdog.expired ?? transferFailure(cause);
   } finally {

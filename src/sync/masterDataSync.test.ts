@@ -15,6 +15,7 @@ import {
   BAGTYPE_LIST_TABLE_COLUMNS,
   BAGTYPE_LIST_TABLE_NAME,
   DATABASE_NAME,
+  LAND_DOWNLOAD_TABLE_NAME,
   LAND_LIST_TABLE_COLUMNS,
   LAND_LIST_TABLE_FIELDS,
   LAND_LIST_TABLE_NAME,
@@ -288,7 +289,7 @@ describe('storing a downloaded list', () => {
   });
 });
 
-describe('downloading the lands of the stored year again', () => {
+describe("downloading a year's lands over the cached ones", () => {
   it.each([
     ['a failed request', { mode: 'status', status: 500 }],
     ['a reply without data', { mode: 'no-data' }],
@@ -301,14 +302,14 @@ describe('downloading the lands of the stored year again', () => {
     await armFault(standIn.service, { endpoint: 'get_land_list', ...fault });
     const progress = progressLog();
 
-    await syncLandList(token, 3, { onProgress: progress.onProgress });
+    await syncLandList(token, 4, { onProgress: progress.onProgress });
 
-    expect(progress.seen).toEqual([1]);
+    expect(progress.seen).not.toContain(1);
     expect(storedLandIds()).toEqual(cached);
     expect(loggedLines()).toContain('The cached LandList rows are kept');
   });
 
-  it('keeps the cached lands while the list is on its way, then replaces all of them', async () => {
+  it('keeps the cached lands while the list is on its way and stored, then replaces all of them', async () => {
     await cacheYear(3);
     const file = peekFakeSqlite(DATABASE_NAME);
     file
@@ -321,13 +322,22 @@ describe('downloading the lands of the stored year again', () => {
     await armFault(standIn.service, { endpoint: 'get_land_list', mode: 'delay', delayMs: 300 });
     const progress = progressLog();
 
-    const refreshing = syncLandList(token, 3, { onProgress: progress.onProgress });
+    // Every statement of the download, up to the swap, leaves LandList as it was.
+    const seenMeanwhile = new Set<string>();
+    const refreshing = syncLandList(token, 4, {
+      onProgress: (fraction) => {
+        progress.onProgress(fraction);
+        if (fraction < 1) seenMeanwhile.add(JSON.stringify(storedLandIds()));
+      },
+    });
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(storedLandIds()).toEqual(before);
     await refreshing;
     await progress.done;
+    expect([...seenMeanwhile]).toEqual([JSON.stringify(before)]);
+    expect(storedSql(LAND_DOWNLOAD_TABLE_NAME)).toBeUndefined();
 
-    const expected = await landsOfYear(3);
+    const expected = await landsOfYear(4);
     const items = (await displayed(LAND_LIST_TABLE_NAME)).mock.calls[0]?.[0];
     expect(items).toEqual(expected.map((land) => ({ ...land, value: '', label: '' })));
   });
@@ -349,27 +359,38 @@ describe('downloading the lands of the stored year again', () => {
       () => sqliteRollbackFaults.failNext(/json_each/),
     ],
     ['the commit fails', () => sqliteFaults.failNext(/^COMMIT$/, 'database is locked')],
+    [
+      'the swap into LandList fails',
+      () =>
+        sqliteFaults.failNext(/^INSERT INTO LandList .* FROM LandListDownload$/, 'disk I/O error'),
+    ],
   ])('rolls back to the cached lands when %s', async (_case, arm) => {
     await cacheYear(3);
     const cached = storedLandIds();
     arm();
-    const progress = progressLog();
-    await syncLandList(token, 4, { onProgress: progress.onProgress });
-    await progress.done;
+    await expect(syncLandList(token, 4)).resolves.toEqual({ kind: 'failed' });
     expect(storedLandIds()).toEqual(cached);
+    expect(storedSql(LAND_DOWNLOAD_TABLE_NAME)).toBeUndefined();
     expect(loggedLines()).toContainEqual(
       expect.stringMatching(/^Error replacing LandList; its rows are kept Error: /),
     );
   });
 
-  it(`replaces ${LARGE_LANDS} lands in one transaction, reporting each batch`, async () => {
+  it(`replaces ${LARGE_LANDS} lands, reporting the reply's bytes, then each batch stored`, async () => {
     await cacheYear(3);
     const progress = progressLog();
     await syncLandList(token, LARGE_YEAR, { onProgress: progress.onProgress });
     await progress.done;
     await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(LARGE_LANDS);
-    expect(progress.seen).toHaveLength(1 + LARGE_LANDS / 2000);
-    expect(progress.seen).toEqual([...progress.seen].sort((a, b) => a - b));
+    const { seen } = progress;
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    // The reply's bytes fill the first half, as they come; the batches and the swap the rest.
+    const received = seen.filter((fraction) => fraction <= 0.5);
+    expect(received.length).toBeGreaterThan(1);
+    expect(received.at(-1)).toBe(0.5);
+    expect(seen.filter((fraction) => fraction > 0.5)).toHaveLength(LARGE_LANDS / 2000 + 1);
+    expect(seen.filter((fraction) => fraction === 1)).toEqual([1]);
+    expect(storedSql(LAND_DOWNLOAD_TABLE_NAME)).toBeUndefined();
   }, 30_000);
 });
 
@@ -377,17 +398,16 @@ describe('what a land download tells', () => {
   const EMPTY_YEAR = 8;
 
   it.each([
-    ['a year with lands, over another year', 3, 4, { otherYear: true }, 'stored'],
-    ['the same year again', 3, 3, {}, 'stored'],
-    ['a re-sync that sends no land', 3, EMPTY_YEAR, {}, 'kept'],
-    ['a first download of an empty year', 3, EMPTY_YEAR, { otherYear: true }, 'none'],
-    ['a re-sync of an empty cache that sends no land', null, EMPTY_YEAR, {}, 'none'],
-  ] as const)('%s', async (_case, cachedYear, yearId, options, told) => {
+    ['a year with lands, over another year', 3, 4, 'stored'],
+    ['the same year again', 3, 3, 'stored'],
+    ['an empty year over a year with lands', 3, EMPTY_YEAR, 'kept'],
+    ['a first download of an empty year', null, EMPTY_YEAR, 'none'],
+  ] as const)('%s', async (_case, cachedYear, yearId, told) => {
     if (cachedYear !== null) await cacheYear(cachedYear);
     const before = cachedYear === null ? [] : storedLandIds();
     const expected = (await landsOfYear(yearId)).length;
 
-    const outcome = await syncLandList(token, yearId, options);
+    const outcome = await syncLandList(token, yearId);
 
     // Resolved only once written: the count needs no wait.
     if (told === 'stored') {

@@ -4,9 +4,8 @@
  */
 import {
   countMasterRows,
-  dropTable,
   fetchRecordsCounts,
-  replaceListRows,
+  replaceLandList,
   storeListRows,
   type FillProgress,
 } from '../database/masterData';
@@ -83,36 +82,35 @@ export type LandSync =
   /** The list stored no land; `kept` lands of the phone stay. */
   | { kind: 'noLands'; kept: number };
 
+/** The ring's share for the reply's bytes; the rest is for storing its rows. */
+const RECEIVED_SHARE = 0.5;
+
 export interface LandSyncOptions {
-  /** Another year's lands: the cached ones are dropped before the download. */
-  otherYear?: boolean;
+  /** The share done, 0 to 1: the reply's bytes when its length is known, then rows stored. */
   onProgress?: FillProgress;
 }
 
 /**
- * Downloads the year's lands and resolves once they are written. The cached lands of the same
- * year stay until the new list is committed, and stay when the download fails or the list stores
- * no land: a reply of no lands would otherwise take a village to zero lands. Never fails.
+ * Downloads the year's lands and resolves once they are written. The cached lands, of whatever
+ * year, stay until the new list is committed, and stay when the download fails or the list
+ * stores no land, so a lost connection or an empty year never leaves the phone without lands.
+ * Never fails.
  */
 export async function syncLandList(
   token: string | null,
   yearId: number | string,
-  { otherYear = false, onProgress }: LandSyncOptions = {},
+  { onProgress }: LandSyncOptions = {},
 ): Promise<LandSync> {
   logger.log('ye', yearId);
-  if (otherYear) await dropTable(LAND_LIST_TABLE_NAME);
-  const rows = await downloadRows(LAND_LIST_TABLE_NAME, token, getLandListURL, yearId);
+  const rows = await downloadRows(LAND_LIST_TABLE_NAME, token, getLandListURL, yearId, (share) =>
+    onProgress?.(share * RECEIVED_SHARE),
+  );
   if (rows === null) {
     logger.log(`The cached ${LAND_LIST_TABLE_NAME} rows are kept`);
-    onProgress?.(1);
     return { kind: 'failed' };
   }
-  const outcome = await replaceListRows(
-    LAND_LIST_TABLE_NAME,
-    LAND_LIST_TABLE_FIELDS,
-    LAND_LIST_TABLE_COLUMNS,
-    rows,
-    onProgress,
+  const outcome = await replaceLandList(rows, (share) =>
+    onProgress?.(RECEIVED_SHARE + (1 - RECEIVED_SHARE) * share),
   );
   if (outcome.kind === 'replaced') return { kind: 'stored', count: outcome.stored };
   if (outcome.kind === 'kept') return { kind: 'noLands', kept: outcome.cached };
@@ -188,9 +186,10 @@ async function downloadRows(
   token: string | null,
   endpoint: EndpointPath,
   yearId: number | string,
+  onReceived?: (share: number) => void,
 ): Promise<unknown[] | null> {
   try {
-    const body = await requestMasterList(endpoint, token, yearId);
+    const body = await requestMasterList(endpoint, token, yearId, onReceived);
     if (body === null) {
       logger.log(`The reply for ${tableName} has no body; nothing stored`);
       return null;

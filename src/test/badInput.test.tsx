@@ -93,8 +93,19 @@ async function readBack(table: MasterTableName): Promise<OptionItem[]> {
 /** Lets the fakes' answers, each on a later turn, arrive. */
 const MISSING = 'missing';
 
-/** Files one report offline with `typed` as its count; the stored record's count, or MISSING. */
-async function fileCount(kind: 'pitting' | 'planting', typed: string): Promise<unknown> {
+const EARLIER_COUNT = '5';
+const NOT_WHOLE = 'Whole numbers only';
+const TOO_LONG = 'At most 6 digits';
+
+/**
+ * Files one report offline with `typed` as its count after an earlier "5"; the stored record's
+ * count, or MISSING. `told` is the refusal shown under the field, if any.
+ */
+async function fileCount(
+  kind: 'pitting' | 'planting',
+  typed: string,
+  told: string | undefined,
+): Promise<unknown> {
   setFakeNetwork(false);
   answer('get_species_list', { data: [{ species_id: SPECIES_ID, species_name: 'Neem' }] });
   answer('get_bag_type_list', { data: [{ bag_type_id: BAG_TYPE_ID, bag_type: 'Small' }] });
@@ -105,12 +116,17 @@ async function fileCount(kind: 'pitting' | 'planting', typed: string): Promise<u
   await takePhotos(1);
   if (kind === 'pitting') {
     await choose('pitsize', 30);
-    fireEvent.changeText(screen.getByLabelText('Enter Number of pits'), typed);
   } else {
     await choose('species', SPECIES_ID);
     await choose('bagtype', BAG_TYPE_ID);
-    fireEvent.changeText(screen.getByLabelText('Enter Number of Seedlings'), typed);
   }
+  const field = screen.getByLabelText(
+    kind === 'pitting' ? 'Enter Number of pits' : 'Enter Number of Seedlings',
+  );
+  fireEvent.changeText(field, EARLIER_COUNT);
+  fireEvent.changeText(field, typed);
+  if (told === undefined) expect(screen.queryByText(/^(Whole numbers only|At most)/)).toBeNull();
+  else expect(screen.getByText(told)).toBeOnTheScreen();
   pressUpload();
   const missing =
     kind === 'pitting' ? 'Please enter number of pits' : 'Please enter number of Seedlings';
@@ -140,8 +156,11 @@ interface Inputs {
   'land list': { owner: string };
   /** A get_pwa_urls address, and whether the land-entry screen loads it. */
   'page address': { address: string; loads: boolean };
-  /** A typed or pasted count and what the queued record holds, or MISSING when none is written. */
-  'typed count': { kind: 'pitting' | 'planting'; typed: string; stored: unknown };
+  /**
+   * A count typed or pasted over an earlier 5, what the queued record holds (MISSING when none is
+   * written), and the refusal shown under the field.
+   */
+  'typed count': { kind: 'pitting' | 'planting'; typed: string; stored: unknown; told?: string };
   /** A stored text beside valid other keys; what its reader makes of the key. */
   'stored key': { key: StoredKey; text: string; reads: unknown };
 }
@@ -197,8 +216,8 @@ const RUN: { [S in keyof Inputs]: (input: Inputs[S]) => Promise<void> } = {
     expect(fakeWebPageLoads()).toEqual(loads ? [address] : []);
     if (!loads) expect(screen.getByText(webPageTexts.refused)).toBeOnTheScreen();
   },
-  'typed count': async ({ kind, typed, stored }) => {
-    await expect(fileCount(kind, typed)).resolves.toBe(stored);
+  'typed count': async ({ kind, typed, stored, told }) => {
+    await expect(fileCount(kind, typed, told)).resolves.toBe(stored);
   },
   'stored key': async ({ key, text, reads }) => {
     seedProtectedItems({ token: '"t1"', ...(key === 'token' && { token: text }) });
@@ -321,24 +340,28 @@ const CASES: Case[] = [
   ).map(([name, address, loads]): Case => ({ name, source: 'page address', address, loads })),
   ...(
     [
-      ['letters after the digits', 'pitting', '12 pits', 12],
+      ['letters after the digits', 'pitting', '12 pits', 5, NOT_WHOLE],
       ['only blanks, missing', 'pitting', '   ', MISSING],
-      ['only letters, missing', 'planting', 'abc', MISSING],
-      ['a letter O for a zero', 'planting', '4O', 4],
+      ['only letters', 'planting', 'abc', 5, NOT_WHOLE],
+      ['a letter O for a zero', 'planting', '4O', 5, NOT_WHOLE],
       ['full-width digits', 'planting', '４０', 40],
       ['Tamil digits', 'pitting', '௧௨', 12],
-      ['a minus sign', 'pitting', '-3', 3],
-      ['a decimal point', 'planting', '1.5', 15],
-      ['seven digits', 'pitting', '1234567', 123456],
+      ['a minus sign', 'pitting', '-3', 5, NOT_WHOLE],
+      ['a decimal point', 'planting', '12.5', 5, NOT_WHOLE],
+      ['a product', 'planting', '10 x 12', 5, NOT_WHOLE],
+      ['seven digits', 'pitting', '1234567', 5, TOO_LONG],
+      ['seven digits in groups', 'planting', '1 234 567', 5, TOO_LONG],
+      ['digits in groups', 'pitting', '12 345', 12345],
       ['a number padded with blanks', 'pitting', ' 7 ', 7],
-      ['a number in exponent form', 'planting', '1e3', 13],
+      ['a number in exponent form', 'planting', '1e3', 5, NOT_WHOLE],
     ] as const
-  ).map(([name, kind, typed, stored]): Case => ({
+  ).map(([name, kind, typed, stored, told]): Case => ({
     name,
     source: 'typed count',
     kind,
     typed,
     stored,
+    told,
   })),
   // A stored value that fails its key's guard reads as nothing stored, with one line in the log.
   ...(

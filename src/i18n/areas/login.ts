@@ -15,6 +15,8 @@ export const en = {
     signedIn: 'Authentication successful!',
     refused: 'Login failed!',
     tryLater: 'Please Try again Later...',
+    tooMany_one: 'Too many failed sign-ins. Please try again in 1 minute.',
+    tooMany_other: 'Too many failed sign-ins. Please try again in {{count}} minutes.',
   },
 } as const;
 
@@ -33,5 +35,7 @@ export const ta: CatalogueShape<typeof en> = {
     signedIn: 'உள்நுழைவு வெற்றி!',
     refused: 'உள்நுழைய முடியவில்லை!',
     tryLater: 'பிறகு மீண்டும் முயற்சிக்கவும்...',
+    tooMany_one: 'பல முறை உள்நுழைவு தோல்வியடைந்தது. 1 நிமிடத்தில் மீண்டும் முயற்சிக்கவும்.',
+    tooMany_other: 'பல முறை உள்நுழைவு தோல்வியடைந்தது. {{count}} நிமிடங்களில் மீண்டும் முயற்சிக்கவும்.',
   },
 };

@@ -23,6 +23,8 @@ export const en = {
     user: 'b. User information: user names and encrypted passwords are collected for authentication.',
     camera:
       'c. Camera: the app asks for permission to use the camera when you use its nursery and plantation features, and it accesses media only with your consent.',
+    position:
+      "d. The phone's position: each report carries the position where it was filed, when the phone gives one. The app asks for permission to use the phone's location, and reads it only while a report form is open.",
   },
   use: {
     heading: '2. How We Use Collected Information',
@@ -90,6 +92,8 @@ export const ta: CatalogueShape<typeof en> = {
     user: 'ஆ. பயனர் தகவல்கள்: உள்நுழைவைச் சரிபார்க்க, பயனர் பெயர்களையும் மறையாக்கம் செய்த கடவுச்சொற்களையும் சேகரிக்கிறோம்.',
     camera:
       'இ. கேமரா: நாற்றங்கால் மற்றும் நடவு வசதிகளைப் பயன்படுத்தும்போது, கேமராவுக்குச் செயலி அனுமதி கேட்கிறது; உங்கள் ஒப்புதலுடன் மட்டுமே படங்களை அணுகுகிறது.',
+    position:
+      'ஈ. கைப்பேசியின் இருப்பிடம்: கைப்பேசி இருப்பிடத்தைத் தரும்போது, ஒவ்வொரு அறிக்கையும் அது பதிவு செய்யப்பட்ட இடத்தைக் கொண்டிருக்கும். கைப்பேசியின் இருப்பிடத்தைப் பயன்படுத்தச் செயலி அனுமதி கேட்கிறது; அறிக்கைப் படிவம் திறந்திருக்கும்போது மட்டுமே அதைப் படிக்கிறது.',
   },
   use: {
     heading: '2. சேகரித்த தகவல்களின் பயன்பாடு',

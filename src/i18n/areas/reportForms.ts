@@ -27,6 +27,10 @@ export const en = {
     },
   },
   selectedYear: 'Selected Year : {{year}}',
+  count: {
+    notWhole: 'Whole numbers only',
+    tooLong: 'At most 6 digits',
+  },
   position: {
     locating: 'Getting location…',
     found: 'Location found',
@@ -98,6 +102,10 @@ export const ta: CatalogueShape<typeof en> = {
     },
   },
   selectedYear: 'தேர்ந்தெடுத்த ஆண்டு : {{year}}',
+  count: {
+    notWhole: 'முழு எண்கள் மட்டும்',
+    tooLong: 'அதிகபட்சம் 6 இலக்கங்கள்',
+  },
   position: {
     locating: 'இருப்பிடம் தேடப்படுகிறது…',
     found: 'இருப்பிடம் கிடைத்தது',

@@ -10,6 +10,10 @@ export const en = {
   offline: 'Try again Later...',
   noLandsKept: 'The service sent no lands for this year. The lands on this phone were kept.',
   noLands: 'No lands for this year.',
+  noLandsOtherKept: 'No lands for {{year}}. {{kept}} stays selected.',
+  downloadFailedKept:
+    'The lands could not be downloaded. The lands of {{year}} on this phone were kept.',
+  downloadFailed: 'The lands could not be downloaded. Please try again when online.',
 } as const;
 
 export const ta: CatalogueShape<typeof en> = {
@@ -22,4 +26,8 @@ export const ta: CatalogueShape<typeof en> = {
   offline: 'பிறகு மீண்டும் முயற்சிக்கவும்...',
   noLandsKept: 'இந்த ஆண்டுக்கான நிலங்கள் எதையும் சேவை அனுப்பவில்லை. இந்தக் கைப்பேசியில் உள்ள நிலங்கள் வைக்கப்பட்டன.',
   noLands: 'இந்த ஆண்டுக்கு நிலங்கள் இல்லை.',
+  noLandsOtherKept: '{{year}} ஆண்டுக்கு நிலங்கள் இல்லை. {{kept}} தேர்ந்தெடுக்கப்பட்டதாகவே இருக்கும்.',
+  downloadFailedKept:
+    'நிலங்களைப் பதிவிறக்க முடியவில்லை. இந்தக் கைப்பேசியில் உள்ள {{year}} நிலங்கள் வைக்கப்பட்டன.',
+  downloadFailed: 'நிலங்களைப் பதிவிறக்க முடியவில்லை. இணைப்பு கிடைக்கும்போது மீண்டும் முயற்சிக்கவும்.',
 };

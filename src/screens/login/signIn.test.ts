@@ -87,3 +87,40 @@ describe('signIn with what the service returned', () => {
     },
   );
 });
+
+describe('signIn held back after too many failures', () => {
+  // Answers the login with 429 and the Retry-After under test, as the service's limit does.
+  let retryAfter: string | null = null;
+  const service = http.createServer((req, res) => {
+    req.resume();
+    req.on('end', () =>
+      res
+        .writeHead(429, {
+          'content-type': 'application/json',
+          ...(retryAfter === null ? {} : { 'retry-after': retryAfter }),
+        })
+        .end(JSON.stringify({ status: false, message: 'Too many failed sign-ins' })),
+    );
+  });
+
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
+    setBaseURL(`http://127.0.0.1:${(service.address() as AddressInfo).port}/`);
+  });
+
+  afterAll(() => new Promise((resolve) => service.close(resolve)));
+
+  it.each([
+    ['600', { kind: 'limited', minutes: 10 }],
+    ['541', { kind: 'limited', minutes: 10 }],
+    ['61', { kind: 'limited', minutes: 2 }],
+    ['1', { kind: 'limited', minutes: 1 }],
+    ['0', { kind: 'limited', minutes: 1 }],
+    [new Date(Date.now() + 150_000).toUTCString(), { kind: 'limited', minutes: 3 }],
+    ['soon', { kind: 'failed' }],
+    [null, { kind: 'failed' }],
+  ])('Retry-After %p reads as %p', async (header, outcome) => {
+    retryAfter = header;
+    await expect(signIn({ username: 'u', password: 'p' })).resolves.toEqual(outcome);
+  });
+});

@@ -5,6 +5,7 @@ import {
   type ReturnedCredentials,
 } from '../../state/storedKeys';
 import { isSet } from '../../service/envelope';
+import { RequestFailedError } from '../../service/http';
 import { requestLogin } from '../../service/loginRequest';
 
 export type LoginForm = { username: string; password: string };
@@ -12,7 +13,25 @@ export type LoginForm = { username: string; password: string };
 export type FieldErrors = { unError: boolean; pwError: boolean };
 
 export type SignInOutcome =
-  { kind: 'accepted'; credentials: Credentials } | { kind: 'refused' } | { kind: 'failed' };
+  | { kind: 'accepted'; credentials: Credentials }
+  | { kind: 'refused' }
+  /** Too many failed sign-ins: the service takes the next one in `minutes`. */
+  | { kind: 'limited'; minutes: number }
+  | { kind: 'failed' };
+
+const TOO_MANY_REQUESTS = 429;
+
+/** A sign-in the service held back, with the whole minutes to wait (at least one), or failed. */
+function failedSignIn(error: unknown): SignInOutcome {
+  if (
+    error instanceof RequestFailedError &&
+    error.status === TOO_MANY_REQUESTS &&
+    error.retryAfterSeconds !== null
+  ) {
+    return { kind: 'limited', minutes: Math.max(1, Math.ceil(error.retryAfterSeconds / 60)) };
+  }
+  return { kind: 'failed' };
+}
 
 function isBlank(text: string): boolean {
   return text.trim() === '';
@@ -56,8 +75,8 @@ export async function signIn(form: LoginForm): Promise<SignInOutcome> {
   let returned: ReturnedCredentials | null;
   try {
     returned = credentialsOf((await requestLogin(form.username, form.password)).data);
-  } catch {
-    return { kind: 'failed' };
+  } catch (error) {
+    return failedSignIn(error);
   }
   if (returned === null) return { kind: 'refused' };
   try {

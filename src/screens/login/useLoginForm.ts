@@ -8,6 +8,8 @@ import { useStatusPopup, type StatusPopup } from '../../ui/useStatusPopup';
 import { missingFields, signIn, type FieldErrors, type LoginForm } from './signIn';
 
 const POPUP_MS = 2000;
+/** Two sentences to read, in either language. */
+const TWO_SENTENCES_MS = 4000;
 
 const EMPTY_FORM: LoginForm = { username: '', password: '' };
 const NO_ERRORS: FieldErrors = { unError: false, pwError: false };
@@ -57,6 +59,8 @@ export function useLoginForm(): LoginFormState {
         dispatch(setCredentials(outcome.credentials));
         show(t('login.popup.signedIn'), 'green', POPUP_MS);
         setForm(EMPTY_FORM);
+      } else if (outcome.kind === 'limited') {
+        show(t('login.popup.tooMany', { count: outcome.minutes }), 'red', TWO_SENTENCES_MS);
       } else {
         const message = outcome.kind === 'refused' ? 'login.popup.refused' : 'login.popup.tryLater';
         show(t(message), 'red', POPUP_MS);

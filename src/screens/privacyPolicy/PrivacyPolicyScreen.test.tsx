@@ -49,4 +49,17 @@ describe('PrivacyPolicyScreen', () => {
     expect(blocks.at(-2)).toEqual({ kind: 'section', text: 'Contact Us' });
     expect(texts.at(-1)).toContain('contact us at help@rows.test.');
   });
+
+  it("lists the phone's position under the information collected", () => {
+    const texts = privacyPolicyBlocks({ makerName: 'M', contactEmail: 'm@x.test' }).map(
+      (block) => block.text,
+    );
+    const collected = texts.slice(
+      texts.indexOf('1. Information We Collect'),
+      texts.indexOf('2. How We Use Collected Information'),
+    );
+    expect(collected).toContainEqual(
+      expect.stringMatching(/^d\. The phone's position: each report carries the position/),
+    );
+  });
 });

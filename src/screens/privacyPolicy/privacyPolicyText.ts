@@ -46,6 +46,7 @@ export function privacyPolicyBlocks(
       t('privacyPolicy.collect.photos'),
       t('privacyPolicy.collect.user'),
       t('privacyPolicy.collect.camera'),
+      t('privacyPolicy.collect.position'),
     ),
     ...section(
       t('privacyPolicy.use.heading'),

@@ -8,7 +8,10 @@ type CountFieldProps<K extends string> = {
   missingMessage: string;
 };
 
-/** A count of a report form: the numeric keyboard, digits only, and its message below. */
+/**
+ * A count of a report form: the numeric keyboard, digits only, and its message below: why a
+ * change was refused while that shows, else that the count is missing.
+ */
 export function CountField<K extends string>({
   count,
   placeholder,
@@ -20,8 +23,8 @@ export function CountField<K extends string>({
       form={count.form}
       keyboardType="numeric"
       placeholder={placeholder}
-      error={count.error}
-      errorText={missingMessage}
+      error={count.error || count.refusalMessage !== ''}
+      errorText={count.refusalMessage || missingMessage}
       onChangeText={count.onChangeText}
     />
   );

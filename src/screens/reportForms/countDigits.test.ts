@@ -2,25 +2,30 @@ import { countDigits } from './countDigits';
 
 describe('countDigits', () => {
   it.each([
-    ['12', '12'],
-    ['12abc', '12'],
-    ['  ', ''],
-    [' 7 ', '7'],
-    ['-3', '3'],
-    ['1.5', '15'],
-    ['1,000', '1000'],
-    ['1e3', '13'],
-    ['abc', ''],
-    ['௧௨', '12'],
-    ['௦௯', '09'],
-    ['１２', '12'],
-    ['０９', '09'],
-    ['1234567', '123456'],
-    ['12 345 678', '123456'],
-    ['٣', ''],
-    ['𝟙', ''],
-    ['4O', '4'],
-  ])('%p becomes %p', (typed, kept) => {
-    expect(countDigits(typed)).toBe(kept);
+    ['12', { digits: '12' }],
+    ['  ', { digits: '' }],
+    [' 7 ', { digits: '7' }],
+    ['12 345', { digits: '12345' }],
+    ['1\u00a02', { digits: '12' }],
+    ['௧௨', { digits: '12' }],
+    ['௦௯', { digits: '09' }],
+    ['１２', { digits: '12' }],
+    ['０９', { digits: '09' }],
+    ['123456', { digits: '123456' }],
+    ['12abc', { refused: 'notWhole' }],
+    ['-3', { refused: 'notWhole' }],
+    ['12.5', { refused: 'notWhole' }],
+    ['1,000', { refused: 'notWhole' }],
+    ['10 x 12', { refused: 'notWhole' }],
+    ['1e3', { refused: 'notWhole' }],
+    ['abc', { refused: 'notWhole' }],
+    ['4O', { refused: 'notWhole' }],
+    ['٣', { refused: 'notWhole' }],
+    ['𝟙', { refused: 'notWhole' }],
+    ['1234567', { refused: 'tooLong' }],
+    ['12 345 678', { refused: 'tooLong' }],
+    ['1234567.5', { refused: 'notWhole' }],
+  ])('%p reads as %p', (typed, reading) => {
+    expect(countDigits(typed)).toEqual(reading);
   });
 });

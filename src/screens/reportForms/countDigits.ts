@@ -10,13 +10,21 @@ function asciiDigit(char: string): string | null {
   return zero === undefined ? null : String(code - zero);
 }
 
-/** The digits of `typed` as ASCII, in order, the rest dropped, cut after the sixth. */
-export function countDigits(typed: string): string {
+/** Why a typed text is refused whole: "12.5" is no count of 125, nor "1234567" one of 123456. */
+export type CountRefusal = 'notWhole' | 'tooLong';
+
+export type CountReading = { digits: string } | { refused: CountRefusal };
+
+/**
+ * The digits of `typed` as ASCII, blanks dropped; refused whole when it holds anything else, or
+ * more than six digits. Only blanks read as no digits, a missing count.
+ */
+export function countDigits(typed: string): CountReading {
   let digits = '';
   for (const char of typed) {
     const digit = asciiDigit(char);
     if (digit !== null) digits += digit;
-    if (digits.length === MOST_DIGITS) break;
+    else if (!/\s/u.test(char)) return { refused: 'notWhole' };
   }
-  return digits;
+  return digits.length > MOST_DIGITS ? { refused: 'tooLong' } : { digits };
 }

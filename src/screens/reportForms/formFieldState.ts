@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { KindTextKey } from '../../reports/reportKinds';
 import { readCachedOptions, type CachedOptionKind } from '../../sync/cachedOptions';
 
-import { countDigits } from './countDigits';
+import { countDigits, type CountRefusal } from './countDigits';
 import type { PickerItem, PickerValue } from './optionKinds';
 
 const NOTHING: PickerValue = '';
@@ -41,23 +41,65 @@ export function useChoice(missingMessageKey: KindTextKey) {
 
 export type Choice = ReturnType<typeof useChoice>;
 
-/** One typed count: digits only, whatever is typed or pasted, and whether it reads as missing. */
+/** How long a refused text's reason stays under the field. */
+const REFUSAL_MS = 3000;
+
+const REFUSAL_TEXTS = {
+  notWhole: 'reportForms.count.notWhole',
+  tooLong: 'reportForms.count.tooLong',
+} as const satisfies Record<CountRefusal, string>;
+
+/** The reason a text was refused, shown for a while; a later refusal starts the while again. */
+function useRefusalNotice() {
+  const [refusal, setRefusal] = useState<CountRefusal | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const show = useCallback((reason: CountRefusal) => {
+    clearTimeout(timer.current);
+    setRefusal(reason);
+    timer.current = setTimeout(() => setRefusal(null), REFUSAL_MS);
+  }, []);
+  const hide = useCallback(() => {
+    clearTimeout(timer.current);
+    setRefusal(null);
+  }, []);
+  return { refusal, show, hide };
+}
+
+/**
+ * One typed count: digits only. A typed or pasted text that is not a whole number of six digits
+ * at most is refused whole, the field keeping its value, and the reason shows under it.
+ */
 export function useCount<K extends string>(name: K) {
+  const { t } = useTranslation();
   const [text, setText] = useState('');
   const [error, setError] = useState(false);
-  const onChangeText = useCallback((typed: string) => {
-    const digits = countDigits(typed);
-    setText(digits);
-    setError(digits === '');
-  }, []);
+  const notice = useRefusalNotice();
+  const { show: showRefusal, hide: hideRefusal } = notice;
+  const onChangeText = useCallback(
+    (typed: string) => {
+      const reading = countDigits(typed);
+      if ('refused' in reading) {
+        showRefusal(reading.refused);
+        return;
+      }
+      hideRefusal();
+      setText(reading.digits);
+      setError(reading.digits === '');
+    },
+    [showRefusal, hideRefusal],
+  );
   const clear = useCallback(() => {
     setText('');
     setError(false);
-  }, []);
+    hideRefusal();
+  }, [hideRefusal]);
   return {
     name,
     form: { [name]: text } as Record<K, string>,
     error,
+    /** Why the last change was refused, while it shows; '' otherwise. */
+    refusalMessage: notice.refusal === null ? '' : t(REFUSAL_TEXTS[notice.refusal]),
     text,
     onChangeText,
     clear,

@@ -153,13 +153,35 @@ describe('filing a report offline', () => {
     },
   );
 
-  it('keeps only the digits of a count as typed, and writes nothing for a count of blanks', async () => {
+  it('refuses a count that is not a whole number of six digits at most, for 3 s, keeping the value', async () => {
     await showForm('pitting');
     await takePhotos(1);
     await choose('pitsize', 30);
     const count = screen.getByLabelText('Enter Number of pits');
-    fireEvent.changeText(count, '12abc');
+    fireEvent.changeText(count, '௧௨');
     expect(count).toHaveDisplayValue('12');
+    fireEvent.changeText(count, '12.5');
+    expect(count).toHaveDisplayValue('12');
+    const shownAt = Date.now();
+    expect(screen.getByText('Whole numbers only')).toBeOnTheScreen();
+    fireEvent.changeText(count, '1234567');
+    expect(count).toHaveDisplayValue('12');
+    expect(screen.getByText('At most 6 digits')).toBeOnTheScreen();
+    expect(screen.queryByText('Whole numbers only')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('At most 6 digits')).toBeNull(), {
+      timeout: 4000,
+    });
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2900);
+    pressUpload();
+    await returnedToChooser();
+    expect((await queued('pitting'))[0]).toMatchObject({ number_of_pits: 12 });
+  });
+
+  it('writes nothing for a count of blanks', async () => {
+    await showForm('pitting');
+    await takePhotos(1);
+    await choose('pitsize', 30);
+    const count = screen.getByLabelText('Enter Number of pits');
     fireEvent.changeText(count, '  ');
     expect(count).toHaveDisplayValue('');
     expect(screen.getByText('Please enter number of pits')).toBeOnTheScreen();

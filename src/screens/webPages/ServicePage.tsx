@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { readBuildSettings } from '../../platform/buildSettings';
 import { logger } from '../../platform/logger';
 import { mayLoad } from '../../platform/webAddress';
-import { WebPage } from '../../platform/webPage';
+import { useFrameHistory, WebPage, type FrameHistory } from '../../platform/webPage';
 import { getBaseURL } from '../../service/baseUrl';
 import { checkInternetConnectivity } from '../../service/connectivity';
 import { useAppSelector } from '../../state/store';
@@ -35,9 +36,34 @@ function allowedPageOrigins(): string[] {
   return [new URL(getBaseURL()).origin, ...readBuildSettings().pageOrigins];
 }
 
+/**
+ * The app leaving the screen by itself (its back arrow, the menu) first steps the browser back
+ * over what the framed page added to its history; when that step left the screen already, the
+ * app's own step is not taken again.
+ */
+function useLeaveOverFrameHistory(history: FrameHistory): void {
+  const navigation = useNavigation();
+  const leaving = useRef(false);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        // The browser's Back has moved the tab off the screen already, or there is nothing to skip.
+        if (leaving.current || !history.hasEntriesToStepOver()) return;
+        leaving.current = true;
+        event.preventDefault();
+        void history.stepBack().then((outcome) => {
+          if (outcome === 'stayed') navigation.dispatch(event.data.action);
+        });
+      }),
+    [navigation, history],
+  );
+}
+
 /** One of the service's pages, at the address the `web` slice holds at every drawing. */
 export function ServicePage({ page }: { page: keyof WebURLs }) {
   const { t } = useTranslation();
+  const history = useFrameHistory();
+  useLeaveOverFrameHistory(history);
   const online = useOnlineOnce();
   const address = useAppSelector((state) => state.web[page]);
   const allowedOrigins = allowedPageOrigins();
@@ -58,6 +84,7 @@ export function ServicePage({ page }: { page: keyof WebURLs }) {
       title={t('webPages.frameTitle')}
       style={styles.page}
       testID="web-page"
+      history={history}
     />
   );
 }

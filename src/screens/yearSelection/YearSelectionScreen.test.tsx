@@ -6,7 +6,7 @@ import { peekKeyValue, seedKeyValues } from '../../test/fakes/keyValueStore';
 import { peekFakeSqlite } from '../../test/fakes/expoSqlite';
 import { loggedLines } from '../../test/fakes/logCapture';
 import { setFakeNetwork } from '../../test/fakes/networkState';
-import { withSignedInStandIn } from '../../test/serviceFixtures';
+import { armFault, withSignedInStandIn } from '../../test/serviceFixtures';
 import { setCredentials } from '../../state/authSlice';
 import { createAppStore, type AppStore } from '../../state/store';
 import { theme } from '../../ui/theme';
@@ -46,9 +46,13 @@ async function seedEarlierYear(): Promise<void> {
 }
 
 function cachedLands(): { land_id: number; planting_year: number }[] {
-  return peekFakeSqlite(DATABASE_NAME)
-    .prepare('SELECT land_id, planting_year FROM LandList')
-    .all() as { land_id: number; planting_year: number }[];
+  const db = peekFakeSqlite(DATABASE_NAME);
+  const table = db.prepare("SELECT name FROM sqlite_master WHERE name = 'LandList'").get();
+  if (table === undefined) return [];
+  return db.prepare('SELECT land_id, planting_year FROM LandList').all() as {
+    land_id: number;
+    planting_year: number;
+  }[];
 }
 
 async function showScreen(store?: AppStore) {
@@ -99,6 +103,8 @@ describe('YearSelectionScreen', () => {
     expect(screen.getByText('1%')).toBeOnTheScreen();
     expect(screen.getByTestId('year-cell-5')).toBeDisabled();
     await screen.findByText('100%', {}, { interval: 10 });
+    // The full ring means stored: the new lands are in by the time it shows.
+    expect(cachedLands()).toHaveLength(LANDS_PER_YEAR);
     await waitFor(() => expect(box().getByText('Number of Lands : 45')).toBeOnTheScreen());
 
     expect(peekKeyValue('year_id')).toBe('3');
@@ -118,7 +124,7 @@ describe('YearSelectionScreen', () => {
     expect(loggedLines('error')).toEqual([]);
   });
 
-  it('offline: shows the red pop-up for 2000 ms, keeps every key and highlights the tapped year', async () => {
+  it('offline: shows the red pop-up for 2000 ms and keeps every key and the year still chosen', async () => {
     await seedEarlierYear();
     setFakeNetwork(false);
     await showScreen();
@@ -135,92 +141,122 @@ describe('YearSelectionScreen', () => {
     expect(screen.queryByText('Try again Later...')).toBeNull();
     jest.useRealTimers();
 
-    await waitFor(() => expect(box().getByText('Selected Year : 2023-2024')).toBeOnTheScreen());
+    await waitFor(() => expect(box().getByText('Selected Year : 2024-2025')).toBeOnTheScreen());
     expect(box().getByText('Number of Lands : 2')).toBeOnTheScreen();
     expect(box().getByText(`Last Synchronised : ${EARLIER_SYNC_TEXT}`)).toBeOnTheScreen();
-    expectHighlighted(3, true);
-    expectHighlighted(4, false);
+    expectHighlighted(4, true);
+    expectHighlighted(3, false);
     expect(peekKeyValue('year_id')).toBe('4');
     expect(peekKeyValue('year')).toBe('"2024-2025"');
     expect(peekKeyValue('syncTime')).toBe(EARLIER_SYNC);
     expect(cachedLands()).toHaveLength(2);
   });
 
-  it('shows no lands and the new sync time when the download fails', async () => {
-    await seedEarlierYear();
-    await standIn.service.control('__test__/faults', {
-      endpoint: 'get_land_list',
-      mode: 'status',
-      status: 500,
-    });
-    await showScreen(await signedInStore());
+  const NO_YEAR_FAILED = 'The lands could not be downloaded. Please try again when online.';
+  const KEPT_FAILED =
+    'The lands could not be downloaded. The lands of 2024-2025 on this phone were kept.';
+  const outcomes = {
+    lands: { tap: '2023-2024', fault: null },
+    'an empty list': { tap: '2029-2030', fault: null },
+    'no connection': { tap: '2023-2024', fault: { mode: 'reset' } },
+    'an HTTP failure': { tap: '2023-2024', fault: { mode: 'status', status: 500 } },
+    'a broken reply': { tap: '2023-2024', fault: { mode: 'malformed-json' } },
+  } as const;
+  type After = { year: string | null; count: number; newSync: boolean; told: string | null };
+  const NEW_YEAR: After = { year: '2023-2024', count: LANDS_PER_YEAR, newSync: true, told: null };
+  const NOTHING_CHOSEN = (told: string): After => ({ year: null, count: 0, newSync: false, told });
+  const KEPT = (told: string): After => ({ year: '2024-2025', count: 2, newSync: false, told });
 
-    fireEvent.press(screen.getByText('2025-2026'));
+  it.each([
+    ['no year', 'lands', NEW_YEAR],
+    ['no year', 'an empty list', NOTHING_CHOSEN('No lands for this year.')],
+    ['no year', 'no connection', NOTHING_CHOSEN(NO_YEAR_FAILED)],
+    ['no year', 'an HTTP failure', NOTHING_CHOSEN(NO_YEAR_FAILED)],
+    ['no year', 'a broken reply', NOTHING_CHOSEN(NO_YEAR_FAILED)],
+    ['a year with lands', 'lands', NEW_YEAR],
+    [
+      'a year with lands',
+      'an empty list',
+      KEPT('No lands for 2029-2030. 2024-2025 stays selected.'),
+    ],
+    ['a year with lands', 'no connection', KEPT(KEPT_FAILED)],
+    ['a year with lands', 'an HTTP failure', KEPT(KEPT_FAILED)],
+    ['a year with lands', 'a broken reply', KEPT(KEPT_FAILED)],
+  ] as const)('%s, a tap on another year and %s', async (before, outcome, after) => {
+    if (before === 'no year') seedKeyValues({ year_id: '', year: '', syncTime: '', landCount: '' });
+    else await seedEarlierYear();
+    const { tap, fault } = outcomes[outcome];
+    if (fault !== null) await armFault(standIn.service, { endpoint: 'get_land_list', ...fault });
+    const store = await signedInStore();
+    await showScreen(store);
+    const storedBefore = peekKeyValue('syncTime');
 
-    await screen.findByText('100%', {}, { interval: 10 });
-    await waitFor(() => expect(box().getByText('Number of Lands : 0')).toBeOnTheScreen());
-    expect(box().getByText('Selected Year : 2025-2026')).toBeOnTheScreen();
-    const stamped = new Date(JSON.parse(peekKeyValue('syncTime') ?? 'null') as string);
-    expect(box().getByText(`Last Synchronised : ${formatSyncTime(stamped)}`)).toBeOnTheScreen();
-    expect(peekKeyValue('year_id')).toBe('5');
-    expect(peekKeyValue('landCount')).toBe('0');
-    expect(loggedLines().some((line) => line.startsWith('Error fetching LandList'))).toBe(true);
+    fireEvent.press(screen.getByText(tap));
+
+    if (after.told !== null) expect(await screen.findByText(after.told)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('progress-ring')).toBeNull());
+    await waitFor(() => expect(peekKeyValue('landCount')).toBe(String(after.count)));
+    expect(cachedLands()).toHaveLength(after.count);
+    if (after.year === null) {
+      expect(screen.queryByTestId('selected-year-box')).toBeNull();
+      for (let id = 1; id <= 10; id += 1) expectHighlighted(id, false);
+      expect(peekKeyValue('year_id')).toBe('');
+      expect(peekKeyValue('syncTime')).toBe('');
+      return;
+    }
+    const yearId = after.year === '2023-2024' ? 3 : 4;
+    expect(box().getByText(`Selected Year : ${after.year}`)).toBeOnTheScreen();
+    expect(box().getByText(`Number of Lands : ${after.count}`)).toBeOnTheScreen();
+    expectHighlighted(yearId, true);
+    expectHighlighted(yearId === 3 ? 4 : 3, false);
+    expect(peekKeyValue('year_id')).toBe(String(yearId));
+    expect(store.getState().land).toMatchObject({ landCount: after.count });
+    if (after.newSync) expect(peekKeyValue('syncTime')).not.toBe(storedBefore);
+    else expect(peekKeyValue('syncTime')).toBe(EARLIER_SYNC);
+    const shownSync = after.newSync
+      ? formatSyncTime(new Date(JSON.parse(peekKeyValue('syncTime') ?? 'null') as string))
+      : EARLIER_SYNC_TEXT;
+    expect(box().getByText(`Last Synchronised : ${shownSync}`)).toBeOnTheScreen();
   });
 
   it.each([
     ['the synchronise button', 'Synchronise Land List'],
     ['a tap on the stored year', '2024-2025'],
   ])(
-    'keeps the cached lands when downloading the stored year again fails, by %s',
+    'keeps the cached lands and the sync time when downloading the stored year again fails, by %s',
     async (_how, text) => {
       await seedEarlierYear();
-      await standIn.service.control('__test__/faults', {
-        endpoint: 'get_land_list',
-        mode: 'status',
-        status: 500,
-      });
+      await armFault(standIn.service, { endpoint: 'get_land_list', mode: 'status', status: 500 });
       await showScreen(await signedInStore());
 
       fireEvent.press(screen.getByText(text));
 
-      await screen.findByText('100%', {}, { interval: 10 });
+      expect(await screen.findByText(KEPT_FAILED)).toBeOnTheScreen();
+      expect(screen.queryByText('100%')).toBeNull();
+      await waitFor(() => expect(box().getByText('Number of Lands : 2')).toBeOnTheScreen());
       expect(cachedLands()).toEqual([
         { land_id: 1, planting_year: 4 },
         { land_id: 2, planting_year: 4 },
       ]);
-      await waitFor(() => expect(box().getByText('Number of Lands : 2')).toBeOnTheScreen());
+      expect(box().getByText(`Last Synchronised : ${EARLIER_SYNC_TEXT}`)).toBeOnTheScreen();
       expect(peekKeyValue('year_id')).toBe('4');
-      expect(peekKeyValue('syncTime')).not.toBe(EARLIER_SYNC);
+      expect(peekKeyValue('syncTime')).toBe(EARLIER_SYNC);
       expect(loggedLines()).toContain('The cached LandList rows are kept');
     },
   );
 
-  it.each([
-    [
-      'a re-sync that sends no land keeps the lands and says so',
-      () => seedKeyValues({ year_id: '8', year: '"2028-2029"' }),
-      'Synchronise Land List',
-      'The service sent no lands for this year. The lands on this phone were kept.',
-      2,
-    ],
-    [
-      'a first download of an empty year says there are none',
-      () => undefined,
-      '2029-2030',
-      'No lands for this year.',
-      0,
-    ],
-  ])('%s', async (_case, arrange, tap, told, lands) => {
+  it('a re-sync that sends no land keeps the lands and the sync time, and says so', async () => {
     await seedEarlierYear();
-    arrange();
+    seedKeyValues({ year_id: '8', year: '"2028-2029"' });
     await showScreen(await signedInStore());
 
-    fireEvent.press(screen.getByText(tap));
+    fireEvent.press(screen.getByText('Synchronise Land List'));
 
-    expect(await screen.findByText(told, {}, { timeout: 3000 })).toBeOnTheScreen();
-    await waitFor(() => expect(box().getByText(`Number of Lands : ${lands}`)).toBeOnTheScreen());
-    expect(peekKeyValue('landCount')).toBe(String(lands));
-    if (lands > 0) expect(cachedLands()).toHaveLength(lands);
+    const told = 'The service sent no lands for this year. The lands on this phone were kept.';
+    expect(await screen.findByText(told)).toBeOnTheScreen();
+    await waitFor(() => expect(box().getByText('Number of Lands : 2')).toBeOnTheScreen());
+    expect(cachedLands()).toHaveLength(2);
+    expect(peekKeyValue('syncTime')).toBe(EARLIER_SYNC);
   });
 
   it('synchronises the stored year again: re-stamps the sync time and refills the lands', async () => {

@@ -24,7 +24,7 @@ import { syncTimeTextFrom } from './syncTimeText';
 
 const POPUP_MS = 2000;
 /** Two sentences to read, in either language. */
-const NO_LANDS_POPUP_MS = 4000;
+const TWO_SENTENCES_MS = 4000;
 /** Long enough for the eye to see the full ring before the box comes back. */
 const FULL_RING_MS = 300;
 
@@ -37,6 +37,11 @@ function yearIdFromStored(text: string | null): SelectedYearId {
 
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A stored year text as shown: it can still carry the double quotes of its JSON form. */
+function shownYear(text: string): string {
+  return text.replaceAll('"', '');
 }
 
 function localDateTime(moment: Date): string {
@@ -96,9 +101,12 @@ export function useYearSelection() {
   const [progress, setProgress] = useState(0);
   // A second tap can land before the disabled cells are drawn.
   const running = useRef(false);
+  // The year stored, whose lands the phone holds; a tap that changes nothing comes back to it.
+  const chosen = useRef<StoredSelection>({ yearId: '', yearText: '' });
 
   const showSelection = useCallback((stored: StoredSelection | null) => {
     if (stored === null) return;
+    chosen.current = stored;
     setSelectedYearId(stored.yearId);
     setSelectedYearText(stored.yearText);
   }, []);
@@ -130,24 +138,47 @@ export function useYearSelection() {
     void getLandListLengthAsync(dispatch).then(showRefresh);
   }
 
-  /**
-   * Another year's lands replace the cached ones from the start (dropped, then filled); the
-   * stored year's are kept until its new list is in, and kept when that list holds no land.
-   */
-  async function downloadLands(yearId: number | string, sameYear: boolean): Promise<void> {
-    const outcome = await syncLandList(token, yearId, {
-      otherYear: !sameYear,
-      onProgress: (fraction) => setProgress((current) => advancedPercent(current, fraction)),
-    });
-    setProgress(100);
-    await pause(FULL_RING_MS);
-    tellNoLands(outcome);
+  /** Back to the year still chosen: the tapped one changed nothing. */
+  function showChosen(): void {
+    setSelectedYearId(chosen.current.yearId);
+    setSelectedYearText(chosen.current.yearText);
   }
 
-  function tellNoLands(outcome: LandSync): void {
-    if (outcome.kind !== 'noLands') return;
-    const text = outcome.kept > 0 ? 'yearSelection.noLandsKept' : 'yearSelection.noLands';
-    popup.show(t(text), 'red', NO_LANDS_POPUP_MS);
+  /** Resolves once the lands are written; the ring is full only if they were. */
+  async function downloadLands(yearId: number | string): Promise<LandSync> {
+    const outcome = await syncLandList(token, yearId, {
+      onProgress: (fraction) => setProgress((current) => advancedPercent(current, fraction)),
+    });
+    if (outcome.kind === 'stored') {
+      setProgress(100);
+      await pause(FULL_RING_MS);
+    }
+    return outcome;
+  }
+
+  /** Says why nothing changed; `tapped` is the year asked for. */
+  function tellKept(outcome: LandSync, tapped: string): void {
+    const keptYear = shownYear(chosen.current.yearText);
+    if (outcome.kind === 'failed') {
+      const text =
+        keptYear === ''
+          ? t('yearSelection.downloadFailed')
+          : t('yearSelection.downloadFailedKept', { year: keptYear });
+      popup.show(text, 'red', TWO_SENTENCES_MS);
+    } else if (outcome.kind === 'noLands') {
+      popup.show(noLandsText(outcome.kept, shownYear(tapped), keptYear), 'red', TWO_SENTENCES_MS);
+    }
+  }
+
+  function noLandsText(kept: number, tapped: string, keptYear: string): string {
+    if (keptYear !== '' && keptYear !== tapped) {
+      return t('yearSelection.noLandsOtherKept', { year: tapped, kept: keptYear });
+    }
+    return t(kept > 0 ? 'yearSelection.noLandsKept' : 'yearSelection.noLands');
+  }
+
+  function tellOffline(): void {
+    popup.show(t('yearSelection.offline'), 'red', POPUP_MS);
   }
 
   async function selectYearHandler(entry: PlantingYear): Promise<void> {
@@ -155,17 +186,23 @@ export function useYearSelection() {
     setSelectedYearId(entry.year_id);
     setSelectedYearText(entry.year);
     try {
-      if (online) {
-        const storedYearId = yearIdFromStored(await readStoredText(YEAR_ID_KEY));
-        const now = new Date();
-        await storeChosenYear(entry.year_id, entry.year, now);
-        dispatch(
-          setyearID({ year_id: entry.year_id, year: entry.year, syncTime: localDateTime(now) }),
-        );
-        await downloadLands(entry.year_id, storedYearId === entry.year_id);
-      } else {
-        popup.show(t('yearSelection.offline'), 'red', POPUP_MS);
+      if (!online) {
+        tellOffline();
+        showChosen();
+        return;
       }
+      const outcome = await downloadLands(entry.year_id);
+      if (outcome.kind !== 'stored') {
+        tellKept(outcome, entry.year);
+        showChosen();
+        return;
+      }
+      const now = new Date();
+      await storeChosenYear(entry.year_id, entry.year, now);
+      chosen.current = { yearId: entry.year_id, yearText: entry.year };
+      dispatch(
+        setyearID({ year_id: entry.year_id, year: entry.year, syncTime: localDateTime(now) }),
+      );
     } catch (error) {
       logger.error('Error fetching data:', error);
     } finally {
@@ -177,18 +214,22 @@ export function useYearSelection() {
     logger.log('modified land list');
     if (!begin()) return;
     try {
-      if (online) {
-        const yearId = await readStoredText(YEAR_ID_KEY);
-        const year = await readStoredText(YEAR_KEY);
-        // Without a stored year there is nothing to download.
-        if (yearId === null) throw new Error('no year is stored');
-        const now = new Date();
-        await restampSyncTime(now);
-        dispatch(setyearID({ year_id: yearId, year, syncTime: localDateTime(now) }));
-        await downloadLands(yearId, true);
-      } else {
-        popup.show(t('yearSelection.offline'), 'red', POPUP_MS);
+      if (!online) {
+        tellOffline();
+        return;
       }
+      const yearId = await readStoredText(YEAR_ID_KEY);
+      const year = await readStoredText(YEAR_KEY);
+      // Without a stored year there is nothing to download.
+      if (yearId === null) throw new Error('no year is stored');
+      const outcome = await downloadLands(yearId);
+      if (outcome.kind !== 'stored') {
+        tellKept(outcome, year ?? '');
+        return;
+      }
+      const now = new Date();
+      await restampSyncTime(now);
+      dispatch(setyearID({ year_id: yearId, year, syncTime: localDateTime(now) }));
     } catch (error) {
       logger.error('Error fetching Modified Land List:', error);
     } finally {

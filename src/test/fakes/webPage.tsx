@@ -26,6 +26,15 @@ export const WebPage: typeof Port.WebPage = function WebPage({
   return <View style={style} testID={testID} />;
 };
 
+/** Like a phone's web view: the page's navigations never reach the app's history. */
+export const useFrameHistory: typeof Port.useFrameHistory = () => NO_FRAME_HISTORY;
+
+const NO_FRAME_HISTORY: Port.FrameHistory = {
+  noteLoad: () => undefined,
+  hasEntriesToStepOver: () => false,
+  stepBack: () => Promise.resolve('stayed'),
+};
+
 export function resetFakeWebPages(): void {
   loads = [];
 }
