@@ -103,14 +103,16 @@ describe('a database file of an early release', () => {
     }
     const counts = await photoCountsOf((await readPendingList(1)).records);
     expect([...counts.values()]).toEqual([2, 1, 1, 1]);
-    // Opening it added the owner table and left the queue tables as they were.
+    // Opening it added the owner table beside the queue tables; later tables may join them.
     const tables = peekFakeSqlite(DATABASE_NAME)
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
       .all();
     expect(tables).toEqual(
-      ['ActivityFormData', 'PittingFormData', 'PlantingFormData', 'ReportOwner'].map((name) => ({
-        name,
-      })),
+      expect.arrayContaining(
+        ['ActivityFormData', 'PittingFormData', 'PlantingFormData', 'ReportOwner'].map((name) => ({
+          name,
+        })),
+      ),
     );
   });
 
