@@ -211,13 +211,14 @@ function firstLine(message) {
     .replace(/\u001b\[[0-9;]*m/g, '')
     .split('\n')
     .map((line) => line.trim())
-    .filter((line) => line !== '' && !line.startsWith('at '));
+    .filter((line) => line !== '' && !line.startsWith('at '))
+    .map((line) => line.replace(/^Error: /, ''));
   const matcher = lines.findIndex((line) => line.startsWith('expect('));
-  const shown = matcher >= 0 ? lines.slice(matcher, matcher + 4) : lines.slice(0, 1);
-  return shown
-    .join(' ')
-    .replace(/^Error: /, '')
-    .slice(0, 140);
+  if (matcher < 0) return lines[0]?.slice(0, 140) ?? '';
+  // The matcher and its values, up to the code frame that jest prints after them.
+  const values = lines.slice(matcher + 1, matcher + 4);
+  const frame = values.findIndex((line) => /^>?\s*\d+ \|/.test(line));
+  return [lines[matcher], ...(frame < 0 ? values : values.slice(0, frame))].join(' ').slice(0, 140);
 }
 
 /** Complaints of a report lost, stored or sent twice, deleted too soon or altered. */
@@ -268,7 +269,8 @@ function runSuite(copy, label, tests) {
   return { failed, seconds };
 }
 
-const cell = (text) => text.replaceAll('|', '\\|');
+// A table cell of markdown: a bar would end it, and a complaint's `<Text>` would be taken for HTML.
+const cell = (text) => text.replaceAll('|', '\\|').replaceAll('<', '&lt;');
 
 /** `--check`: only that every patch still applies, in a copy, without running the suite. */
 function checkPatches() {
