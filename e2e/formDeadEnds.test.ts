@@ -42,6 +42,34 @@ function pickerText(page: Page, type: string): Promise<string> {
   return page.getByTestId(`picker-${type}`).innerText();
 }
 
+/**
+ * The closed picker's text in the first drawing that shows the form again after `act`, read as
+ * that drawing is made: a picker that shows its choice only after a later redraw is caught, and
+ * no reading can fall between the two drawings.
+ */
+async function pickerTextWhenFormShows(
+  page: Page,
+  type: string,
+  act: () => Promise<void>,
+): Promise<string> {
+  // Wrapped, so that the handle is made at once and not when the drawing comes.
+  const drawn = await page.evaluateHandle((testID) => {
+    const text = new Promise<string>((resolve) => {
+      const observer = new MutationObserver(() => {
+        const form = document.querySelector('[data-testid="report-form"]');
+        const picker = document.querySelector<HTMLElement>(`[data-testid="${testID}"]`);
+        if (!form?.checkVisibility() || !picker) return;
+        observer.disconnect();
+        resolve(picker.innerText);
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    return { text };
+  }, `picker-${type}`);
+  await act();
+  return drawn.evaluate((handle) => handle.text);
+}
+
 /** Whether the video is drawn flipped: an odd number of mirroring transforms from it to the root. */
 function previewMirrored(page: Page): Promise<boolean> {
   return page.evaluate(() => {
@@ -106,10 +134,11 @@ describe('a report form off its happy path', () => {
     await screenshotIfAsked(page, 'camera-refused');
     // A browser has no settings page to open.
     assert.equal(await page.getByRole('button', { name: 'Open settings' }).count(), 0);
-    await page.getByRole('button', { name: 'Close camera' }).click();
-    await shows(page, 'Selected Year : 2026-2027');
+    const shown = await pickerTextWhenFormShows(page, 'pitsize', () =>
+      page.getByRole('button', { name: 'Close camera' }).click(),
+    );
+    assert.match(shown, /45 Cubic Centimeter/);
     assert.equal(await page.getByPlaceholder('Enter Number of pits').inputValue(), '7');
-    assert.match(await pickerText(page, 'pitsize'), /45 Cubic Centimeter/);
     await context.close();
   });
 

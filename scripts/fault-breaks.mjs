@@ -1,7 +1,8 @@
 // The fault suite against a broken app: in a throw-away copy of the repository, each break below
-// is applied in turn as a small text patch of the app's code and the fault suite is run on it.
-// Every break must make the suite fail; the table tells which rows caught it. A patch whose text
-// is no longer in the code fails the run at once: the break must be rewritten against the code.
+// is applied in turn as a small text patch of the app's code and the test files that must catch
+// it are run on it (the fault suite unless the break names others). Every break must make them
+// fail; the table tells which rows caught it. A patch whose text is no longer in the code fails
+// the run at once: the break must be rewritten against the code.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -10,7 +11,12 @@ import { copyRepo } from './repoCopy.mjs';
 
 const root = process.cwd();
 
-/** Each break: a name and its replacements, each `from` found exactly once in its file. */
+const FAULT_SUITE = 'src/test/faults';
+
+/**
+ * Each break: a name, its replacements (each `from` found exactly once in its file) and the test
+ * files that must catch it, the fault suite when none are named.
+ */
 const BREAKS = [
   {
     name: 'deleting by `time` when a failure sits between two reports of the same second',
@@ -117,7 +123,75 @@ const BREAKS = [
       },
     ],
   },
+  {
+    name: 'keeping the connection after a storage failure on a statement that is not a confirmed write',
+    patches: [
+      {
+        file: 'src/database/connection.ts',
+        from: '      if (isStorageFailure(error)) await closeAfterFailure(opening, db);\n',
+        to: '',
+      },
+    ],
+    tests: ['src/database/connection.test.ts'],
+  },
+  {
+    name: "a form's run sending every in-charge's reports of its kind",
+    patches: [
+      {
+        file: 'src/reports/reportSubmission.ts',
+        from: 'listQueuedReportsOf(REPORT_KINDS[kind].table, { inchargeId })',
+        to: 'listQueuedReportsOf(REPORT_KINDS[kind].table)',
+      },
+    ],
+    tests: ['src/screens/reportForms/reportForms.test.tsx'],
+  },
+  {
+    name: 'the sender not asking to sign in again after a 401',
+    patches: [
+      {
+        file: 'src/app/useSender.ts',
+        from: 'dispatch(signInExpired())',
+        to: 'void signInExpired',
+      },
+    ],
+    tests: ['src/app/useSender.test.tsx'],
+  },
+  {
+    name: 'the sender sending on with a token the service refused',
+    patches: [
+      {
+        file: 'src/app/Route.tsx',
+        from: 'useSender(auth.expired ? null : auth.token,',
+        to: 'useSender(auth.token,',
+      },
+    ],
+    tests: ['src/app/useSender.test.tsx'],
+  },
+  {
+    name: 'the pending screen taking every outcome but a failure as accepted',
+    patches: [
+      {
+        file: 'src/screens/pendingReports/usePendingSync.ts',
+        from: "      if (outcome.status === 'accepted') {",
+        to: "      if (outcome.status !== 'failed') {",
+      },
+    ],
+    tests: ['src/screens/pendingReports/PendingReportScreen.test.tsx'],
+  },
+  {
+    name: "restoring a draft of the form's kind and in-charge from any land",
+    patches: [
+      {
+        file: 'src/database/reportDrafts.ts',
+        from: "const KEY_CLAUSE = 'kind = ? AND land_id = ? AND incharge_id = ?';",
+        to: "const KEY_CLAUSE = 'kind = ? AND (land_id = ? OR 1) AND incharge_id = ?';",
+      },
+    ],
+    tests: ['src/screens/reportForms/reportDrafts.test.tsx'],
+  },
 ];
+
+const testsOf = (brk) => brk.tests ?? [FAULT_SUITE];
 
 /** Applies a break's patches; yields the files' texts before, to put back. */
 function applyBreak(copy, brk) {
@@ -147,13 +221,14 @@ function firstLine(message) {
     .replace(/\u001b\[[0-9;]*m/g, '')
     .split('\n')
     .map((line) => line.trim())
-    .filter((line) => line !== '' && !line.startsWith('at '));
+    .filter((line) => line !== '' && !line.startsWith('at '))
+    .map((line) => line.replace(/^Error: /, ''));
   const matcher = lines.findIndex((line) => line.startsWith('expect('));
-  const shown = matcher >= 0 ? lines.slice(matcher, matcher + 4) : lines.slice(0, 1);
-  return shown
-    .join(' ')
-    .replace(/^Error: /, '')
-    .slice(0, 140);
+  if (matcher < 0) return lines[0]?.slice(0, 140) ?? '';
+  // The matcher and its values, up to the code frame that jest prints after them.
+  const values = lines.slice(matcher + 1, matcher + 4);
+  const frame = values.findIndex((line) => /^>?\s*\d+ \|/.test(line));
+  return [lines[matcher], ...(frame < 0 ? values : values.slice(0, frame))].join(' ').slice(0, 140);
 }
 
 /** Complaints of a report lost, stored or sent twice, deleted too soon or altered. */
@@ -173,15 +248,15 @@ function caughtBy(failed) {
 
 const MOST_ROWS_SHOWN = 3;
 
-/** Runs the fault suite in the copy; yields the failed rows, each with its first complaint. */
-function runSuite(copy, label) {
+/** Runs the test files in the copy; yields the failed rows, each with its first complaint. */
+function runSuite(copy, label, tests) {
   const report = path.join(copy, 'fault-suite-result.json');
   const started = Date.now();
   spawnSync(
     process.execPath,
     [
       path.join(root, 'node_modules/jest/bin/jest.js'),
-      'src/test/faults',
+      ...tests,
       '--json',
       `--outputFile=${report}`,
       '--silent',
@@ -189,7 +264,7 @@ function runSuite(copy, label) {
     { cwd: copy, stdio: ['ignore', 'ignore', 'ignore'], env: { ...process.env, CI: '1' } },
   );
   const seconds = Math.round((Date.now() - started) / 1000);
-  if (!fs.existsSync(report)) throw new Error(`${label}: the fault suite wrote no result`);
+  if (!fs.existsSync(report)) throw new Error(`${label}: the tests wrote no result`);
   const result = JSON.parse(fs.readFileSync(report, 'utf8'));
   fs.rmSync(report);
   const failed = result.testResults.flatMap((file) => {
@@ -204,7 +279,8 @@ function runSuite(copy, label) {
   return { failed, seconds };
 }
 
-const cell = (text) => text.replaceAll('|', '\\|');
+// A table cell of markdown: a bar would end it, and a complaint's `<Text>` would be taken for HTML.
+const cell = (text) => text.replaceAll('|', '\\|').replaceAll('<', '&lt;');
 
 /** `--check`: only that every patch still applies, in a copy, without running the suite. */
 function checkPatches() {
@@ -229,16 +305,18 @@ function main() {
   const lines = [];
   let missed = 0;
   try {
-    const baseline = runSuite(copy, 'the unbroken app');
+    // Every file that must catch a break first passes on the unbroken app.
+    const allTests = [...new Set(BREAKS.flatMap(testsOf))];
+    const baseline = runSuite(copy, 'the unbroken app', allTests);
     if (baseline.failed.length > 0) {
       throw new Error(
-        `the fault suite fails on the unbroken app:\n${baseline.failed.map((f) => `  ${f.row}: ${f.why}`).join('\n')}`,
+        `the tests fail on the unbroken app:\n${baseline.failed.map((f) => `  ${f.row}: ${f.why}`).join('\n')}`,
       );
     }
-    console.log(`unbroken app: the fault suite passes (${baseline.seconds} s)`);
+    console.log(`unbroken app: ${allTests.join(', ')} pass (${baseline.seconds} s)`);
     for (const brk of BREAKS) {
       const originals = applyBreak(copy, brk);
-      const { failed, seconds } = runSuite(copy, brk.name);
+      const { failed, seconds } = runSuite(copy, brk.name, testsOf(brk));
       for (const [file, original] of originals) fs.writeFileSync(file, original);
       if (failed.length === 0) missed += 1;
       console.log(`${failed.length > 0 ? 'caught' : 'MISSED'}: ${brk.name} (${seconds} s)`);

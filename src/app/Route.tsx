@@ -72,7 +72,8 @@ export function Route() {
   // The address is read once, when the container is first shown: on the web it waits for the
   // first restore, so that an address of the app stack finds the app stack.
   const [firstRestoreDone, setFirstRestoreDone] = useState(!ON_WEB);
-  useSender(auth.token, inchargeIdOf(auth));
+  // A token the service refused sends nothing more until the in-charge signs in again.
+  useSender(auth.expired ? null : auth.token, inchargeIdOf(auth));
 
   // The stored keys decide the stack; every change of the auth slice or of the choice re-reads them.
   useEffect(() => {

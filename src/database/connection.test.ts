@@ -256,3 +256,52 @@ describe('writes after a storage failure', () => {
     await expect(numbers()).resolves.toEqual([{ n: 1 }, { n: 5 }]);
   });
 });
+
+describe('ordinary statements after a storage failure', () => {
+  const numbers = () => all<{ n: number }>('SELECT n FROM t ORDER BY n');
+
+  beforeEach(async () => {
+    await run('CREATE TABLE t (n INTEGER)');
+    await run('INSERT INTO t (n) VALUES (1)');
+  });
+
+  // A draft write, a list read and a job of several statements: none of them a confirmed write.
+  it.each([
+    [
+      'a write refused for a full disk',
+      () => run('INSERT INTO t (n) VALUES (2)'),
+      'INSERT',
+      'database or disk is full',
+      2,
+    ],
+    [
+      'a read failing with an I/O error',
+      () => all('SELECT n FROM t'),
+      'SELECT n FROM t',
+      'SQLITE_IOERR: disk I/O error',
+      2,
+    ],
+    [
+      'a job refused by the browser quota',
+      () => transaction((db) => db.run('INSERT INTO t (n) VALUES (3)')),
+      'INSERT',
+      'QuotaExceededError: the quota has been exceeded',
+      2,
+    ],
+    [
+      'a write refused by a constraint, no storage failure',
+      () => run('INSERT INTO t (n) VALUES (2)'),
+      'INSERT',
+      'NOT NULL constraint failed',
+      1,
+    ],
+  ] as const)(
+    '%s: the next statement reads the file as it is',
+    async (_case, statement, failing, message, opens) => {
+      sqliteRollbackFaults.failNext(failing, message);
+      await expect(statement()).rejects.toThrow(message);
+      await expect(numbers()).resolves.toEqual([{ n: 1 }]);
+      expect(fakeSqliteOpenCount()).toBe(opens);
+    },
+  );
+});

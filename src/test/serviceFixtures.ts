@@ -12,6 +12,8 @@ import { requestMasterList } from '../service/masterListRequests';
 export interface StoredReport {
   id: number;
   endpoint: string;
+  /** Whose token it came with. */
+  incharge_id: number;
   idempotency_key: string | null;
   fields: [string, string][];
   photos: { width: number; height: number }[];

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '../../ui/icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { listQueuedReports } from '../../database/reportQueue';
 import type { ReportKind } from '../../reports/reportKinds';
@@ -151,6 +152,36 @@ describe('PendingReportScreen', () => {
     expect(cards()).toBe(1);
     await expect(listQueuedReports()).resolves.toHaveLength(1);
   });
+
+  // The first report's outcome is known while the second, slow, is still on its way.
+  it.each<[string, Partial<CommonValues>, { mode: string } | null]>([
+    ['a reply with data but no status', {}, { mode: 'no-status' }],
+    ['a record without a kind, which is not sent', { report: null }, null],
+  ])(
+    'takes only an accepted reply as accepted: after %s, no "saved" and the card stays',
+    async (_case, extra, fault) => {
+      await queue('activity', '12:10:00', extra);
+      await queue('activity', '12:10:01');
+      const endpoint = 'add_planting_activity_report';
+      if (fault) await armFault(standIn.service, { endpoint, ...fault });
+      await armFault(standIn.service, { endpoint, mode: 'delay', delayMs: 1500 });
+      // Every pop-up is announced as it shows: what the person met, in order.
+      const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      announced.mockClear();
+      showPending();
+      await waitFor(() => expect(cards()).toBe(2));
+      await act(async () => setFakeNetwork(true));
+
+      expect(await screen.findByText('Sending 2 of 2')).toBeOnTheScreen();
+      expect(cards()).toBe(2);
+      expect(screen.queryByText('Report saved successfully!')).not.toBeOnTheScreen();
+      await waitFor(() => expect(cards()).toBe(1), { timeout: 5000 });
+      await waitFor(() => expect(screen.getByTestId('sync-button')).not.toBeDisabled());
+      expect(announced.mock.calls.map(([text]) => text)).toEqual(['Report saved successfully!']);
+      announced.mockRestore();
+      expect((await listQueuedReports()).map((record) => record.time)).toEqual(['12:10:00']);
+    },
+  );
 
   it('skips a record without a kind and one whose photos are unreadable, and sends the rest', async () => {
     await queue('pitting', '13:00:00', { report: null });

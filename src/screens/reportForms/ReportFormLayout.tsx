@@ -87,55 +87,55 @@ function TakePhotoButton({ onPress, disabled }: { onPress: () => void; disabled:
   );
 }
 
-/** What every report form shows around its own fields, and the camera view that replaces it. */
+/** What every report form shows around its own fields, and the camera view shown in its place. */
 export function ReportFormLayout(props: ReportFormLayoutProps) {
   const { report, capture, submission, draft, children } = props;
   const { t } = useTranslation();
   return (
     <View style={styles.screen}>
-      {capture.cameraOpen ? (
-        <ReportCameraView {...capture} />
-      ) : (
-        // Scrolls only when the content is taller than the window, so "Upload" stays reachable.
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          testID="report-form"
-        >
-          {draft.restoredFrom && (
-            <DraftBanner restoredFrom={draft.restoredFrom} onDiscard={draft.discard} />
-          )}
-          <Text style={styles.heading} accessibilityRole="header">
-            {t(headingKeyOf(report))}
-          </Text>
-          <YearBox position={submission.positionState} />
-          {children}
-          {capture.tooManyPhotos && (
-            <Text style={styles.warning}>{t('reportForms.photoWarning')}</Text>
-          )}
-          <TakePhotoButton
-            onPress={() => void capture.takePhotoHandler()}
+      {capture.cameraOpen && <ReportCameraView {...capture} />}
+      {/* Hidden, not taken away, under the camera view: drawn afresh, each picker would show its
+          placeholder until it has read its choice again. Scrolls only when the content is taller
+          than the window, so "Upload" stays reachable. */}
+      <ScrollView
+        style={capture.cameraOpen && styles.hidden}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="report-form"
+      >
+        {draft.restoredFrom && (
+          <DraftBanner restoredFrom={draft.restoredFrom} onDiscard={draft.discard} />
+        )}
+        <Text style={styles.heading} accessibilityRole="header">
+          {t(headingKeyOf(report))}
+        </Text>
+        <YearBox position={submission.positionState} />
+        {children}
+        {capture.tooManyPhotos && (
+          <Text style={styles.warning}>{t('reportForms.photoWarning')}</Text>
+        )}
+        <TakePhotoButton
+          onPress={() => void capture.takePhotoHandler()}
+          disabled={submission.busy}
+        />
+        <PhotoStrip photos={capture.photos} onDelete={capture.deletePhoto} />
+        <View style={styles.actions}>
+          <ButtonField
+            name={t(submission.busy ? 'reportForms.uploading' : 'reportForms.upload')}
+            onPress={() => void submission.uploadHandler()}
             disabled={submission.busy}
+            widthPercentage={45}
+            testID="upload-button"
           />
-          <PhotoStrip photos={capture.photos} onDelete={capture.deletePhoto} />
-          <View style={styles.actions}>
-            <ButtonField
-              name={t(submission.busy ? 'reportForms.uploading' : 'reportForms.upload')}
-              onPress={() => void submission.uploadHandler()}
-              disabled={submission.busy}
-              widthPercentage={45}
-              testID="upload-button"
-            />
-            <ButtonField
-              name={t('reportForms.cancel')}
-              onPress={capture.cancelHandler}
-              disabled={submission.busy}
-              widthPercentage={45}
-              testID="cancel-button"
-            />
-          </View>
-        </ScrollView>
-      )}
+          <ButtonField
+            name={t('reportForms.cancel')}
+            onPress={capture.cancelHandler}
+            disabled={submission.busy}
+            widthPercentage={45}
+            testID="cancel-button"
+          />
+        </View>
+      </ScrollView>
       <LoginModal {...submission.popup.modalProps} />
     </View>
   );
@@ -143,6 +143,7 @@ export function ReportFormLayout(props: ReportFormLayoutProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PRIMARYBACKGROUNDCOLOR },
+  hidden: { display: 'none' },
   content: { flexGrow: 1, padding: theme.spacing.lg, gap: theme.spacing.md },
   heading: { ...theme.typography.title, fontFamily: theme.fontFamily },
   yearBox: {

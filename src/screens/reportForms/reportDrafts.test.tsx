@@ -22,18 +22,18 @@ beforeEach(() => setFakeNetwork(false));
 
 afterEach(settle);
 
-async function openPitting(inchargeId = 1) {
+async function openPitting({ inchargeId = 1, landId = standIn.ids.landId } = {}) {
   const view = renderReportForm(
     'pitting',
-    signedInStore({ token: standIn.ids.token, landId: standIn.ids.landId, inchargeId }),
+    signedInStore({ token: standIn.ids.token, landId, inchargeId }),
   );
   await screen.findByText('Selected Year : 2023-2024');
   await settle();
   return view;
 }
 
-const pittingDraft = (inchargeId = '1') =>
-  readDraft({ kind: 'pitting', landId: String(standIn.ids.landId), inchargeId });
+const pittingDraft = ({ inchargeId = 1, landId = standIn.ids.landId } = {}) =>
+  readDraft({ kind: 'pitting', landId: String(landId), inchargeId: String(inchargeId) });
 
 /** Fills a pitting form, then leaves it as the back arrow does; its draft is stored by then. */
 async function leaveFilledPittingForm() {
@@ -58,7 +58,7 @@ describe('drafts of a report form', () => {
     expect(screen.getByText('45 Cubic Centimeter')).toBeOnTheScreen();
     expect(screen.getAllByLabelText(/^Photo \d+$/)).toHaveLength(2);
     // Nothing shows as missing after a restore.
-    expect(screen.queryByText('Please enter number of pits')).toBeNull();
+    expect(screen.queryByText('Please enter number of pits')).not.toBeOnTheScreen();
   });
 
   it('writes typing after a pause, never per key, and keeps the latest', async () => {
@@ -89,7 +89,7 @@ describe('drafts of a report form', () => {
     await openPitting();
     await screen.findByText(/^Draft from/);
     await act_();
-    await waitFor(() => expect(screen.queryByText(/^Draft from/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/^Draft from/)).not.toBeOnTheScreen());
     await waitFor(async () => expect(await pittingDraft()).toBeNull());
     // Past the pause of a pending write: nothing comes back.
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
@@ -108,18 +108,24 @@ describe('drafts of a report form', () => {
     expect(JSON.parse(String(record?.image_string))).toHaveLength(2);
 
     await openPitting();
-    expect(screen.queryByText(/^Draft from/)).toBeNull();
+    expect(screen.queryByText(/^Draft from/)).not.toBeOnTheScreen();
     expect(screen.getByLabelText('Enter Number of pits')).toHaveDisplayValue('');
     expect(screen.queryAllByLabelText(/^Photo \d+$/)).toHaveLength(0);
   });
 
-  it("belongs to its in-charge: another's form opens empty and leaves it alone", async () => {
+  // The other key is taken once the stand-in is signed in to.
+  it.each<[string, () => { inchargeId?: number; landId?: number }]>([
+    ["its in-charge: another in-charge's form", () => ({ inchargeId: 2 })],
+    ['its land: the form on another land', () => ({ landId: standIn.ids.landId + 1 })],
+  ])('belongs to %s opens empty and leaves it alone', async (_case, otherKey) => {
+    const other = otherKey();
     await leaveFilledPittingForm();
-    await openPitting(2);
-    expect(screen.queryByText(/^Draft from/)).toBeNull();
+    await openPitting(other);
+    expect(screen.queryByText(/^Draft from/)).not.toBeOnTheScreen();
     expect(screen.getByLabelText('Enter Number of pits')).toHaveDisplayValue('');
+    expect(screen.queryAllByLabelText(/^Photo \d+$/).length).toBe(0);
     await expect(pittingDraft()).resolves.not.toBeNull();
-    await expect(pittingDraft('2')).resolves.toBeNull();
+    await expect(pittingDraft(other)).resolves.toBeNull();
   });
 
   it('puts back choices of cached options in their pickers', async () => {

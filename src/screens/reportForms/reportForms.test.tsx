@@ -29,7 +29,13 @@ import {
   settle,
   takePhotos,
 } from '../../test/reportFormDriver';
-import { armFault, requestCount, withSignedInStandIn } from '../../test/serviceFixtures';
+import { OTHER_DEMO_USER } from '../../../jest/standInService';
+import {
+  armFault,
+  requestCount,
+  signInWithIds,
+  withSignedInStandIn,
+} from '../../test/serviceFixtures';
 import { signedInStore } from '../../test/signedInStore';
 
 const standIn = withSignedInStandIn();
@@ -335,6 +341,29 @@ describe('filing a report online', () => {
     // The older one stays, refused; the new one went, filed by the signed-in in-charge.
     expect((await queued('pitting')).map((record) => record.time)).toEqual(['06:00:00']);
     expect(await standIn.storedSince()).toHaveLength(1);
+  });
+
+  it("sends only its in-charge's reports: another's stays queued and never goes with this token", async () => {
+    // In-charge 1's report waits on the phone; in-charge 2 signs in and files one of the kind online.
+    await queueReport('pitting', standIn.ids, { date: '2026-12-20', time: '06:30:00' }, 1);
+    const other = await signInWithIds(OTHER_DEMO_USER);
+    renderReportForm(
+      'pitting',
+      signedInStore({ token: other.token, landId: other.landId, inchargeId: 2 }),
+    );
+    await screen.findByText('Selected Year : 2023-2024');
+    await takePhotos(1);
+    await fillFields('pitting');
+    pressUpload();
+
+    expect(await screen.findByText('Report saved successfully!')).toBeOnTheScreen();
+    await returnedToChooser();
+    expect(await requestCount(standIn.service, 'add_pitting_report')).toBe(1);
+    const stored = await standIn.storedSince();
+    expect(
+      stored.map((report) => [report.incharge_id, Object.fromEntries(report.fields).land_id]),
+    ).toEqual([[2, String(other.landId)]]);
+    expect((await queued('pitting')).map((record) => record.time)).toEqual(['06:30:00']);
   });
 
   it('keeps its owner and photo count beside the record it writes', async () => {

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
 
 import { messageOf } from '../../platform/errors';
 import { logger } from '../../platform/logger';
@@ -88,6 +89,8 @@ export function usePhotoCapture(): PhotoCapture {
     const refused = await cameraRefusedNow();
     // Whatever the answer, the view opens when the phone has a back camera; a refusal is told there.
     if (await backCameraPresent()) {
+      // The form stays under the camera view, hidden: its keyboard must not stay over the view.
+      Keyboard.dismiss();
       setCameraRefused(refused);
       cameraReady.current = false;
       setCameraOpen(true);

@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { listQueuedReports } from '../database/reportQueue';
+import { sender } from '../reports/sender';
+import { createAppStore } from '../state/store';
+import { seedKeyValues } from '../test/fakes/keyValueStore';
+import { setFakeNetwork } from '../test/fakes/networkState';
+import { seedProtectedItems } from '../test/fakes/protectedStorage';
+import { queueReport } from '../test/queueFixtures';
+import { armFault, requestCount, withSignedInStandIn } from '../test/serviceFixtures';
+import { App } from './App';
+
+const standIn = withSignedInStandIn();
+
+const EXPIRED = 'Your sign-in has expired. Please sign in again.';
+
+/** The app as started with in-charge 1 signed in before: home, the sender, nothing else open. */
+function startSignedIn(): void {
+  seedProtectedItems({ token: JSON.stringify(standIn.ids.token) });
+  seedKeyValues({ incharge_name: '"In-charge"', incharge_id: '1' });
+  render(
+    <Provider store={createAppStore()}>
+      <App />
+    </Provider>,
+  );
+}
+
+describe('the sender alone', () => {
+  beforeEach(() => setFakeNetwork(true));
+
+  it('asks to sign in again at a refused token, and sends nothing more with it', async () => {
+    await queueReport('pitting', standIn.ids, { time: '16:00:00' }, 1);
+    await queueReport('pitting', standIn.ids, { time: '16:00:01' }, 1);
+    await armFault(standIn.service, {
+      endpoint: 'add_pitting_report',
+      mode: 'status',
+      status: 401,
+      count: 10,
+    });
+    startSignedIn();
+
+    expect(await screen.findByText(EXPIRED, {}, { timeout: 5000 })).toBeOnTheScreen();
+    await act(() => sender.settled());
+    // No retry waits, and what would start a run starts none: the connection back, the front.
+    expect(sender.state().retryAt).toBeNull();
+    await act(async () => setFakeNetwork(false));
+    await act(async () => setFakeNetwork(true));
+    act(() => sender.trigger('foreground'));
+    await act(() => sender.settled());
+    expect(await requestCount(standIn.service, 'add_pitting_report')).toBe(1);
+    expect(screen.getByText(EXPIRED)).toBeOnTheScreen();
+    await expect(listQueuedReports()).resolves.toHaveLength(2);
+  });
+});
