@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
 
@@ -7,6 +7,7 @@ import { AddReportScreen } from '../screens/addReport/AddReportScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { PendingReportScreen } from '../screens/pendingReports/PendingReportScreen';
 import { LandListScreen } from '../screens/landList/LandListScreen';
+import { createLandFirstPage, LandFirstPageContext } from '../screens/landList/landFirstPage';
 import { AddLandScreen } from '../screens/webPages/AddLandScreen';
 import { PlantingHistoryScreen } from '../screens/webPages/PlantingHistoryScreen';
 import { preloadOfflinePicture } from '../screens/webPages/offlinePicture';
@@ -43,6 +44,8 @@ export function AppStack() {
     later.preloadLaterScreens().catch(() => undefined);
     preloadOfflinePicture().catch(() => undefined);
   }, []);
+  // Lives as long as the signed-in stack: home reads it, the land list draws from it.
+  const [landFirstPage] = useState(createLandFirstPage);
   // A new language re-renders the navigator, which reads every screen's options again.
   const { t } = useTranslation();
   const headers = useMemo(
@@ -57,7 +60,7 @@ export function AppStack() {
     [t],
   );
   return (
-    <>
+    <LandFirstPageContext.Provider value={landFirstPage}>
       <Stack.Navigator initialRouteName="HomeScreen" screenOptions={appScreenOptions}>
         <Stack.Screen name="AddReportScreen" component={LandReports} options={titledHeader} />
         <Stack.Screen name="HomeScreen" component={HomeScreen} options={headers.home} />
@@ -100,6 +103,6 @@ export function AppStack() {
         />
       </Stack.Navigator>
       <SignInExpiredDialog />
-    </>
+    </LandFirstPageContext.Provider>
   );
 }

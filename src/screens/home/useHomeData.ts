@@ -7,12 +7,13 @@ import { logger } from '../../platform/logger';
 import { countWaitingReports } from '../../reports/pendingReports';
 import { inchargeIdOf } from '../../state/authSlice';
 import { setyearID } from '../../state/landSlice';
+import { useStartYear } from '../../state/startYear';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { setAppVersion, setURL } from '../../state/versionSlice';
 import { setWebURLs } from '../../state/webSlice';
 
 import { checkAppVersion } from './appVersionCheck';
-import { fetchWebAddresses, loadStoredYear, NO_YEAR, type HomeYear } from './homeSteps';
+import { fetchWebAddresses, loadStoredYear, NO_YEAR, shownYear, type HomeYear } from './homeSteps';
 
 export type HomeData = HomeYear & { pendingCount: number; updatePromptVisible: boolean };
 
@@ -33,7 +34,14 @@ function sameYear(a: HomeYear, b: HomeYear): boolean {
 export function useHomeData(): HomeData {
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.auth.token);
-  const [year, setYear] = useState<HomeYear>(NO_YEAR);
+  const startYear = useStartYear();
+  // After a start signed in, the year the start read is drawn at once; it is read again below.
+  const [year, setYear] = useState<HomeYear>(() => {
+    const stored = startYear.take();
+    if (stored === null) return NO_YEAR;
+    const { syncTimeText: _read, ...shown } = shownYear(stored);
+    return shown;
+  });
   const [pendingCount, setPendingCount] = useState(0);
   const [updatePromptVisible, setUpdatePromptVisible] = useState(false);
   const latestAddressRequest = useRef(0);
