@@ -185,9 +185,13 @@ async function withStandIn<T>(
 
 async function startRowsOf(browser: Browser, options: BrowserBenchOptions): Promise<BenchRow[]> {
   const floor = await serveWeb(options.port + 1, options.floorDir);
-  return withStandIn(options, {}, (url) =>
-    startRows(browser, { appURL: url, floorURL: floor.baseURL }).finally(() => floor.stop()),
-  );
+  try {
+    return await withStandIn(options, {}, (url) =>
+      startRows(browser, { appURL: url, floorURL: floor.baseURL }),
+    );
+  } finally {
+    await floor.stop();
+  }
 }
 
 export async function browserRows(options: BrowserBenchOptions): Promise<BenchRow[]> {

@@ -22,7 +22,10 @@ const LARGE_YEAR = '2027-2028';
 const ROUNDS = 7;
 const FIRST_CARD_GOAL_RATIO = 1.3;
 const KEYSTROKE_GOAL_RATIO = 1.3;
-const KEYS = [...'s.f. no. 12', 'Backspace', 'Backspace', ...' mur', 'Backspace'];
+// Typed and corrected, erased to the whole list, typed again: most keystrokes change the view.
+const TYPED = [...'s.f. no. 12', 'Backspace', 'Backspace', ...' mur', 'Backspace'];
+const ERASED = Array.from({ length: 's.f. no.  mu'.length }, () => 'Backspace');
+const KEYS = [...TYPED, ...ERASED, ...TYPED];
 const KEYSTROKE_COUNT = KEYS.length;
 // The floor page lives at an address of its own, answered by the bench, not by any server.
 const FLOOR_PAGE = 'http://land-floor.invalid/';
@@ -143,7 +146,7 @@ async function keystrokes(page: Page): Promise<number[]> {
   await page.waitForTimeout(300);
   await page.evaluate(watchKeystrokes, CARD);
   for (const key of KEYS) {
-    await search.press(key.length === 1 ? key : key);
+    await search.press(key);
     await page.waitForTimeout(120);
   }
   await page.waitForTimeout(300);

@@ -20,6 +20,7 @@ import {
   stackHeaderOptions,
   titledHeader,
 } from '../navigation/stackHeaderOptions';
+import { usePainted } from '../ui/usePainted';
 import { withChosenLand } from './chosenLand';
 import * as later from './lazyScreens';
 
@@ -39,11 +40,13 @@ const ActivityForm = ON_WEB
   : later.ActivityReportingScreen;
 
 export function AppStack() {
+  const painted = usePainted();
   useEffect(() => {
+    if (!painted) return;
     // Fetched while the connection that brought the user here is still up; both try again later.
     later.preloadLaterScreens().catch(() => undefined);
     preloadOfflinePicture().catch(() => undefined);
-  }, []);
+  }, [painted]);
   // Lives as long as the signed-in stack: home reads it, the land list draws from it.
   const [landFirstPage] = useState(createLandFirstPage);
   // A new language re-renders the navigator, which reads every screen's options again.

@@ -11,6 +11,7 @@ import { useStartYear } from '../../state/startYear';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { setAppVersion, setURL } from '../../state/versionSlice';
 import { setWebURLs } from '../../state/webSlice';
+import { usePainted } from '../../ui/usePainted';
 
 import { checkAppVersion } from './appVersionCheck';
 import { fetchWebAddresses, loadStoredYear, NO_YEAR, shownYear, type HomeYear } from './homeSteps';
@@ -91,23 +92,27 @@ export function useHomeData(): HomeData {
     });
   });
 
+  // The first frame draws what the start read; the reads and requests begin once it is shown.
+  const painted = usePainted();
   useFocusEffect(
     useCallback(() => {
+      if (!painted) return;
       getPendingRecordsList();
       getYearId();
-    }, [getPendingRecordsList, getYearId]),
+    }, [painted, getPendingRecordsList, getYearId]),
   );
 
   useEffect(() => {
+    if (!painted) return;
     getYearId();
     refreshMasterLists();
     getLandAddressPlantinghistory();
     runVersionCheck();
-  }, [getYearId]);
+  }, [painted, getYearId]);
 
   useEffect(() => {
-    getPendingRecordsList();
-  }, [pendingCount, getPendingRecordsList]);
+    if (painted) getPendingRecordsList();
+  }, [painted, pendingCount, getPendingRecordsList]);
 
   // Reports sent by themselves while the screen is shown leave the count as they go. Not while
   // another screen covers it: each count would queue behind the run's own statements, and the
@@ -117,9 +122,10 @@ export function useHomeData(): HomeData {
   );
 
   useEffect(() => {
+    if (!painted) return;
     refreshMasterLists();
     getLandAddressPlantinghistory();
-  }, [year.yearId]);
+  }, [painted, year.yearId]);
 
   return { ...year, pendingCount, updatePromptVisible };
 }

@@ -19,14 +19,12 @@ export interface LandFirstPage {
 
 export function createLandFirstPage(): LandFirstPage {
   let rows: readonly MasterRow[] = [];
-  let latest = 0;
   return {
     rows: () => rows,
     read() {
-      const request = ++latest;
+      // Reads answer in the order issued: every statement goes through the one queue.
       void readFirstLands(FIRST_PAGE).then((read) => {
-        // An older read may end last; it holds what the cache held before.
-        if (request === latest) rows = read;
+        rows = read;
       });
     },
   };
