@@ -5,6 +5,7 @@ import { logger } from '../platform/logger';
 import { createStartYear, StartYearContext, type StartYear } from '../state/startYear';
 import { store } from '../state/store';
 import { preloadIconFonts } from '../ui/icons';
+import { usePainted } from '../ui/usePainted';
 import { App } from './App';
 import { StartUpRefusal } from './StartUpRefusal';
 import { readStoredStart } from './storedStart';
@@ -42,9 +43,7 @@ function afterFirstPaint(task: () => void): () => void {
 
 /** Its children, drawn once the first screen has been: nothing above them draws again. */
 function AfterFirstPaint({ children }: { children: ReactNode }) {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => afterFirstPaint(() => setPainted(true)), []);
-  return painted ? children : null;
+  return usePainted() ? children : null;
 }
 
 export function Root() {

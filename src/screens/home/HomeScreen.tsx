@@ -1,5 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +5,6 @@ import type { AppScreenProps } from '../../navigation/routes';
 import { useAppSelector } from '../../state/store';
 import { theme } from '../../ui/theme';
 
-import { useLandFirstPage } from '../landList/landFirstPage';
 import { LeftModalComponent } from '../sideMenu/LeftModalComponent';
 import { AppVersionCheckModal } from './AppVersionCheckModal';
 import { HeroCard } from './HeroCard';
@@ -27,13 +24,6 @@ export function HomeScreen({ navigation }: AppScreenProps<'HomeScreen'>) {
   const home = useHomeData();
   const targets = useHomeNavigation(navigation);
   const yearSelected = isYearSelected(home.yearId);
-  const landFirstPage = useLandFirstPage();
-  // Read while home shows, so the land list draws its first cards with the tap.
-  useFocusEffect(
-    useCallback(() => {
-      if (yearSelected) landFirstPage.read();
-    }, [yearSelected, landFirstPage]),
-  );
 
   return (
     <ScrollView

@@ -13,8 +13,16 @@ import { setAppVersion, setURL } from '../../state/versionSlice';
 import { setWebURLs } from '../../state/webSlice';
 import { usePainted } from '../../ui/usePainted';
 
+import { useLandFirstPage } from '../landList/landFirstPage';
 import { checkAppVersion } from './appVersionCheck';
-import { fetchWebAddresses, loadStoredYear, NO_YEAR, shownYear, type HomeYear } from './homeSteps';
+import {
+  fetchWebAddresses,
+  isYearSelected,
+  loadStoredYear,
+  NO_YEAR,
+  shownYear,
+  type HomeYear,
+} from './homeSteps';
 
 export type HomeData = HomeYear & { pendingCount: number; updatePromptVisible: boolean };
 
@@ -28,9 +36,9 @@ function sameYear(a: HomeYear, b: HomeYear): boolean {
 }
 
 /**
- * Keeps the home screen's values and the shared data fresh: the queue count and the stored year
- * on every focus; the master lists and the page addresses on first show and for each new year;
- * the update check on first show only.
+ * Keeps the home screen's values and the shared data fresh, once its first frame is drawn: the
+ * queue count, the stored year and the land list's first page on every focus; the master lists
+ * and the page addresses on first show and for each new year; the update check on first show.
  */
 export function useHomeData(): HomeData {
   const dispatch = useAppDispatch();
@@ -126,6 +134,15 @@ export function useHomeData(): HomeData {
     refreshMasterLists();
     getLandAddressPlantinghistory();
   }, [painted, year.yearId]);
+
+  // Read while home shows, so the land list draws its first cards with the tap.
+  const landFirstPage = useLandFirstPage();
+  const yearSelected = isYearSelected(year.yearId);
+  useFocusEffect(
+    useCallback(() => {
+      if (painted && yearSelected) landFirstPage.read();
+    }, [painted, yearSelected, landFirstPage]),
+  );
 
   return { ...year, pendingCount, updatePromptVisible };
 }
