@@ -224,8 +224,8 @@ export async function startRows(browser: Browser, targets: StartTargets): Promis
       goal: `≤ ${formatBytes(RAW_GOAL_BYTES)}`,
       met: appBytes.raw <= RAW_GOAL_BYTES,
       note:
-        `${appBytes.files} files (page, scripts, SQLite worker and wasm, fonts, pictures) until the ` +
-        `network is idle at the login form; the bare export fetches ${floorBytes.files}`,
+        `${appBytes.files} files (page, scripts, fonts, pictures; the SQLite worker and wasm once a ` +
+        `screen opens the database) until the network is idle at the login form; the bare export fetches ${floorBytes.files}`,
     },
     {
       figure: 'bytes of the first visit, on the wire',
