@@ -3,20 +3,20 @@
  * in the same browser: a 12 MP camera photo through the app's photo encoding, the start and its
  * bytes beside a bare Expo export, the land list with 20,000 lands, and a sync run through the
  * pending screen.
- * Run: npx tsx bench/browser.bench.ts [--web-dir DIR --floor-dir DIR --port PORT]
+ * Run: npx tsx bench/browser.bench.ts [--web-dir DIR --floor-dir DIR --port PORT --only GROUP]
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { build } from 'esbuild';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, newPhone } from '../e2e/browser';
 
 import { landListRows, LARGE_LANDS } from './landList.bench';
 import { type BenchRow, formatBytes, formatTable, median } from './measure';
+import { bundle, TSX_NAME_HELPER } from './pageBundle';
 import { pendingSyncRows } from './pendingSync.bench';
 import { startRows } from './start.bench';
 import { buildLoginFloor, buildWeb, REPO_ROOT, serveWeb } from './webBuild';
@@ -26,29 +26,6 @@ const PHOTO_GOAL_MS = 300;
 const PHOTO_GOAL_BYTES = 150 * 1024;
 // The photo page lives at an address of its own, answered by the bench, not by any server.
 const PHOTO_PAGE = 'http://photo-bench.invalid/';
-// tsx names the functions it compiles with a helper that pages do not have.
-const TSX_NAME_HELPER = 'window.__name = (f) => f;';
-
-/** One bench entry bundled for Chromium. */
-async function bundle(entry: string): Promise<string> {
-  const result = await build({
-    entryPoints: [path.join(__dirname, entry)],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    minify: true,
-    // As Metro resolves for the web build.
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
-    alias: { 'react-native': 'react-native-web' },
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', global: 'window' },
-    loader: { '.js': 'jsx' },
-    jsx: 'automatic',
-    logLevel: 'error',
-  });
-  const [output] = result.outputFiles;
-  if (!output) throw new Error(`${entry} did not build`);
-  return output.text;
-}
 
 /** A camera-sized photo: a field picture of the app's, cover-scaled to 4000 × 3000, with sensor grain. */
 async function makeCameraPhoto(source: string): Promise<number> {
@@ -175,14 +152,21 @@ async function photoRows(browser: Browser): Promise<BenchRow[]> {
   }
 }
 
+const GROUPS = ['sync', 'start', 'lands'] as const;
+type BrowserGroup = (typeof GROUPS)[number];
+
+function isGroup(value: string | undefined): value is BrowserGroup {
+  return GROUPS.some((group) => group === value);
+}
+
 export interface BrowserBenchOptions {
   /** A web build made for `port`. */
   webDir: string;
   /** The bare export of bench/loginFloor, served on `port + 1`. */
   floorDir: string;
   port: number;
-  /** `sync` runs the pending screen's sync rows alone, to measure a change to the upload path. */
-  only?: 'sync';
+  /** One group of rows alone: `sync` to measure a change to the upload path, `start` or `lands`. */
+  only?: BrowserGroup;
 }
 
 /** The stand-in on the build's port for `work`, stopped after it. */
@@ -199,21 +183,31 @@ async function withStandIn<T>(
   }
 }
 
+async function startRowsOf(browser: Browser, options: BrowserBenchOptions): Promise<BenchRow[]> {
+  const floor = await serveWeb(options.port + 1, options.floorDir);
+  try {
+    return await withStandIn(options, {}, (url) =>
+      startRows(browser, { appURL: url, floorURL: floor.baseURL }),
+    );
+  } finally {
+    await floor.stop();
+  }
+}
+
 export async function browserRows(options: BrowserBenchOptions): Promise<BenchRow[]> {
   const browser = await launchBrowser();
   try {
-    if (options.only === 'sync') {
-      return await withStandIn(options, {}, (url) => pendingSyncRows(browser, url));
-    }
-    const photo = await photoRows(browser);
-    const lands = await withStandIn(options, { SERVICE_LARGE_LANDS: String(LARGE_LANDS) }, (url) =>
-      landListRows(browser, url),
-    );
-    const floor = await serveWeb(options.port + 1, options.floorDir);
-    const start = await withStandIn(options, {}, (url) =>
-      startRows(browser, { appURL: url, floorURL: floor.baseURL }).finally(() => floor.stop()),
-    );
-    const sync = await withStandIn(options, {}, (url) => pendingSyncRows(browser, url));
+    const runs = (group: BrowserGroup) => options.only === undefined || options.only === group;
+    const photo = options.only === undefined ? await photoRows(browser) : [];
+    const lands = runs('lands')
+      ? await withStandIn(options, { SERVICE_LARGE_LANDS: String(LARGE_LANDS) }, (url) =>
+          landListRows(browser, url),
+        )
+      : [];
+    const start = runs('start') ? await startRowsOf(browser, options) : [];
+    const sync = runs('sync')
+      ? await withStandIn(options, {}, (url) => pendingSyncRows(browser, url))
+      : [];
     return [...photo, ...start, ...lands, ...sync];
   } finally {
     await browser.close();
@@ -230,14 +224,18 @@ async function main(): Promise<void> {
     },
   });
   const port = Number(values.port ?? process.env.BENCH_PORT ?? 18096);
-  const only = values.only === 'sync' ? 'sync' : undefined;
-  if (values.only !== undefined && only === undefined) throw new Error('--only takes sync');
+  const only = isGroup(values.only) ? values.only : undefined;
+  if (values.only !== undefined && only === undefined) {
+    throw new Error(`--only takes ${GROUPS.join(', ')}`);
+  }
   const scratch = mkdtempSync(path.join(tmpdir(), 'bench-web-'));
   try {
     const webDir = values['web-dir'] ?? path.join(scratch, 'web');
     if (values['web-dir'] === undefined) buildWeb(`http://127.0.0.1:${port}/`, webDir);
     const floorDir = values['floor-dir'] ?? path.join(scratch, 'floor');
-    if (values['floor-dir'] === undefined && only === undefined) buildLoginFloor(floorDir);
+    if (values['floor-dir'] === undefined && (only === undefined || only === 'start')) {
+      buildLoginFloor(floorDir);
+    }
     console.log(formatTable(await browserRows({ webDir, floorDir, port, only })));
   } finally {
     rmSync(scratch, { recursive: true, force: true });

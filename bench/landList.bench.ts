@@ -2,34 +2,39 @@
  * The land list of the web build in Chromium with 20,000 cached lands, on on-disk storage: the
  * tap on the home screen's card to the first land card, to the whole list searchable, each
  * keystroke of a search, and the JS heap the open list holds beside the parsed rows alone. The
- * limits are measured in the same page on the app's own SQLite worker.
+ * time limits are a floor page of the same lands in memory (bench/landListFloor.tsx), timed by the
+ * same clocks in the same run; the heap limit is the rows read on the app's own SQLite worker.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { goBack, signIn } from '../e2e/browser';
+import { goBack, newPhone, signIn } from '../e2e/browser';
 import { DATABASE_NAME } from '../src/database/tables';
 
-import { openPhone } from './browserProfile';
+import { openPhone, type Phone } from './browserProfile';
+import { type DrawClock, installDrawClock } from './drawClock';
+import type { FloorLand } from './landListFloor';
 import { type BenchRow, median } from './measure';
+import { bundle, TSX_NAME_HELPER } from './pageBundle';
 import { hookSqliteWorker, runOnAppDatabase } from './pageHooks';
 
 export const LARGE_LANDS = 20_000;
 const LARGE_YEAR = '2027-2028';
 const ROUNDS = 7;
-const FIRST_PAGE = 20;
-const FIRST_CARD_GOAL_MS = 50;
-const KEYSTROKE_GOAL_MS = 2 * (1000 / 60);
+const FIRST_CARD_GOAL_RATIO = 1.3;
+const KEYSTROKE_GOAL_RATIO = 1.3;
+// Typed and corrected, erased to the whole list, typed again: most keystrokes change the view.
+const TYPED = [...'s.f. no. 12', 'Backspace', 'Backspace', ...' mur', 'Backspace'];
+const ERASED = Array.from({ length: 's.f. no.  mu'.length }, () => 'Backspace');
+const KEYS = [...TYPED, ...ERASED, ...TYPED];
+const KEYSTROKE_COUNT = KEYS.length;
+// The floor page lives at an address of its own, answered by the bench, not by any server.
+const FLOOR_PAGE = 'http://land-floor.invalid/';
 const HEAP_GOAL_RATIO = 1.5;
 const TIMEOUT_MS = 120_000;
-const TSX_NAME_HELPER = 'window.__name = (f) => f;';
-// A land card's test id is "land-" and the land's id.
 // A land card's test id is "land-" and the land's id.
 const CARD = '^land-\\d+$';
 
-interface Land {
-  land_id: number;
-  owner_name: string | null;
-}
+type Land = FloorLand;
 
 /** The owner whose first land comes latest in stored order: found only once the whole list is in. */
 function lateOwner(lands: readonly Land[]): { text: string; landId: number } {
@@ -45,77 +50,59 @@ function lateOwner(lands: readonly Land[]): { text: string; landId: number } {
 
 interface ListClock {
   tapAt: number;
-  firstCardAt: number;
-  wantedAt: number;
+  firstCard: Promise<number>;
+  wanted: Promise<number>;
 }
 
-// Runs in the page: the next press starts the clock; notes the frame after the first land card
-// is drawn and the frame after the card with the wanted test id is.
+// Runs in the page: the next press starts the clock; the page times the frame that first draws a
+// land card in view, and the one that draws the card with the wanted test id.
 function armListClock([card, wanted]: readonly [string, string]): void {
-  const clock: ListClock = { tapAt: 0, firstCardAt: 0, wantedAt: 0 };
+  const { drawClock } = window as unknown as { drawClock: DrawClock };
+  let started: (at: number) => void = () => undefined;
+  const tapped = new Promise<number>((resolve) => (started = resolve));
+  const clock: ListClock = {
+    tapAt: 0,
+    firstCard: tapped.then(() => drawClock.whenDrawn('[data-testid^="land-"]', card)),
+    wanted: tapped.then(() => drawClock.whenDrawn(`[data-testid="${wanted}"]`)),
+  };
   Object.assign(window, { listClock: clock });
   document.addEventListener(
     'pointerdown',
     () => {
       clock.tapAt = performance.now();
+      started(clock.tapAt);
     },
     { capture: true, once: true },
   );
-  const afterFrame = (key: 'firstCardAt' | 'wantedAt') => {
-    clock[key] = -1;
-    requestAnimationFrame(() => {
-      clock[key] = performance.now();
-    });
-  };
-  const observer = new MutationObserver(() => {
-    if (clock.tapAt === 0) return;
-    const cardPattern = new RegExp(card);
-    const cards = document.querySelectorAll('[data-testid^="land-"]');
-    const drawn = Array.from(cards).some((node) =>
-      cardPattern.test(node.getAttribute('data-testid') ?? ''),
-    );
-    if (clock.firstCardAt === 0 && drawn) afterFrame('firstCardAt');
-    if (clock.wantedAt === 0 && document.querySelector(`[data-testid="${wanted}"]`)) {
-      observer.disconnect();
-      afterFrame('wantedAt');
-    }
-  });
-  observer.observe(document.body, { subtree: true, childList: true });
 }
 
-/** Runs in the page: a first page read on the app's worker, then one frame. */
-async function firstPageLimit(firstPage: number): Promise<number> {
-  const { benchRun } = window as unknown as { benchRun: typeof runOnAppDatabase };
-  const started = performance.now();
-  await benchRun([{ sql: 'SELECT * FROM LandList LIMIT ?', params: [firstPage] }], true);
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-  return performance.now() - started;
-}
-
-// Runs in the page: each keystroke from its input event to the frame after the list last
-// changed for it.
-function watchKeystrokes(): void {
+// Runs in the page: each keystroke from its input event to the frame where the cards in view
+// changed for it; a keystroke that changed nothing in view before the next one keeps 0.
+function watchKeystrokes(card: string): void {
+  const { drawClock } = window as unknown as { drawClock: DrawClock };
   const strokes: { at: number; doneAt: number }[] = [];
   Object.assign(window, { strokes });
-  const frameAfter = () => {
-    const stroke = strokes[strokes.length - 1];
-    requestAnimationFrame(() => {
-      if (stroke) stroke.doneAt = performance.now();
-    });
-  };
+  const cards = () => drawClock.inView('[data-testid^="land-"]', card);
   document.addEventListener(
     'input',
     () => {
-      strokes.push({ at: performance.now(), doneAt: 0 });
-      frameAfter();
+      const stroke = { at: performance.now(), doneAt: 0 };
+      strokes.push(stroke);
+      const before = cards();
+      const look = () => {
+        if (strokes[strokes.length - 1] !== stroke) return;
+        if (cards() === before) {
+          if (performance.now() - stroke.at < 1000) requestAnimationFrame(look);
+          return;
+        }
+        void drawClock.afterPaint().then((at) => {
+          stroke.doneAt = at;
+        });
+      };
+      requestAnimationFrame(look);
     },
     { capture: true },
   );
-  new MutationObserver(frameAfter).observe(document.body, {
-    subtree: true,
-    childList: true,
-    characterData: true,
-  });
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
@@ -131,23 +118,25 @@ async function backHome(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-async function waitForClock(page: Page, key: 'firstCardAt' | 'wantedAt'): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => (window as unknown as { listClock: ListClock }).listClock[wanted] > 0,
-    key,
-    { timeout: TIMEOUT_MS, polling: 10 },
-  );
-}
-
 /** Taps the card, waits for the first land card, then searches for the late owner. */
-async function openList(page: Page, late: { text: string; landId: number }): Promise<ListClock> {
+async function openList(
+  page: Page,
+  late: { text: string; landId: number },
+): Promise<{ firstCardMs: number; wantedMs: number }> {
   await page.evaluate(armListClock, [CARD, `land-${late.landId}`] as const);
   await page.getByTestId('planting-card').click();
-  await waitForClock(page, 'firstCardAt');
+  const firstCardAt = await page.evaluate(
+    () => (window as unknown as { listClock: ListClock }).listClock.firstCard,
+  );
   // At once, as a user who knows the owner would.
   await page.getByPlaceholder('Search...').fill(late.text);
-  await waitForClock(page, 'wantedAt');
-  return page.evaluate(() => (window as unknown as { listClock: ListClock }).listClock);
+  const wantedAt = await page.evaluate(
+    () => (window as unknown as { listClock: ListClock }).listClock.wanted,
+  );
+  const tapAt = await page.evaluate(
+    () => (window as unknown as { listClock: ListClock }).listClock.tapAt,
+  );
+  return { firstCardMs: firstCardAt - tapAt, wantedMs: wantedAt - tapAt };
 }
 
 /** Keystrokes into the search of the open list, whole list in, one by one as a user types. */
@@ -155,16 +144,16 @@ async function keystrokes(page: Page): Promise<number[]> {
   const search = page.getByPlaceholder('Search...');
   await search.fill('');
   await page.waitForTimeout(300);
-  await page.evaluate(watchKeystrokes);
-  for (const key of [...'s.f. no. 12', 'Backspace', 'Backspace', ...' mur', 'Backspace']) {
-    await search.press(key.length === 1 ? key : key);
+  await page.evaluate(watchKeystrokes, CARD);
+  for (const key of KEYS) {
+    await search.press(key);
     await page.waitForTimeout(120);
   }
   await page.waitForTimeout(300);
   const strokes = await page.evaluate(
     () => (window as unknown as { strokes: { at: number; doneAt: number }[] }).strokes,
   );
-  return strokes.map((stroke) => stroke.doneAt - stroke.at);
+  return strokes.filter((stroke) => stroke.doneAt > 0).map((stroke) => stroke.doneAt - stroke.at);
 }
 
 function percentile(values: readonly number[], share: number): number {
@@ -191,13 +180,38 @@ async function serviceToken(baseURL: string): Promise<string> {
   return ((await response.json()) as { data: { token: string } }).data.token;
 }
 
+/** The floor page, at an address of its own answered by the bench, drawn with `lands`. */
+async function openFloor(browser: Browser, lands: readonly FloorLand[]): Promise<Phone> {
+  const script = await bundle('landListFloor.tsx');
+  const { context, page } = await newPhone(browser);
+  await page.route(`${FLOOR_PAGE}**`, (route) =>
+    route.request().url().endsWith('.js')
+      ? route.fulfill({ body: script, contentType: 'text/javascript' })
+      : route.fulfill({
+          body: '<!doctype html><html style="height:100%"><body style="height:100%;margin:0"><div id="root" style="display:flex;height:100%"></div><script src="floor.js"></script></body></html>',
+          contentType: 'text/html',
+        }),
+  );
+  await page.addInitScript(TSX_NAME_HELPER);
+  await page.addInitScript(installDrawClock);
+  await page.goto(FLOOR_PAGE);
+  await page.evaluate((rows) => {
+    (window as unknown as { showFloor: (rows: readonly FloorLand[]) => void }).showFloor(rows);
+  }, lands);
+  await page.getByTestId('planting-card').waitFor({ timeout: TIMEOUT_MS });
+  return { context, page, close: () => context.close() };
+}
+
 /** `baseURL` is a stand-in serving the web build with LARGE_LANDS lands in the year 2027-2028. */
 export async function landListRows(browser: Browser, baseURL: string): Promise<BenchRow[]> {
-  const late = lateOwner(await serviceLands(baseURL, await serviceToken(baseURL)));
+  const lands = await serviceLands(baseURL, await serviceToken(baseURL));
+  const late = lateOwner(lands);
+  const floor = await openFloor(browser, lands);
   const phone = await openPhone('disk', browser);
   const { page, context } = phone;
   try {
     await page.addInitScript(TSX_NAME_HELPER);
+    await page.addInitScript(installDrawClock);
     await page.addInitScript(hookSqliteWorker, DATABASE_NAME);
     await page.addInitScript(`window.benchRun = ${runOnAppDatabase.toString()}`);
     await page.goto(baseURL);
@@ -214,13 +228,14 @@ export async function landListRows(browser: Browser, baseURL: string): Promise<B
     const limit: number[] = [];
     const searchable: number[] = [];
     for (let round = -1; round < ROUNDS; round += 1) {
-      const clock = await openList(page, late);
+      const app = await openList(page, late);
       await backHome(page);
-      const limitMs = await page.evaluate(firstPageLimit, FIRST_PAGE);
+      const bare = await openList(floor.page, late);
+      await backHome(floor.page);
       if (round < 0) continue;
-      first.push(clock.firstCardAt - clock.tapAt);
-      searchable.push(clock.wantedAt - clock.tapAt);
-      limit.push(limitMs);
+      first.push(app.firstCardMs);
+      searchable.push(app.wantedMs);
+      limit.push(bare.firstCardMs);
     }
 
     const cdp = await context.newCDPSession(page);
@@ -234,27 +249,31 @@ export async function landListRows(browser: Browser, baseURL: string): Promise<B
     });
     const withRows = await heapUsed(cdp);
     await page.evaluate(() => Object.assign(window, { benchRows: null }));
+    await openList(floor.page, late);
+    const floorStrokes = await keystrokes(floor.page);
 
     const firstMs = median(first);
     const limitMs = median(limit);
     const p95 = percentile(strokes, 0.95);
+    const floorP95 = percentile(floorStrokes, 0.95);
     const appHeap = open - closed;
     const rowsHeap = withRows - open;
-    const lands = LARGE_LANDS.toLocaleString('en');
+    const count = LARGE_LANDS.toLocaleString('en');
+    const floorText = 'a FlatList of the same lands held in memory, drawn the shortest way';
     return [
       {
-        figure: `land list, ${lands} lands: tap to the first card (Chromium, on-disk storage)`,
+        figure: `land list, ${count} lands: tap to the first card (Chromium, on-disk storage)`,
         app: firstMs,
         limit: limitMs,
         unit: 'ms',
-        goal: `≤ ${FIRST_CARD_GOAL_MS} ms`,
-        met: firstMs <= FIRST_CARD_GOAL_MS,
+        goal: `≤ ${FIRST_CARD_GOAL_RATIO} × the floor`,
+        met: firstMs <= FIRST_CARD_GOAL_RATIO * limitMs,
         note:
-          `tap on the home screen's card to the frame after the first land card, median of ${ROUNDS}; ` +
-          `the limit is a first page of ${FIRST_PAGE} read on the app's worker plus one frame`,
+          `tap on the home screen's card to the frame that first draws a land card in view, timed by the page, median of ${ROUNDS}; ` +
+          `the limit is the same tap on ${floorText}, to its first card's frame`,
       },
       {
-        figure: `land list, ${lands} lands: tap to the whole list searchable`,
+        figure: `land list, ${count} lands: tap to the whole list searchable`,
         app: median(searchable),
         limit: null,
         unit: 'ms',
@@ -263,16 +282,18 @@ export async function landListRows(browser: Browser, baseURL: string): Promise<B
         note: `the owner whose first land is last typed at once after the first card, to its card drawn`,
       },
       {
-        figure: `land list, ${lands} lands: keystroke to its frame, p95`,
+        figure: `land list, ${count} lands: keystroke to the cards in view changed, p95`,
         app: p95,
-        limit: KEYSTROKE_GOAL_MS,
+        limit: floorP95,
         unit: 'ms',
-        goal: '≤ 2 frames',
-        met: p95 <= KEYSTROKE_GOAL_MS,
-        note: `${strokes.length} keystrokes into the search, each from its input event to the frame after the list last changed`,
+        goal: `≤ ${KEYSTROKE_GOAL_RATIO} × the floor`,
+        met: p95 <= KEYSTROKE_GOAL_RATIO * floorP95,
+        note:
+          `${strokes.length} of ${KEYSTROKE_COUNT} keystrokes changed the cards in view (the floor: ${floorStrokes.length}), ` +
+          `each from its input event to the frame where they changed; the limit is ${floorText}, filtered in the keystroke's render`,
       },
       {
-        figure: `land list, ${lands} lands: JS heap with the list open`,
+        figure: `land list, ${count} lands: JS heap with the list open`,
         app: appHeap,
         limit: rowsHeap,
         unit: 'bytes',
@@ -285,5 +306,6 @@ export async function landListRows(browser: Browser, baseURL: string): Promise<B
     ];
   } finally {
     await phone.close();
+    await floor.close();
   }
 }

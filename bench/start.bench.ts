@@ -9,7 +9,9 @@ import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 import { signIn } from '../e2e/browser';
 
 import { openPhone, type Storage } from './browserProfile';
+import { type DrawClock, installDrawClock } from './drawClock';
 import { type BenchRow, formatBytes, median } from './measure';
+import { TSX_NAME_HELPER } from './pageBundle';
 
 const ROUNDS = 7;
 const FIRST_VISIT_GOAL_RATIO = 1.5;
@@ -19,33 +21,48 @@ const WIRE_GOAL_BYTES = 800 * 1024;
 const LOGIN_FORM = 'input';
 const HOME = '[data-testid="planting-card"]';
 const TIMEOUT_MS = 60_000;
-const TSX_NAME_HELPER = 'window.__name = (f) => f;';
+const HEAP_GOAL_RATIO = 1.5;
+// Whatever the screen still reads and draws after its first frame is done by then.
+const SETTLE_MS = 500;
 
-// Runs before the page's scripts: notes the frame after each selector's first match is drawn.
+// Runs before the page's scripts: the page notes the frame that first draws each selector in view.
 function watchFor(selectors: string[]): void {
-  const shown: Record<string, number> = {};
-  Object.assign(window, { shown });
-  const observer = new MutationObserver(() => {
-    for (const selector of selectors) {
-      if (selector in shown || !document.querySelector(selector)) continue;
-      shown[selector] = 0;
-      requestAnimationFrame(() => {
-        shown[selector] = performance.now();
-      });
-    }
-    if (selectors.every((selector) => selector in shown)) observer.disconnect();
-  });
-  observer.observe(document, { subtree: true, childList: true });
+  const { drawClock } = window as unknown as { drawClock: DrawClock };
+  const drawn = Object.fromEntries(
+    selectors.map((selector) => [selector, drawClock.whenDrawn(selector)]),
+  );
+  Object.assign(window, { drawn });
 }
 
-/** Milliseconds from the navigation's start to the frame after `selector` was first drawn. */
-async function shownAt(page: Page, selector: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (wanted) => (window as unknown as { shown: Record<string, number> }).shown[wanted] || 0,
+/** Milliseconds from the navigation's start to the frame that drew `selector` in view, as the page timed it. */
+function drawnAt(page: Page, selector: string): Promise<number> {
+  return page.evaluate(
+    (wanted) =>
+      (window as unknown as { drawn: Record<string, Promise<number>> }).drawn[wanted] ?? 0,
     selector,
-    { timeout: TIMEOUT_MS, polling: 50 },
   );
-  return (await handle.jsonValue()) as number;
+}
+
+/** The live JS heap of the page after full collections. */
+async function heapAfterCollection(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * The body as sent. Chromium gives no sizes for a worker's own script (read as 0 before): its
+ * length header then says what the stand-in sent.
+ */
+async function wireSize(response: Response): Promise<number> {
+  const sizes = await response.request().sizes();
+  if (sizes.responseBodySize > 0) return sizes.responseBodySize;
+  return Number((await response.headerValue('content-length')) ?? 0);
 }
 
 interface Bytes {
@@ -59,8 +76,8 @@ async function countBytes(context: BrowserContext, visit: () => Promise<void>): 
   const counted: Promise<{ raw: number; wire: number }>[] = [];
   const onResponse = (response: Response) => {
     counted.push(
-      Promise.all([response.body(), response.request().sizes()]).then(
-        ([body, sizes]) => ({ raw: body.length, wire: sizes.responseBodySize }),
+      Promise.all([response.body(), wireSize(response)]).then(
+        ([body, wire]) => ({ raw: body.length, wire }),
         () => ({ raw: 0, wire: 0 }),
       ),
     );
@@ -82,6 +99,8 @@ async function countBytes(context: BrowserContext, visit: () => Promise<void>): 
 interface StartRound {
   firstMs: number;
   reloadMs: number;
+  /** Live JS heap after the timed reload, once the screen has settled. */
+  heap: number;
   bytes: Bytes;
 }
 
@@ -96,11 +115,12 @@ async function startRound(
   const { context, page } = phone;
   try {
     await context.addInitScript(TSX_NAME_HELPER);
+    await context.addInitScript(installDrawClock);
     await context.addInitScript(watchFor, [LOGIN_FORM, HOME]);
     let firstMs = 0;
     const bytes = await countBytes(context, async () => {
       await page.goto(url);
-      firstMs = await shownAt(page, LOGIN_FORM);
+      firstMs = await drawnAt(page, LOGIN_FORM);
       // Whatever the start still fetches once the form is up (the SQLite worker) counts too.
       await page.waitForLoadState('networkidle');
     });
@@ -112,11 +132,14 @@ async function startRound(
     }
     // Chromium keeps a script's compiled code from its second load on, as an installed app has it.
     await page.reload();
-    await shownAt(page, reloadSelector);
+    await drawnAt(page, reloadSelector);
     await page.waitForLoadState('networkidle');
     await page.reload();
-    const reloadMs = await shownAt(page, reloadSelector);
-    return { firstMs, reloadMs, bytes };
+    const reloadMs = await drawnAt(page, reloadSelector);
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(SETTLE_MS);
+    const heap = await heapAfterCollection(context, page);
+    return { firstMs, reloadMs, heap, bytes };
   } finally {
     await phone.close();
   }
@@ -156,6 +179,8 @@ export async function startRows(browser: Browser, targets: StartTargets): Promis
   const floorFirstMs = median(floor.map((round) => round.firstMs));
   const appReloadMs = median(app.map((round) => round.reloadMs));
   const floorReloadMs = median(floor.map((round) => round.reloadMs));
+  const appHeap = median(app.map((round) => round.heap));
+  const floorHeap = median(floor.map((round) => round.heap));
   const appBytes = app[app.length - 1]?.bytes ?? { raw: 0, wire: 0, files: 0 };
   const floorBytes = floor[floor.length - 1]?.bytes ?? { raw: 0, wire: 0, files: 0 };
   const profile = `a fresh on-disk profile each round, median of ${ROUNDS}`;
@@ -168,7 +193,7 @@ export async function startRows(browser: Browser, targets: StartTargets): Promis
       goal: `≤ ${FIRST_VISIT_GOAL_RATIO} × a bare Expo export's login form`,
       met: appFirstMs <= FIRST_VISIT_GOAL_RATIO * floorFirstMs,
       note:
-        `navigation start to the frame after the first input is drawn, nothing cached, ${profile}; ` +
+        `navigation start to the frame that first draws an input in view and on top, timed by the page, nothing cached, ${profile}; ` +
         'the limit is a bare Expo web export drawing two inputs and a button, served by the stand-in the same way',
     },
     {
@@ -179,8 +204,17 @@ export async function startRows(browser: Browser, targets: StartTargets): Promis
       goal: `≤ ${RELOAD_GOAL_RATIO} × the bare export's reload`,
       met: appReloadMs <= RELOAD_GOAL_RATIO * floorReloadMs,
       note:
-        'the second reload after sign-in, files and compiled code cached, to the frame after the ' +
-        `home screen's cards are drawn; the limit reloads the bare export to its form; ${profile}`,
+        'the second reload after sign-in, files and compiled code cached, to the frame that ' +
+        `first draws the home screen's cards in view, timed by the page; the limit reloads the bare export to its form; ${profile}`,
+    },
+    {
+      figure: 'JS heap on the home screen after the reload, after collection (Chromium)',
+      app: appHeap,
+      limit: floorHeap,
+      unit: 'bytes',
+      goal: `≤ ${HEAP_GOAL_RATIO} × the bare export's form`,
+      met: appHeap <= HEAP_GOAL_RATIO * floorHeap,
+      note: `live heap after two full collections, ${SETTLE_MS} ms after the network went idle; the limit is the bare export at its form; median of ${ROUNDS}`,
     },
     {
       figure: 'bytes of the first visit, as read (every kind)',
@@ -190,8 +224,8 @@ export async function startRows(browser: Browser, targets: StartTargets): Promis
       goal: `≤ ${formatBytes(RAW_GOAL_BYTES)}`,
       met: appBytes.raw <= RAW_GOAL_BYTES,
       note:
-        `${appBytes.files} files (page, scripts, SQLite worker and wasm, fonts, pictures) until the ` +
-        `network is idle at the login form; the bare export fetches ${floorBytes.files}`,
+        `${appBytes.files} files (page, scripts, fonts, pictures; the SQLite worker and wasm once a ` +
+        `screen opens the database) until the network is idle at the login form; the bare export fetches ${floorBytes.files}`,
     },
     {
       figure: 'bytes of the first visit, on the wire',

@@ -160,9 +160,9 @@ const BREAKS = [
     name: 'the sender sending on with a token the service refused',
     patches: [
       {
-        file: 'src/app/Route.tsx',
-        from: 'useSender(auth.expired ? null : auth.token,',
-        to: 'useSender(auth.token,',
+        file: 'src/app/useSender.ts',
+        from: '(state.auth.expired ? null : state.auth.token)',
+        to: '(state.auth.token)',
       },
     ],
     tests: ['src/app/useSender.test.tsx'],

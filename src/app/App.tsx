@@ -1,16 +1,17 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Route } from './Route';
+import { Route, type StackChoice } from './Route';
 import { startMetrics } from './startMetrics';
 import { useTamilFont } from './useTamilFont';
 
 const initialMetrics = startMetrics();
 
-export function App() {
+/** `restored`: the stack the start chose; without it the route reads the stored keys itself. */
+export function App({ restored }: { restored?: StackChoice }) {
   useTamilFont();
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <Route />
+      <Route restored={restored} />
     </SafeAreaProvider>
   );
 }

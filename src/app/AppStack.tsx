@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
 
@@ -8,6 +8,7 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { PendingReportScreen } from '../screens/pendingReports/PendingReportScreen';
 import { SentReportScreen } from '../screens/sentReports/SentReportScreen';
 import { LandListScreen } from '../screens/landList/LandListScreen';
+import { createLandFirstPage, LandFirstPageContext } from '../screens/landList/landFirstPage';
 import { AddLandScreen } from '../screens/webPages/AddLandScreen';
 import { PlantingHistoryScreen } from '../screens/webPages/PlantingHistoryScreen';
 import { preloadOfflinePicture } from '../screens/webPages/offlinePicture';
@@ -20,6 +21,7 @@ import {
   stackHeaderOptions,
   titledHeader,
 } from '../navigation/stackHeaderOptions';
+import { usePainted } from '../ui/usePainted';
 import { withChosenLand } from './chosenLand';
 import * as later from './lazyScreens';
 
@@ -39,11 +41,15 @@ const ActivityForm = ON_WEB
   : later.ActivityReportingScreen;
 
 export function AppStack() {
+  const painted = usePainted();
   useEffect(() => {
+    if (!painted) return;
     // Fetched while the connection that brought the user here is still up; both try again later.
     later.preloadLaterScreens().catch(() => undefined);
     preloadOfflinePicture().catch(() => undefined);
-  }, []);
+  }, [painted]);
+  // Lives as long as the signed-in stack: home reads it, the land list draws from it.
+  const [landFirstPage] = useState(createLandFirstPage);
   // A new language re-renders the navigator, which reads every screen's options again.
   const { t } = useTranslation();
   const headers = useMemo(
@@ -58,7 +64,7 @@ export function AppStack() {
     [t],
   );
   return (
-    <>
+    <LandFirstPageContext.Provider value={landFirstPage}>
       <Stack.Navigator initialRouteName="HomeScreen" screenOptions={appScreenOptions}>
         <Stack.Screen name="AddReportScreen" component={LandReports} options={titledHeader} />
         <Stack.Screen name="HomeScreen" component={HomeScreen} options={headers.home} />
@@ -102,6 +108,6 @@ export function AppStack() {
         />
       </Stack.Navigator>
       <SignInExpiredDialog />
-    </>
+    </LandFirstPageContext.Provider>
   );
 }

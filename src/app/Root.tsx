@@ -1,21 +1,32 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { restoreLanguage } from '../i18n/i18n';
 import { logger } from '../platform/logger';
+import { createStartYear, StartYearContext, type StartYear } from '../state/startYear';
 import { store } from '../state/store';
 import { preloadIconFonts } from '../ui/icons';
+import { usePainted } from '../ui/usePainted';
 import { App } from './App';
 import { StartUpRefusal } from './StartUpRefusal';
-import { startUp } from './startUp';
+import { readStoredStart } from './storedStart';
+import type { StackChoice } from './Route';
+import { startServices, startUp } from './startUp';
+import { SenderLink } from './useSender';
 
-/** False until the stored language is applied, so the first screen already shows in it. */
-function useLanguageRestored(): boolean {
-  const [restored, setRestored] = useState(false);
+interface Started {
+  stack: StackChoice;
+  year: StartYear;
+}
+
+/** Null until the stored language, sign-in and year are read, so the first screen shows in its language. */
+function useStoredStart(): Started | null {
+  const [started, setStarted] = useState<Started | null>(null);
   useEffect(() => {
-    void restoreLanguage().then(() => setRestored(true));
+    void readStoredStart(store.dispatch).then(({ stack, year }) =>
+      setStarted({ stack, year: createStartYear(year) }),
+    );
   }, []);
-  return restored;
+  return started;
 }
 
 /** Runs `task` once the frame after the first screen has been drawn. */
@@ -30,21 +41,33 @@ function afterFirstPaint(task: () => void): () => void {
   };
 }
 
+/** Its children, drawn once the first screen has been: nothing above them draws again. */
+function AfterFirstPaint({ children }: { children: ReactNode }) {
+  return usePainted() ? children : null;
+}
+
 export function Root() {
   const [startUpResult] = useState(startUp);
-  const languageRestored = useLanguageRestored();
-  // The first screen does not wait for icon fonts; they are in before a later screen opens.
+  const started = useStoredStart();
+  const signedIn = started === null ? null : Boolean(started.stack);
+  // The first screen waits for neither the icon fonts nor the database and the network listener.
   useEffect(() => {
-    if (!languageRestored) return undefined;
+    if (signedIn === null) return undefined;
     return afterFirstPaint(() => {
+      if (startUpResult.ok) startServices(signedIn);
       preloadIconFonts().catch((error: unknown) => logger.log('Error loading icon fonts:', error));
     });
-  }, [languageRestored]);
-  if (!languageRestored) return null;
+  }, [signedIn, startUpResult.ok]);
+  if (started === null) return null;
   if (!startUpResult.ok) return <StartUpRefusal message={startUpResult.message} />;
   return (
     <Provider store={store}>
-      <App />
+      <StartYearContext.Provider value={started.year}>
+        <App restored={started.stack} />
+      </StartYearContext.Provider>
+      <AfterFirstPaint>
+        <SenderLink />
+      </AfterFirstPaint>
     </Provider>
   );
 }

@@ -7,6 +7,8 @@ import { ta as loginTamil } from '../i18n/areas/login';
 import { keyValueFaults, seedKeyValues } from '../test/fakes/keyValueStore';
 import { seedProtectedItems } from '../test/fakes/protectedStorage';
 import { loggedLines } from '../test/fakes/logCapture';
+import { fakeSqliteOpenCount } from '../test/fakes/expoSqlite';
+import { fakeReachabilityUrl } from '../test/fakes/networkState';
 import { setBaseURL } from '../service/baseUrl';
 import { logOut } from '../state/authSlice';
 import { createAppStore, type AppStore } from '../state/store';
@@ -121,5 +123,30 @@ describe('the chosen language at start-up', () => {
     expect(await screen.findByText(loginTamil.hint)).toBeOnTheScreen();
     expect(screen.queryByText(LOGIN_HINT)).toBeNull();
     await settle();
+  });
+});
+
+describe('the start', () => {
+  afterEach(() => setBaseURL(standIn.service.baseURL));
+
+  it('signed out, draws the sign-in form, then points the network probe and opens no database', async () => {
+    render(<Root />);
+    await screen.findByText(LOGIN_HINT);
+    await settle();
+    expect(fakeReachabilityUrl()).not.toBeNull();
+    // The form needs no database: the screens after sign-in open it.
+    expect(fakeSqliteOpenCount()).toBe(0);
+  });
+
+  it('signed in, draws home with the stored year, then opens the database', async () => {
+    seedProtectedItems({ token: '"t3"' });
+    seedKeyValues({ incharge_name: '"Ravi"', year_id: '3', year: '"2024-2025"' });
+    render(<Root />);
+    expect(await screen.findByTestId('year-panel')).toHaveTextContent('2024-2025', {
+      exact: false,
+    });
+    await settle();
+    expect(fakeSqliteOpenCount()).toBeGreaterThan(0);
+    expect(fakeReachabilityUrl()).not.toBeNull();
   });
 });

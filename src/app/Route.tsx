@@ -1,12 +1,12 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { i18n } from '../i18n/i18n';
 import { landIdOf, webLinking } from '../navigation/linking';
 import { logger } from '../platform/logger';
 import { readBuildSettings } from '../platform/buildSettings';
-import { inchargeIdOf, setCredentials } from '../state/authSlice';
+import { setCredentials } from '../state/authSlice';
 import {
   useAppDispatch,
   useAppSelector,
@@ -19,7 +19,6 @@ import { withTamilFont } from '../ui/tamilFont';
 import { AppStack } from './AppStack';
 import { AuthStack } from './AuthStack';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
-import { useSender } from './useSender';
 
 /** null before the first restore; then the stored token, or false when none is stored. */
 export type StackChoice = string | false | null;
@@ -63,20 +62,25 @@ export async function initializeAuth(dispatch: AppDispatch): Promise<StackChoice
   }
 }
 
-export function Route() {
+/** `restored`: the stack the start chose from the keys it read; without it the route reads them. */
+export function Route({ restored }: { restored?: StackChoice }) {
   const dispatch = useAppDispatch();
   const auth = useAppSelector((state) => state.auth);
   const appStore = useAppStore();
   const [linking] = useState(() => linkingOf(appStore));
-  const [stackChoice, setStackChoice] = useState<StackChoice>(null);
+  const [stackChoice, setStackChoice] = useState<StackChoice>(restored ?? null);
   // The address is read once, when the container is first shown: on the web it waits for the
   // first restore, so that an address of the app stack finds the app stack.
-  const [firstRestoreDone, setFirstRestoreDone] = useState(!ON_WEB);
-  // A token the service refused sends nothing more until the in-charge signs in again.
-  useSender(auth.expired ? null : auth.token, inchargeIdOf(auth));
+  const [firstRestoreDone, setFirstRestoreDone] = useState(!ON_WEB || restored !== undefined);
+  const readAtStart = useRef(restored !== undefined);
 
-  // The stored keys decide the stack; every change of the auth slice or of the choice re-reads them.
+  // The stored keys decide the stack; every change of the auth slice or of the choice re-reads
+  // them, except the first, when the start has just read them.
   useEffect(() => {
+    if (readAtStart.current) {
+      readAtStart.current = false;
+      return;
+    }
     void initializeAuth(dispatch).then((choice) => {
       if (choice !== undefined) setStackChoice(choice);
       setFirstRestoreDone(true);

@@ -9,11 +9,12 @@ import { sendWaitingReports } from '../reports/sender';
 import { inchargeIdOf } from '../state/authSlice';
 import { readStoredCredentials } from '../state/storedKeys';
 
-import { startUp } from './startUp';
+import { startServices, startUp } from './startUp';
 
 /** Yields whether the job did its work; a run that must be retried counts as not done. */
 export async function sendInBackground(): Promise<boolean> {
   if (!startUp().ok) return false;
+  startServices(true);
   const credentials = await readStoredCredentials();
   if (!credentials?.token) return true;
   const verdict = await sendWaitingReports(credentials.token, inchargeIdOf(credentials));

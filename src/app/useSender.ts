@@ -6,8 +6,8 @@ import { isSignedOut } from '../reports/replyAcceptance';
 import { sender, setSenderConnected, setSenderToken } from '../reports/sender';
 import { subscribeToSendOutcomes } from '../reports/sendRun';
 import { onConnectivityChange } from '../service/connectivity';
-import { signInExpired } from '../state/authSlice';
-import { useAppDispatch } from '../state/store';
+import { inchargeIdOf, signInExpired } from '../state/authSlice';
+import { useAppDispatch, useAppSelector } from '../state/store';
 
 /**
  * Tells the sender who is signed in, whether the app is in front and when the connection comes
@@ -41,4 +41,13 @@ export function useSender(token: string | null, inchargeId: number | null): void
   }, []);
 
   useEffect(() => onConnectivityChange(setSenderConnected), []);
+}
+
+/** The sender linked to the signed-in in-charge; the app shell draws it once the first screen is. */
+export function SenderLink(): null {
+  // A token the service refused sends nothing more until the in-charge signs in again.
+  const token = useAppSelector((state) => (state.auth.expired ? null : state.auth.token));
+  const inchargeId = useAppSelector((state) => inchargeIdOf(state.auth));
+  useSender(token, inchargeId);
+  return null;
 }

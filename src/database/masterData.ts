@@ -323,6 +323,16 @@ export async function readLandList(
   }
 }
 
+/** The first `count` cached lands in stored order; none when there are none or they cannot be read. */
+export async function readLandPage(count: number): Promise<MasterRow[]> {
+  try {
+    return await all<MasterRow>(`SELECT * FROM ${LAND_LIST_TABLE_NAME} LIMIT ?`, [count]);
+  } catch (error) {
+    logger.log('Error reading the first lands:', error);
+    return [];
+  }
+}
+
 /** The table's row count, 0 when it does not exist; rejects when the count itself fails. */
 export async function fetchRecordsCounts(tableName: AppTableName): Promise<number> {
   if (!(await tableExistsOrMissing(tableName))) {

@@ -1,4 +1,8 @@
-/** English: the app's own texts, exactly as it has always shown them. One area per screen group. */
+/**
+ * English: the app's own texts, exactly as it has always shown them. One area per screen group,
+ * each read when one of its texts is first looked up: with inline requires the area's module runs
+ * with the screen that shows it, and a start evaluates only the areas of its first screen.
+ */
 import { en as language } from './areas/language';
 import { en as chooser } from './areas/chooser';
 import { en as reportForms } from './areas/reportForms';
@@ -17,20 +21,52 @@ import { en as sending } from './areas/sending';
 import { en as sent } from './areas/sent';
 
 export const en = {
-  language,
-  chooser,
-  reportForms,
-  pending,
-  login,
-  home,
-  sideMenu,
-  yearSelection,
-  landList,
-  shell,
-  webPages,
-  privacyPolicy,
-  drafts,
-  exportReports,
-  sending,
-  sent,
+  get language() {
+    return language;
+  },
+  get chooser() {
+    return chooser;
+  },
+  get reportForms() {
+    return reportForms;
+  },
+  get pending() {
+    return pending;
+  },
+  get login() {
+    return login;
+  },
+  get home() {
+    return home;
+  },
+  get sideMenu() {
+    return sideMenu;
+  },
+  get yearSelection() {
+    return yearSelection;
+  },
+  get landList() {
+    return landList;
+  },
+  get shell() {
+    return shell;
+  },
+  get webPages() {
+    return webPages;
+  },
+  get privacyPolicy() {
+    return privacyPolicy;
+  },
+  get drafts() {
+    return drafts;
+  },
+  get exportReports() {
+    return exportReports;
+  },
+  get sending() {
+    return sending;
+  },
+  get sent() {
+    return sent;
+  },
 } as const;

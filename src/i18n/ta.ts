@@ -17,22 +17,54 @@ import { ta as sent } from './areas/sent';
 import type { CatalogueShape } from './catalogueShape';
 import type { en } from './en';
 
-/** Tamil, in the plain words of the field: a key missing here fails the typecheck. */
+/** Tamil, in the plain words of the field: a key missing here fails the typecheck. Areas are read as in English. */
 export const ta: CatalogueShape<typeof en> = {
-  language,
-  chooser,
-  reportForms,
-  pending,
-  login,
-  home,
-  sideMenu,
-  yearSelection,
-  landList,
-  shell,
-  webPages,
-  privacyPolicy,
-  drafts,
-  exportReports,
-  sending,
-  sent,
+  get language() {
+    return language;
+  },
+  get chooser() {
+    return chooser;
+  },
+  get reportForms() {
+    return reportForms;
+  },
+  get pending() {
+    return pending;
+  },
+  get login() {
+    return login;
+  },
+  get home() {
+    return home;
+  },
+  get sideMenu() {
+    return sideMenu;
+  },
+  get yearSelection() {
+    return yearSelection;
+  },
+  get landList() {
+    return landList;
+  },
+  get shell() {
+    return shell;
+  },
+  get webPages() {
+    return webPages;
+  },
+  get privacyPolicy() {
+    return privacyPolicy;
+  },
+  get drafts() {
+    return drafts;
+  },
+  get exportReports() {
+    return exportReports;
+  },
+  get sending() {
+    return sending;
+  },
+  get sent() {
+    return sent;
+  },
 };

@@ -2,6 +2,7 @@
 import {
   dropTable,
   readLandList,
+  readLandPage,
   toOptionItem,
   type MasterRow,
   type OptionItem,
@@ -25,6 +26,11 @@ export function readCachedLands(
   receiver: (lands: MasterRow[], complete: boolean) => void,
 ): Promise<void> {
   return readLandList(firstPage, receiver);
+}
+
+/** The first `count` cached lands, read alone; none when there are none or they cannot be read. */
+export function readFirstLands(count: number): Promise<MasterRow[]> {
+  return readLandPage(count);
 }
 
 /** The land chosen on the list as the option item the report forms take. */

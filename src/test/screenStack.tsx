@@ -5,7 +5,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { Fragment, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -34,27 +34,32 @@ export function renderScreenInStack<R extends RouteName>(options: {
   withHeader?: boolean;
   /** The ceiling of each upload the screen starts; the app's own when not given. */
   uploadTimeoutMs?: number;
+  /** What the app shell hands down around the stack (its contexts), when the test needs it. */
+  shell?: ComponentType<{ children: ReactNode }>;
 }) {
   const store = options.store ?? createAppStore();
   const navigation = createNavigationContainerRef<AppStackParamList>();
   const targets = (options.targets ?? []).filter((name) => name !== options.route);
+  const Shell = options.shell ?? Fragment;
   const view = render(
     <Provider store={store}>
       <UploadTimeoutContext.Provider value={options.uploadTimeoutMs}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator initialRouteName={options.route} screenOptions={titledHeader}>
-            <Stack.Screen
-              name={options.route}
-              component={options.component as ComponentType}
-              initialParams={options.params as object}
-              options={options.withHeader === false ? { headerShown: false } : undefined}
-            />
-            {targets.map((name) => (
-              <Stack.Screen key={name} name={name} component={TargetStandIn} />
-            ))}
-          </Stack.Navigator>
-          <SignInExpiredDialog />
-        </NavigationContainer>
+        <Shell>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator initialRouteName={options.route} screenOptions={titledHeader}>
+              <Stack.Screen
+                name={options.route}
+                component={options.component as ComponentType}
+                initialParams={options.params as object}
+                options={options.withHeader === false ? { headerShown: false } : undefined}
+              />
+              {targets.map((name) => (
+                <Stack.Screen key={name} name={name} component={TargetStandIn} />
+              ))}
+            </Stack.Navigator>
+            <SignInExpiredDialog />
+          </NavigationContainer>
+        </Shell>
       </UploadTimeoutContext.Provider>
     </Provider>,
   );

@@ -9,6 +9,8 @@ import { formatTime } from '../../reports/reportClock';
 import { uploadQueuedReports } from '../../reports/uploadQueue';
 import {
   BAGTYPE_LIST_TABLE_NAME,
+  DATABASE_NAME,
+  LAND_LIST_TABLE_COLUMNS,
   PITTING_FORMDATA_TABLE_NAME,
   SPECIES_LIST_TABLE_NAME,
 } from '../../database/tables';
@@ -17,6 +19,15 @@ import { loggedLines } from '../../test/fakes/logCapture';
 import { queueManyReports, queueReport } from '../../test/queueFixtures';
 import { armFault, requestCount, withSignedInStandIn } from '../../test/serviceFixtures';
 import { setCredentials } from '../../state/authSlice';
+import { createStartYear, StartYearContext, type StartYear } from '../../state/startYear';
+import { readStoredYear } from '../../state/storedKeys';
+import { openAppDatabase } from '../../database/connection';
+import { peekFakeSqlite } from '../../test/fakes/expoSqlite';
+import {
+  createLandFirstPage,
+  LandFirstPageContext,
+  type LandFirstPage,
+} from '../landList/landFirstPage';
 import { createAppStore, type AppStore } from '../../state/store';
 import { renderScreenInStack } from '../../test/screenStack';
 
@@ -38,9 +49,16 @@ const TARGETS: Target[] = [
   'PlantingHistoryScreen',
 ];
 
-function renderHome() {
+/** What the app shell hands down, when a test needs it. */
+interface Shell {
+  startYear?: StartYear;
+  landFirstPage?: LandFirstPage;
+}
+
+function renderHome(shell: Shell = {}) {
   const store = createAppStore();
   store.dispatch(setCredentials(standIn.credentials));
+  const { startYear = createStartYear(null), landFirstPage = createLandFirstPage() } = shell;
   return renderScreenInStack({
     route: 'HomeScreen',
     component: HomeScreen,
@@ -48,6 +66,13 @@ function renderHome() {
     targets: TARGETS,
     store,
     withHeader: false,
+    shell: ({ children }) => (
+      <StartYearContext.Provider value={startYear}>
+        <LandFirstPageContext.Provider value={landFirstPage}>
+          {children}
+        </LandFirstPageContext.Provider>
+      </StartYearContext.Provider>
+    ),
   });
 }
 
@@ -109,6 +134,18 @@ describe('HomeScreen year', () => {
     expect(store.getState().land.syncTime).toBe(sliceSyncTime);
   });
 
+  it('draws the year the start read in its first frame, once', async () => {
+    seedKeyValues({ ...storedYear(), landCount: '12' });
+    const startYear = createStartYear(await readStoredYear());
+    const { store } = renderHome({ startYear });
+    // Before any read of its own could answer.
+    expect(screen.getByTestId('year-panel')).toHaveTextContent('2024-2025', { exact: false });
+    expect(screen.queryByText(HERO_TEXT)).not.toBeOnTheScreen();
+    await yearLoaded(store, 3);
+    // A later home reads the year again: it may have changed meanwhile.
+    expect(startYear.take()).toBeNull();
+  });
+
   it('keeps its values and logs when the stored year cannot be read', async () => {
     // One failure for each read at first show: on focus and on first show.
     keyValueFaults.failNext('getItem year_id');
@@ -123,6 +160,37 @@ describe('HomeScreen year', () => {
     );
     expect(screen.getByText(HERO_TEXT)).toBeOnTheScreen();
     expect(store.getState().land.year_id).toBe(0);
+  });
+});
+
+describe("HomeScreen and the land list's first page", () => {
+  async function seedLands(count: number): Promise<void> {
+    await openAppDatabase();
+    const db = peekFakeSqlite(DATABASE_NAME);
+    db.exec(`CREATE TABLE LandList (${LAND_LIST_TABLE_COLUMNS})`);
+    const insert = db.prepare('INSERT INTO LandList (land_id, owner_name) VALUES (?, ?)');
+    for (let id = 1; id <= count; id += 1) insert.run(id, `Owner ${id}`);
+  }
+
+  it('reads the first page while it shows a year, so the list can draw it with the tap', async () => {
+    seedKeyValues(storedYear());
+    await seedLands(25);
+    const landFirstPage = createLandFirstPage();
+    const { store } = renderHome({ landFirstPage });
+    await yearLoaded(store, 3);
+    await waitFor(() => expect(landFirstPage.rows()).toHaveLength(20));
+    expect(landFirstPage.rows()[0]).toMatchObject({ land_id: 1, owner_name: 'Owner 1' });
+  });
+
+  it('reads nothing without a year: there is no cached list to read', async () => {
+    const landFirstPage = createLandFirstPage();
+    const { store } = renderHome({ landFirstPage });
+    await yearLoaded(store, null);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(landFirstPage.rows()).toEqual([]);
+    expect(
+      loggedLines().filter((line) => line.startsWith('Error reading the first lands')),
+    ).toEqual([]);
   });
 });
 

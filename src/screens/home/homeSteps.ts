@@ -1,7 +1,7 @@
 /** The home screen's steps that read the stored year and fetch the page addresses. */
 import { logger } from '../../platform/logger';
 import { GetLandEntryPlantingHistory } from '../../service/homeRequests';
-import { readStoredYear } from '../../state/storedKeys';
+import { readStoredYear, type StoredYear } from '../../state/storedKeys';
 import type { WebURLs } from '../../state/webSlice';
 
 export type HomeYear = {
@@ -26,17 +26,21 @@ function syncTimeDisplay(syncTime: string): string {
   return Number.isNaN(moment.getTime()) ? '' : moment.toLocaleString();
 }
 
+/** The stored year as the screen shows it. */
+export function shownYear(stored: StoredYear): LoadedYear {
+  return {
+    yearId: stored.year_id,
+    yearText: stored.year,
+    lastSyncText: syncTimeDisplay(stored.syncTime),
+    landCount: stored.landCount,
+    syncTimeText: stored.syncTimeText,
+  };
+}
+
 /** The stored year decoded for the screen, or null after logging when it cannot be read. */
 export async function loadStoredYear(): Promise<LoadedYear | null> {
   try {
-    const stored = await readStoredYear();
-    return {
-      yearId: stored.year_id,
-      yearText: stored.year,
-      lastSyncText: syncTimeDisplay(stored.syncTime),
-      landCount: stored.landCount,
-      syncTimeText: stored.syncTimeText,
-    };
+    return shownYear(await readStoredYear());
   } catch (error) {
     logger.error('Error retrieving year data:', error);
     return null;

@@ -8,12 +8,22 @@ import { countWaitingReports } from '../../reports/pendingReports';
 import { lastSentToday } from '../../reports/sentReports';
 import { inchargeIdOf } from '../../state/authSlice';
 import { setyearID } from '../../state/landSlice';
+import { useStartYear } from '../../state/startYear';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { setAppVersion, setURL } from '../../state/versionSlice';
 import { setWebURLs } from '../../state/webSlice';
+import { usePainted } from '../../ui/usePainted';
 
+import { useLandFirstPage } from '../landList/landFirstPage';
 import { checkAppVersion } from './appVersionCheck';
-import { fetchWebAddresses, loadStoredYear, NO_YEAR, type HomeYear } from './homeSteps';
+import {
+  fetchWebAddresses,
+  isYearSelected,
+  loadStoredYear,
+  NO_YEAR,
+  shownYear,
+  type HomeYear,
+} from './homeSteps';
 
 export type HomeData = HomeYear & {
   pendingCount: number;
@@ -31,14 +41,21 @@ function sameYear(a: HomeYear, b: HomeYear): boolean {
 }
 
 /**
- * Keeps the home screen's values and the shared data fresh: the queue count and the stored year
- * on every focus; the master lists and the page addresses on first show and for each new year;
- * the update check on first show only.
+ * Keeps the home screen's values and the shared data fresh, once its first frame is drawn: the
+ * queue count, the stored year and the land list's first page on every focus; the master lists
+ * and the page addresses on first show and for each new year; the update check on first show.
  */
 export function useHomeData(): HomeData {
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.auth.token);
-  const [year, setYear] = useState<HomeYear>(NO_YEAR);
+  const startYear = useStartYear();
+  // After a start signed in, the year the start read is drawn at once; it is read again below.
+  const [year, setYear] = useState<HomeYear>(() => {
+    const stored = startYear.take();
+    if (stored === null) return NO_YEAR;
+    const { syncTimeText: _read, ...shown } = shownYear(stored);
+    return shown;
+  });
   const [pendingCount, setPendingCount] = useState(0);
   const [lastSentAt, setLastSentAt] = useState<number | null>(null);
   const [updatePromptVisible, setUpdatePromptVisible] = useState(false);
@@ -94,23 +111,27 @@ export function useHomeData(): HomeData {
     });
   });
 
+  // The first frame draws what the start read; the reads and requests begin once it is shown.
+  const painted = usePainted();
   useFocusEffect(
     useCallback(() => {
+      if (!painted) return;
       getPendingRecordsList();
       getYearId();
-    }, [getPendingRecordsList, getYearId]),
+    }, [painted, getPendingRecordsList, getYearId]),
   );
 
   useEffect(() => {
+    if (!painted) return;
     getYearId();
     refreshMasterLists();
     getLandAddressPlantinghistory();
     runVersionCheck();
-  }, [getYearId]);
+  }, [painted, getYearId]);
 
   useEffect(() => {
-    getPendingRecordsList();
-  }, [pendingCount, getPendingRecordsList]);
+    if (painted) getPendingRecordsList();
+  }, [painted, pendingCount, getPendingRecordsList]);
 
   // Reports sent by themselves while the screen is shown leave the count as they go. Not while
   // another screen covers it: each count would queue behind the run's own statements, and the
@@ -120,9 +141,19 @@ export function useHomeData(): HomeData {
   );
 
   useEffect(() => {
+    if (!painted) return;
     refreshMasterLists();
     getLandAddressPlantinghistory();
-  }, [year.yearId]);
+  }, [painted, year.yearId]);
+
+  // Read while home shows, so the land list draws its first cards with the tap.
+  const landFirstPage = useLandFirstPage();
+  const yearSelected = isYearSelected(year.yearId);
+  useFocusEffect(
+    useCallback(() => {
+      if (painted && yearSelected) landFirstPage.read();
+    }, [painted, yearSelected, landFirstPage]),
+  );
 
   return { ...year, pendingCount, lastSentAt, updatePromptVisible };
 }

@@ -1,6 +1,5 @@
 import { MaterialIcons } from '../../ui/icons';
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MasterRow } from '../../database/masterData';
@@ -10,8 +9,15 @@ import { CARDICONCOLOR, SECONDARYTEXTCOLOR, theme } from '../../ui/theme';
 
 const VALUE_LINE = 22;
 
+/** The card's two headings, in the current language: one lookup for the list, not one per card. */
+export interface LandCardLabels {
+  address: string;
+  owner: string;
+}
+
 type LandCardProps = {
   land: MasterRow;
+  labels: LandCardLabels;
   onSelect: (land: MasterRow) => void;
 };
 
@@ -20,8 +26,7 @@ function Line({ text, label = false }: { text: string; label?: boolean }) {
   return <Text style={label ? styles.label : styles.value}>{text}</Text>;
 }
 
-export const LandCard = memo(function LandCard({ land, onSelect }: LandCardProps) {
-  const { t } = useTranslation();
+export const LandCard = memo(function LandCard({ land, labels, onSelect }: LandCardProps) {
   const line1 = shownText(land.land_address_line1);
   const line2 = shownText(land.land_address_line2);
   const owner = shownText(land.owner_name);
@@ -35,11 +40,11 @@ export const LandCard = memo(function LandCard({ land, onSelect }: LandCardProps
     >
       <Card style={styles.card}>
         <View style={styles.text}>
-          <Line label text={t('landList.address')} />
+          <Line label text={labels.address} />
           <Line text={line1} />
           <Line text={line2} />
           <View style={styles.blockGap} />
-          <Line label text={t('landList.owner')} />
+          <Line label text={labels.owner} />
           <Line text={owner} />
         </View>
         <MaterialIcons name="chevron-right" size={28} color={CARDICONCOLOR} />

@@ -6,6 +6,7 @@ import { DATABASE_NAME, LAND_LIST_TABLE_COLUMNS } from '../../database/tables';
 import { peekFakeSqlite } from '../../test/fakes/expoSqlite';
 import { loggedLines } from '../../test/fakes/logCapture';
 
+import { createLandFirstPage, LandFirstPageContext, type LandFirstPage } from './landFirstPage';
 import { LandListScreen } from './LandListScreen';
 import { renderScreenInStack } from '../../test/screenStack';
 
@@ -28,12 +29,19 @@ async function seedLands(lands: readonly SeedLand[]): Promise<void> {
   db.transaction(() => lands.forEach((land) => insert.run(...land)))();
 }
 
-function showList() {
+function showList(firstPage?: LandFirstPage) {
   return renderScreenInStack({
     route: 'LandListScreen',
     component: LandListScreen,
     params: { title: 'Land List' },
     targets: ['AddReportScreen'],
+    shell: firstPage
+      ? ({ children }) => (
+          <LandFirstPageContext.Provider value={firstPage}>
+            {children}
+          </LandFirstPageContext.Provider>
+        )
+      : undefined,
   });
 }
 
@@ -135,5 +143,48 @@ describe('LandListScreen', () => {
 
     fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'owner 19999');
     await waitFor(() => expect(shownLandIds()).toEqual(['19999']));
+  });
+});
+
+describe('LandListScreen first page handed over', () => {
+  const MANY: SeedLand[] = Array.from({ length: 30 }, (_, k) => [
+    k + 1,
+    `S.F. No. ${k + 1}`,
+    'Kovil Street',
+    `Owner ${k + 1}`,
+  ]);
+
+  it('draws the page read while home showed in its first render, then takes the whole list', async () => {
+    await seedLands(MANY);
+    const firstPage = createLandFirstPage();
+    firstPage.read();
+    await waitFor(() => expect(firstPage.rows()).toHaveLength(20));
+
+    showList(firstPage);
+    // Before any read of its own could answer.
+    expect(shownLandIds().slice(0, 3)).toEqual(['1', '2', '3']);
+    expect(screen.getAllByText('Land Address : ').length).toBeGreaterThan(0);
+
+    // Only in the rest of the list.
+    fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'owner 30');
+    await waitFor(() => expect(shownLandIds()).toEqual(['30']));
+  });
+
+  it('holds the cache as it is at the latest read, as after a new year', async () => {
+    await seedLands(MANY.slice(0, 5));
+    const firstPage = createLandFirstPage();
+    firstPage.read();
+    await waitFor(() => expect(firstPage.rows()).toHaveLength(5));
+    peekFakeSqlite(DATABASE_NAME).exec('DELETE FROM LandList WHERE land_id < 3');
+    firstPage.read();
+    await waitFor(() => expect(firstPage.rows().map((land) => land.land_id)).toEqual([3, 4, 5]));
+  });
+
+  it('reads the list itself with no page handed over', async () => {
+    await seedLands(MANY.slice(0, 3));
+    const firstPage = createLandFirstPage();
+    showList(firstPage);
+    expect(shownLandIds()).toEqual([]);
+    await waitFor(() => expect(shownLandIds()).toEqual(['1', '2', '3']));
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -12,13 +12,11 @@ import { DismissKeyboardArea } from '../../ui/DismissKeyboardArea';
 import { shownText } from '../../ui/shownText';
 import { PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
 
-import { LandCard } from './LandCard';
+import { LandCard, type LandCardLabels } from './LandCard';
+import { FIRST_PAGE, useLandFirstPage } from './landFirstPage';
 import { filterLands, indexLands } from './landFilter';
 import { LandSearchBar } from './LandSearchBar';
 import { NoLandsView } from './NoLandsView';
-
-// A phone screen's worth of cards and more: the list draws from these while the rest is read.
-const FIRST_PAGE = 20;
 
 function landKey(land: MasterRow): string {
   return shownText(land.land_id);
@@ -28,17 +26,26 @@ function landKey(land: MasterRow): string {
 export function LandListScreen({ navigation }: AppScreenProps<'LandListScreen'>) {
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
-  const [landList, setLandList] = useState<MasterRow[]>([]);
+  const firstPage = useLandFirstPage();
+  // The page read while home showed is drawn with the tap; the whole list follows.
+  const [firstRows] = useState(() => firstPage.rows());
+  const [landList, setLandList] = useState<readonly MasterRow[]>(firstRows);
   const [searchText, setSearchText] = useState('');
-  // Typing stays responsive: the list catches up with the text when the phone has time.
-  const filterText = useDeferredValue(searchText);
   const searchIndex = useMemo(() => indexLands(landList), [landList]);
-  const shownLands = useMemo(() => filterLands(searchIndex, filterText), [searchIndex, filterText]);
+  // In the keystroke's own frame: only a screenful of cards is drawn for it.
+  const shownLands = useMemo(() => filterLands(searchIndex, searchText), [searchIndex, searchText]);
+  const labels = useMemo<LandCardLabels>(
+    () => ({ address: t('landList.address'), owner: t('landList.owner') }),
+    [t],
+  );
 
   // Read once: the cache does not change while the list is open.
   useEffect(() => {
-    void readCachedLands(FIRST_PAGE, (lands) => setLandList(lands));
-  }, []);
+    const handedOver = firstRows.length > 0;
+    void readCachedLands(FIRST_PAGE, (lands, complete) => {
+      if (complete || !handedOver) setLandList(lands);
+    });
+  }, [firstRows]);
 
   const selectionHandler = useCallback(
     (land: MasterRow) => {
@@ -51,8 +58,8 @@ export function LandListScreen({ navigation }: AppScreenProps<'LandListScreen'>)
   );
 
   const renderLand = useCallback<ListRenderItem<MasterRow>>(
-    ({ item }) => <LandCard land={item} onSelect={selectionHandler} />,
-    [selectionHandler],
+    ({ item }) => <LandCard land={item} labels={labels} onSelect={selectionHandler} />,
+    [labels, selectionHandler],
   );
 
   return (
