@@ -10,18 +10,20 @@ import { seedProtectedItems } from '../test/fakes/protectedStorage';
 import { queueReport } from '../test/queueFixtures';
 import { armFault, requestCount, withSignedInStandIn } from '../test/serviceFixtures';
 import { App } from './App';
+import { SenderLink } from './useSender';
 
 const standIn = withSignedInStandIn();
 
 const EXPIRED = 'Your sign-in has expired. Please sign in again.';
 
-/** The app as started with in-charge 1 signed in before: home, the sender, nothing else open. */
+/** The app as the shell starts it with in-charge 1 signed in before: home and the sender, nothing else open. */
 function startSignedIn(): void {
   seedProtectedItems({ token: JSON.stringify(standIn.ids.token) });
   seedKeyValues({ incharge_name: '"In-charge"', incharge_id: '1' });
   render(
     <Provider store={createAppStore()}>
       <App />
+      <SenderLink />
     </Provider>,
   );
 }
