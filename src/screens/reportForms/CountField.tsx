@@ -4,6 +4,7 @@ import type { Count } from './formFieldState';
 type CountFieldProps<K extends string> = {
   count: Count<K>;
   placeholder: string;
+  label: string;
   /** Shown below the field while the count is missing. */
   missingMessage: string;
 };
@@ -12,6 +13,7 @@ type CountFieldProps<K extends string> = {
 export function CountField<K extends string>({
   count,
   placeholder,
+  label,
   missingMessage,
 }: CountFieldProps<K>) {
   return (
@@ -20,6 +22,7 @@ export function CountField<K extends string>({
       form={count.form}
       keyboardType="numeric"
       placeholder={placeholder}
+      label={label}
       error={count.error}
       errorText={missingMessage}
       onChangeText={count.onChangeText}
