@@ -11,7 +11,6 @@ export const en = {
   landId: 'land ID : {{id}}',
   value: '{{label}}: {{value}}',
   detail: {
-    open: 'Open report',
     close: 'Close',
     date: 'Date',
     time: 'Time',
@@ -64,7 +63,6 @@ export const ta: CatalogueShape<typeof en> = {
   landId: 'நில எண் : {{id}}',
   value: '{{label}}: {{value}}',
   detail: {
-    open: 'அறிக்கையைத் திற',
     close: 'மூடு',
     date: 'தேதி',
     time: 'நேரம்',
