@@ -193,18 +193,21 @@ export function PendingReportScreen({ navigation }: AppScreenProps<'PendingRepor
           onDelete={onDelete}
         />
       )}
-      <ConfirmDialog
-        visible={deletion.asked !== null}
-        message={t('pending.deleteConfirm.message')}
-        confirmLabel={t('pending.deleteConfirm.delete')}
-        onConfirm={() => void deletion.confirm()}
-        cancelLabel={t('pending.deleteConfirm.keep')}
-        onCancel={deletion.keep}
-        destructive
-        extraLabel={t('exportReports.exportFirst')}
-        onExtra={() => void (deletion.asked && exportRecords([deletion.asked]))}
-        testID="delete-confirm"
-      />
+      {/* Mounted when asked, so that it lies above the report's view it may be asked from. */}
+      {deletion.asked !== null && (
+        <ConfirmDialog
+          visible
+          message={t('pending.deleteConfirm.message')}
+          confirmLabel={t('pending.deleteConfirm.delete')}
+          onConfirm={() => void deletion.confirm()}
+          cancelLabel={t('pending.deleteConfirm.keep')}
+          onCancel={deletion.keep}
+          destructive
+          extraLabel={t('exportReports.exportFirst')}
+          onExtra={() => void (deletion.asked && exportRecords([deletion.asked]))}
+          testID="delete-confirm"
+        />
+      )}
       <LoginModal {...sync.popup.modalProps} />
     </View>
   );
@@ -212,7 +215,13 @@ export function PendingReportScreen({ navigation }: AppScreenProps<'PendingRepor
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PRIMARYBACKGROUNDCOLOR },
-  headerButtons: { flexDirection: 'row', alignItems: 'center' },
+  // Apart from each other and from the screen's edge, for a thumb.
+  headerButtons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+    marginRight: theme.spacing.sm,
+  },
   list: { padding: theme.spacing.lg, gap: theme.spacing.md },
   loading: { flex: 1 },
   others: {

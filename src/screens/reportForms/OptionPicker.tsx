@@ -111,6 +111,13 @@ function OptionRow({ kind, row, chosen }: { kind: OptionKind; row: Row; chosen: 
   );
 }
 
+/** The space between two rows, so that a thumb meant for one row never takes its neighbour. */
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const LIST_PROPS = { ItemSeparatorComponent: RowGap };
+
 /** A searchable picker that holds its own selection; a change of `value` replaces it. */
 export function OptionPicker<K extends OptionKind>({
   name,
@@ -178,6 +185,7 @@ export function OptionPicker<K extends OptionKind>({
         placeholderStyle={[styles.closedText, styles.placeholder]}
         selectedTextStyle={styles.closedText}
         containerStyle={styles.list}
+        flatListProps={LIST_PROPS}
         activeColor={colors.primaryMuted}
         fontFamily={theme.fontFamily}
       />
@@ -238,6 +246,11 @@ const styles = StyleSheet.create({
     gap: theme.spacing.sm,
   },
   rowText: { flex: 1 },
+  rowGap: {
+    height: theme.spacing.sm,
+    justifyContent: 'center',
+    paddingHorizontal: theme.spacing.lg,
+  },
   rowLine: { ...theme.typography.body },
   rowSecondLine: { ...theme.typography.bodySmall },
 });

@@ -87,16 +87,19 @@ export function PhotoStrip({ photos, onDelete }: PhotoStripProps) {
           onDelete={() => setAsked(shown)}
         />
       )}
-      <ConfirmDialog
-        visible={asked !== null}
-        message={t('reportForms.photoView.confirm')}
-        confirmLabel={t('reportForms.photoView.delete')}
-        onConfirm={confirm}
-        cancelLabel={t('reportForms.photoView.keep')}
-        onCancel={() => setAsked(null)}
-        destructive
-        testID="photo-delete-confirm"
-      />
+      {/* Mounted when asked, so that it lies above the full view it may be asked from. */}
+      {asked !== null && (
+        <ConfirmDialog
+          visible
+          message={t('reportForms.photoView.confirm')}
+          confirmLabel={t('reportForms.photoView.delete')}
+          onConfirm={confirm}
+          cancelLabel={t('reportForms.photoView.keep')}
+          onCancel={() => setAsked(null)}
+          destructive
+          testID="photo-delete-confirm"
+        />
+      )}
     </View>
   );
 }
