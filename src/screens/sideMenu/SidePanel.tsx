@@ -110,7 +110,12 @@ const AVATAR_SIZE = 64;
 
 const styles = StyleSheet.create({
   scroller: { flex: 1 },
-  panel: { flexGrow: 1, gap: theme.spacing.sm, paddingHorizontal: theme.spacing.lg, paddingBottom: theme.spacing.xxl },
+  panel: {
+    flexGrow: 1,
+    gap: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.lg,
+    paddingBottom: theme.spacing.xxl,
+  },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
