@@ -25,7 +25,7 @@ type PendingReportCardProps = {
 };
 
 /** The report's own values, each after its field's name. */
-export function ValueLines({ record, names }: { record: PendingRecord; names: OptionNames }) {
+function ValueLines({ record, names }: { record: PendingRecord; names: OptionNames }) {
   const { t, i18n } = useTranslation();
   return valueLinesOf(record, names, t, i18n.language === 'ta').map(({ field, label, value }) => (
     <Text key={field} style={styles.value} testID={`pending-value-${field}`}>

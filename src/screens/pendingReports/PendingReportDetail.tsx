@@ -6,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readPendingPhotos, type LandSummary } from '../../reports/pendingReports';
 import { kindOfTable } from '../../reports/reportKinds';
-import type { OptionNames } from '../../reports/reportValues';
+import { valueLinesOf, type OptionNames } from '../../reports/reportValues';
 import { shownText } from '../../ui/shownText';
 import { CARDCOLOR, PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
 
 import { useCardOutcome, type CardOutcomes } from './cardOutcomes';
 import { reasonText } from './failureReason';
-import { LandLines, ValueLines } from './PendingReportCard';
+import { LandLines } from './PendingReportCard';
 import { recordKey, type PendingRecord } from './usePendingList';
 
 type PendingReportDetailProps = {
@@ -112,9 +112,10 @@ function Refusal({
 /** A waiting report as it will be sent, read only: what it says, where, when, and its photos. */
 export function PendingReportDetail(props: PendingReportDetailProps) {
   const { record, land, names, onClose } = props;
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const insets = useSafeAreaInsets();
   const position = positionOf(record);
+  const values = valueLinesOf(record, names, t, i18n.language === 'ta');
   return (
     <Modal visible animationType="slide" onRequestClose={onClose}>
       <View
@@ -131,7 +132,9 @@ export function PendingReportDetail(props: PendingReportDetailProps) {
               {t('pending.landId', { id: shownText(record.land_id) })}
             </Text>
             {land !== undefined && <LandLines land={land} />}
-            <ValueLines record={record} names={names} />
+            {values.map(({ field, label, value }) => (
+              <Field key={field} label={label} value={value} testID={`pending-detail-${field}`} />
+            ))}
             <Field
               label={t('pending.detail.date')}
               value={shownText(record.date)}
