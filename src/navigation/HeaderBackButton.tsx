@@ -17,7 +17,6 @@ export function HeaderBackButton({ label, tintColor, onPress }: HeaderBackButton
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label ? t('shell.backTo', { screen: label }) : t('shell.back')}
-      hitSlop={theme.hitSlop}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID="header-back"
@@ -28,6 +27,13 @@ export function HeaderBackButton({ label, tintColor, onPress }: HeaderBackButton
 }
 
 const styles = StyleSheet.create({
-  button: { marginHorizontal: 11, marginVertical: 3, padding: 3, borderRadius: theme.radius.full },
+  button: {
+    width: theme.minTouchTarget,
+    height: theme.minTouchTarget,
+    marginHorizontal: theme.spacing.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: theme.radius.full,
+  },
   pressed: { opacity: 0.6 },
 });

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { isReportKind, REPORT_KINDS } from '../reports/reportKinds';
 import { i18n } from '../i18n/i18n';
 import { HeaderBackButton } from './HeaderBackButton';
+import { HeaderTitle } from './HeaderTitle';
 import { headerTitleText } from './headerTitles';
 import { HEADERCOLOR, HEADERTINTCOLOR, theme } from '../ui/theme';
 
@@ -20,6 +21,7 @@ export const stackHeaderOptions: NativeStackNavigationOptions = {
   headerShadowVisible: false,
   headerTintColor: HEADERTINTCOLOR,
   headerTitleStyle: { fontWeight: '600', fontSize: 18, color: HEADERTINTCOLOR },
+  headerTitle: ({ children }) => <HeaderTitle>{children}</HeaderTitle>,
   headerBackButtonDisplayMode: 'minimal',
 };
 

@@ -9,8 +9,11 @@ import {
   countReportsOwnedBy,
   deleteReportByRowId,
   listQueuedReports,
+  loadQueuedReport,
   type QueuedReportSummary,
 } from '../database/reportQueue';
+import { messageOf } from '../platform/errors';
+import { logger } from '../platform/logger';
 import { readLandSummaries, type LandSummary } from '../database/masterData';
 import { QUEUE_READ_ORDER, type QueueTableName } from '../database/tables';
 
@@ -103,4 +106,19 @@ export async function landsOf(
   }
   const lands = await readLandSummaries([...ids]);
   return new Map(lands.map((land) => [land.land_id, land]));
+}
+
+/** The photos of one waiting record, read when its view opens; empty when gone or unreadable. */
+export async function readPendingPhotos(ref: {
+  table: QueueTableName;
+  rowid: number;
+}): Promise<string[]> {
+  try {
+    const record = await loadQueuedReport(ref.table, ref.rowid);
+    const photos: unknown = JSON.parse(String(record?.image_string ?? '[]'));
+    return Array.isArray(photos) ? photos.filter((photo) => typeof photo === 'string') : [];
+  } catch (error) {
+    logger.log('Error reading the photos of a pending report:', messageOf(error));
+    return [];
+  }
 }

@@ -2,7 +2,11 @@ import { FontAwesome } from './icons';
 import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
+import { contrastRatio } from '../test/contrast';
 import { InputField } from './InputField';
+import { TextField } from './TextField';
 import { theme } from './theme';
 
 const { colors } = theme;
@@ -153,5 +157,37 @@ describe('InputField error text', () => {
       />,
     );
     expect(screen.queryByText('Please enter your User Name') !== null).toBe(shown);
+  });
+});
+
+describe('TextField label and placeholder', () => {
+  function Count() {
+    const [text, setText] = useState('');
+    return (
+      <TextField
+        value={text}
+        onChangeText={setText}
+        placeholder="Enter Number of pits"
+        label="Number of pits"
+        accessibilityLabel="Enter Number of pits"
+        testID="count"
+      />
+    );
+  }
+
+  it('names the field above it once it holds a value, and only then', () => {
+    render(<Count />);
+    expect(screen.queryByText('Number of pits')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('count'), '120');
+    expect(screen.getByText('Number of pits')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('count'), '');
+    expect(screen.queryByText('Number of pits')).toBeNull();
+  });
+
+  it('draws its placeholder readable on its frame', () => {
+    render(<Count />);
+    const frame = StyleSheet.flatten(screen.getByTestId('count-frame').props.style);
+    const placeholder: unknown = screen.getByTestId('count').props.placeholderTextColor;
+    expect(contrastRatio(placeholder, frame.backgroundColor)).toBeGreaterThanOrEqual(4.5);
   });
 });

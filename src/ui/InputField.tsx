@@ -1,6 +1,6 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { TextField, type RevealLabels } from './TextField';
+import { TextField, type RevealLabels, type TextFieldProps } from './TextField';
 
 const PASSWORD_KEYS: readonly string[] = [
   'oldPassword',
@@ -23,7 +23,8 @@ type InputFieldProps<K extends string> = {
   keyboardType?: KeyboardTypeOptions;
   placeholder?: string;
   testID?: string;
-} & Masking;
+} & Pick<TextFieldProps, 'returnKeyType' | 'onSubmitEditing' | 'submitBehavior' | 'inputRef'> &
+  Masking;
 
 /** A text input bound to one field of a form; a password key is masked until revealed. */
 export function InputField<K extends string>({
@@ -37,6 +38,7 @@ export function InputField<K extends string>({
   keyboardType = 'default',
   placeholder = '',
   testID = `input-${name}`,
+  ...keyboard
 }: InputFieldProps<K>) {
   return (
     <TextField
@@ -50,6 +52,7 @@ export function InputField<K extends string>({
       placeholder={placeholder}
       accessibilityLabel={placeholder === '' ? name : placeholder}
       testID={testID}
+      {...keyboard}
     />
   );
 }

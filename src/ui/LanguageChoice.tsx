@@ -57,16 +57,13 @@ export function LanguageChoice<L extends string>({
 }
 
 const styles = StyleSheet.create({
-  group: {
-    flexDirection: 'row',
-    alignSelf: 'center',
+  // The two options apart, so that a thumb meant for one never takes the other.
+  group: { flexDirection: 'row', alignSelf: 'center', gap: theme.spacing.sm },
+  option: {
     borderWidth: 1.5,
     borderColor: colors.primary,
     borderRadius: theme.radius.full,
     backgroundColor: colors.surface,
-    overflow: 'hidden',
-  },
-  option: {
     minHeight: theme.minTouchTarget,
     minWidth: 88,
     paddingHorizontal: theme.spacing.lg,

@@ -1,5 +1,5 @@
 import { FontAwesome } from './icons';
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -7,6 +7,7 @@ import {
   TextInput,
   View,
   type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
 } from 'react-native';
 
 import { noFocusRing, theme } from './theme';
@@ -29,7 +30,14 @@ export type TextFieldProps = {
   keyboardType?: KeyboardTypeOptions;
   placeholder?: string;
   placeholderColor?: string;
+  /** Shown small above the frame once the field holds a value, as the placeholder is gone then. */
+  label?: string;
   accessibilityLabel: string;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+  /** Keeps the keyboard up after its key, when that key moves to the next field. */
+  submitBehavior?: 'submit' | 'blurAndSubmit';
+  inputRef?: Ref<TextInput>;
   maxFontSizeMultiplier?: number;
   testID: string;
 };
@@ -58,13 +66,17 @@ function RevealToggle({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={revealed ? labels.hide : labels.show}
-      hitSlop={theme.hitSlop}
       onPress={onPress}
       style={styles.toggle}
     >
       <FontAwesome name={revealed ? 'eye' : 'eye-slash'} size={22} color={colors.textSecondary} />
     </Pressable>
   );
+}
+
+/** The small name above a field or picker that holds a value. */
+export function FieldLabel({ text }: { text: string }) {
+  return <Text style={styles.label}>{text}</Text>;
 }
 
 function BelowText({ text, error }: { text: string; error: boolean }) {
@@ -90,8 +102,13 @@ export function TextField({
   revealLabels,
   keyboardType = 'default',
   placeholder = '',
-  placeholderColor = colors.textTertiary,
+  placeholderColor = colors.placeholder,
+  label,
   accessibilityLabel,
+  returnKeyType,
+  onSubmitEditing,
+  submitBehavior,
+  inputRef,
   maxFontSizeMultiplier,
   testID,
 }: TextFieldProps) {
@@ -100,11 +117,13 @@ export function TextField({
   const showError = error && errorText !== '';
   return (
     <View>
+      {label !== undefined && value !== '' && <FieldLabel text={label} />}
       <View
         testID={`${testID}-frame`}
         style={[styles.frame, { borderColor: borderColorFor(error, focused) }]}
       >
         <TextInput
+          ref={inputRef}
           testID={testID}
           style={[styles.input, noFocusRing]}
           value={value}
@@ -117,6 +136,9 @@ export function TextField({
           placeholderTextColor={placeholderColor}
           accessibilityLabel={accessibilityLabel}
           maxFontSizeMultiplier={maxFontSizeMultiplier}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          submitBehavior={submitBehavior}
           autoCapitalize="none"
           autoCorrect={false}
         />
@@ -154,10 +176,19 @@ const styles = StyleSheet.create({
     fontFamily: theme.fontFamily,
     paddingVertical: theme.spacing.sm,
   },
+  // The whole touch area drawn, so that nothing else comes within reach of the thumb.
   toggle: {
+    width: theme.minTouchTarget,
+    height: theme.minTouchTarget,
     marginLeft: theme.spacing.sm,
+    marginRight: -theme.spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  label: {
+    ...theme.typography.label,
+    fontFamily: theme.fontFamily,
+    marginBottom: theme.spacing.xs,
   },
   below: {
     ...theme.typography.bodySmall,

@@ -16,6 +16,8 @@ const colors = {
   text: '#1C1C1E',
   textSecondary: '#3C3C43',
   textTertiary: '#6B7280',
+  // Reaches 4.5:1 on every field and picker background.
+  placeholder: '#5B6370',
   success: '#0D7A3E',
   error: '#B42318',
   warning: '#B45309',

@@ -1,5 +1,6 @@
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { ButtonField } from '../../ui/ButtonField';
 import { InputField } from '../../ui/InputField';
@@ -18,6 +19,7 @@ type LoginCardProps = {
 /** The form card with the two fields, their error texts and the Login button. */
 export function LoginCard({ form, errors, onChangeText, onLogin, signingIn }: LoginCardProps) {
   const { t } = useTranslation();
+  const password = useRef<TextInput>(null);
   return (
     <View style={styles.card}>
       <Text style={styles.heading}>{t('login.heading')}</Text>
@@ -30,6 +32,10 @@ export function LoginCard({ form, errors, onChangeText, onLogin, signingIn }: Lo
           error={errors.unError}
           errorText={t('login.usernameMissing')}
           placeholder={t('login.usernamePlaceholder')}
+          // The keyboard's key moves on to the password and keeps the keyboard up.
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => password.current?.focus()}
         />
       </View>
       <View style={styles.field}>
@@ -42,6 +48,9 @@ export function LoginCard({ form, errors, onChangeText, onLogin, signingIn }: Lo
           secureTextEntry
           revealLabels={{ show: t('login.showPassword'), hide: t('login.hidePassword') }}
           placeholder={t('login.passwordPlaceholder')}
+          inputRef={password}
+          returnKeyType="go"
+          onSubmitEditing={onLogin}
         />
       </View>
       <View style={styles.button}>

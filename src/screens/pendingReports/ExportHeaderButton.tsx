@@ -14,7 +14,6 @@ export function ExportHeaderButton({ disabled, onPress }: ExportHeaderButtonProp
       accessibilityLabel={t('exportReports.label')}
       accessibilityState={{ disabled, busy: disabled }}
       disabled={disabled}
-      hitSlop={theme.hitSlop}
       onPress={onPress}
       style={[styles.button, disabled && styles.disabled]}
       testID="export-button"
@@ -25,7 +24,13 @@ export function ExportHeaderButton({ disabled, onPress }: ExportHeaderButtonProp
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 8, paddingVertical: 6, marginRight: 4 },
+  button: {
+    minWidth: theme.minTouchTarget,
+    minHeight: theme.minTouchTarget,
+    paddingHorizontal: theme.spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   disabled: { opacity: 0.6 },
   text: { ...theme.typography.button, color: HEADERTINTCOLOR },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LandSummary } from '../../reports/pendingReports';
 import { kindOfTable } from '../../reports/reportKinds';
+import { valueLinesOf, type OptionNames } from '../../reports/reportValues';
 import { shownText } from '../../ui/shownText';
 import { CARDCOLOR, theme } from '../../ui/theme';
 
@@ -17,11 +18,23 @@ type PendingReportCardProps = {
   photos: number | undefined;
   land: LandSummary | undefined;
   outcomes: CardOutcomes;
+  names: OptionNames;
+  onOpen: (record: PendingRecord) => void;
   /** Asks to delete a refused record; absent while a run is under way. */
   onDelete: ((record: PendingRecord) => void) | undefined;
 };
 
-function LandLines({ land }: { land: LandSummary }) {
+/** The report's own values, each after its field's name. */
+function ValueLines({ record, names }: { record: PendingRecord; names: OptionNames }) {
+  const { t, i18n } = useTranslation();
+  return valueLinesOf(record, names, t, i18n.language === 'ta').map(({ field, label, value }) => (
+    <Text key={field} style={styles.value} testID={`pending-value-${field}`}>
+      {t('pending.value', { label, value })}
+    </Text>
+  ));
+}
+
+export function LandLines({ land }: { land: LandSummary }) {
   const lines = [land.owner_name, land.land_address_line1].filter(
     (line): line is string => typeof line === 'string' && line.trim() !== '',
   );
@@ -37,15 +50,23 @@ export const PendingReportCard = memo(function PendingReportCard({
   photos,
   land,
   outcomes,
+  names,
+  onOpen,
   onDelete,
 }: PendingReportCardProps) {
   const { t } = useTranslation();
   const outcome = useCardOutcome(outcomes, recordKey(record));
   return (
-    <View style={styles.card} testID="pending-report-card">
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(record)}
+      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+      testID="pending-report-card"
+    >
       <Text style={styles.kind}>{t(`pending.kind.${kindOfTable(record.table).report}`)}</Text>
       <Text style={styles.line}>{t('pending.landId', { id: shownText(record.land_id) })}</Text>
       {land !== undefined && <LandLines land={land} />}
+      <ValueLines record={record} names={names} />
       <View style={styles.footer}>
         <Text style={styles.moment}>{`${shownText(record.date)}  ${shownText(record.time)}`}</Text>
         {photos !== undefined && (
@@ -66,7 +87,6 @@ export const PendingReportCard = memo(function PendingReportCard({
           accessibilityState={{ disabled: onDelete === undefined }}
           disabled={onDelete === undefined}
           onPress={() => onDelete?.(record)}
-          hitSlop={theme.hitSlop}
           style={({ pressed }) => [
             styles.delete,
             pressed && styles.pressed,
@@ -78,7 +98,7 @@ export const PendingReportCard = memo(function PendingReportCard({
           <Text style={styles.deleteLabel}>{t('pending.deleteReport')}</Text>
         </Pressable>
       )}
-    </View>
+    </Pressable>
   );
 });
 
@@ -93,7 +113,9 @@ const styles = StyleSheet.create({
     ...theme.shadow.card,
   },
   kind: { ...theme.typography.headline, fontFamily: theme.fontFamily },
+  cardPressed: { opacity: 0.85 },
   line: { ...theme.typography.body, fontFamily: theme.fontFamily },
+  value: { ...theme.typography.body, fontFamily: theme.fontFamily },
   // Wraps the photo count under the moment when a large font leaves no room beside it.
   footer: {
     flexDirection: 'row',

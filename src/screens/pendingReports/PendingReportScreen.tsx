@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'reac
 
 import type { AppScreenProps } from '../../navigation/routes';
 import { landsOf, type LandSummary } from '../../reports/pendingReports';
+import { NO_OPTION_NAMES, readOptionNames, type OptionNames } from '../../reports/reportValues';
 import type { SendRunState } from '../../reports/sendRun';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { LoginModal } from '../../ui/LoginModal';
@@ -12,6 +13,7 @@ import { PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
 import { ExportHeaderButton } from './ExportHeaderButton';
 import { PendingHeaderTitle } from './PendingHeaderTitle';
 import { PendingReportCard } from './PendingReportCard';
+import { PendingReportDetail } from './PendingReportDetail';
 import { SyncHeaderButton } from './SyncHeaderButton';
 import { recordKey, type PendingRecord } from './usePendingList';
 import { usePendingSync } from './usePendingSync';
@@ -65,6 +67,28 @@ function useLandsOf(records: readonly PendingRecord[]): Map<number, LandSummary>
   return lands;
 }
 
+/** The cached species and bag-type names the cards show, read once per visit. */
+function useOptionNames(): OptionNames {
+  const [names, setNames] = useState(NO_OPTION_NAMES);
+  useEffect(() => {
+    let shown = true;
+    void readOptionNames().then((read) => shown && setNames(read));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return names;
+}
+
+/** The record whose view is open, while it is still listed. */
+function useOpenedRecord(records: readonly PendingRecord[]) {
+  const [openedKey, setOpenedKey] = useState<string | null>(null);
+  const opened = openedKey === null ? undefined : records.find((r) => recordKey(r) === openedKey);
+  const open = useCallback((record: PendingRecord) => setOpenedKey(recordKey(record)), []);
+  const close = useCallback(() => setOpenedKey(null), []);
+  return { opened, open, close };
+}
+
 export function PendingReportScreen({ navigation }: AppScreenProps<'PendingReportScreen'>) {
   const { t } = useTranslation();
   const sync = usePendingSync();
@@ -76,6 +100,9 @@ export function PendingReportScreen({ navigation }: AppScreenProps<'PendingRepor
   const { exporting, exportReports, exportRecords } = useReportExport(records, sync.popup);
   const deletion = useReportDeletion(sync.outcomes, sync.remove, sync.popup);
   const lands = useLandsOf(records);
+  const names = useOptionNames();
+  const detail = useOpenedRecord(records);
+  const openDetail = detail.open;
   const [buttonsWidth, setButtonsWidth] = useState(0);
   const { photos, outcomes } = sync;
   const onDelete = syncing ? undefined : deletion.ask;
@@ -86,10 +113,12 @@ export function PendingReportScreen({ navigation }: AppScreenProps<'PendingRepor
         photos={photos.get(recordKey(item))}
         land={lands.get(Number(item.land_id))}
         outcomes={outcomes}
+        names={names}
+        onOpen={openDetail}
         onDelete={onDelete}
       />
     ),
-    [photos, lands, outcomes, onDelete],
+    [photos, lands, outcomes, names, openDetail, onDelete],
   );
 
   // On whether the list is empty only, not on each record leaving it: every new header redraws
@@ -154,18 +183,31 @@ export function PendingReportScreen({ navigation }: AppScreenProps<'PendingRepor
           renderItem={renderCard}
         />
       )}
-      <ConfirmDialog
-        visible={deletion.asked !== null}
-        message={t('pending.deleteConfirm.message')}
-        confirmLabel={t('pending.deleteConfirm.delete')}
-        onConfirm={() => void deletion.confirm()}
-        cancelLabel={t('pending.deleteConfirm.keep')}
-        onCancel={deletion.keep}
-        destructive
-        extraLabel={t('exportReports.exportFirst')}
-        onExtra={() => void (deletion.asked && exportRecords([deletion.asked]))}
-        testID="delete-confirm"
-      />
+      {detail.opened !== undefined && (
+        <PendingReportDetail
+          record={detail.opened}
+          land={lands.get(Number(detail.opened.land_id))}
+          names={names}
+          outcomes={outcomes}
+          onClose={detail.close}
+          onDelete={onDelete}
+        />
+      )}
+      {/* Mounted when asked, so that it lies above the report's view it may be asked from. */}
+      {deletion.asked !== null && (
+        <ConfirmDialog
+          visible
+          message={t('pending.deleteConfirm.message')}
+          confirmLabel={t('pending.deleteConfirm.delete')}
+          onConfirm={() => void deletion.confirm()}
+          cancelLabel={t('pending.deleteConfirm.keep')}
+          onCancel={deletion.keep}
+          destructive
+          extraLabel={t('exportReports.exportFirst')}
+          onExtra={() => void (deletion.asked && exportRecords([deletion.asked]))}
+          testID="delete-confirm"
+        />
+      )}
       <LoginModal {...sync.popup.modalProps} />
     </View>
   );
@@ -173,7 +215,13 @@ export function PendingReportScreen({ navigation }: AppScreenProps<'PendingRepor
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: PRIMARYBACKGROUNDCOLOR },
-  headerButtons: { flexDirection: 'row', alignItems: 'center' },
+  // Apart from each other and from the screen's edge, for a thumb.
+  headerButtons: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: theme.spacing.sm,
+    marginRight: theme.spacing.sm,
+  },
   list: { padding: theme.spacing.lg, gap: theme.spacing.md },
   loading: { flex: 1 },
   others: {

@@ -2,7 +2,7 @@ import { Ionicons } from '../../ui/icons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
-import { HEADERTINTCOLOR } from '../../ui/theme';
+import { HEADERTINTCOLOR, theme } from '../../ui/theme';
 
 type SyncHeaderButtonProps = {
   label: string;
@@ -35,7 +35,6 @@ export function SyncHeaderButton({ label, turning, disabled, onPress }: SyncHead
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy: turning }}
       disabled={disabled}
-      hitSlop={12}
       onPress={onPress}
       style={[styles.button, disabled && styles.disabled]}
       testID="sync-button"
@@ -48,6 +47,11 @@ export function SyncHeaderButton({ label, turning, disabled, onPress }: SyncHead
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 6 },
+  button: {
+    width: theme.minTouchTarget,
+    height: theme.minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   disabled: { opacity: 0.6 },
 });

@@ -30,7 +30,8 @@ describe('PrivacyPolicyScreen', () => {
       params: { title: 'Privacy Policy Screen' },
     });
     const headings = screen.getAllByRole('header').map((node) => node.props.children);
-    expect(headings).toEqual(HEADINGS);
+    // The header bar's title is a heading too, drawn after the screen.
+    expect(headings).toEqual([...HEADINGS, 'Privacy Policy Screen']);
     const { makerName, contactEmail } = readBuildSettings();
     expect(
       screen.getByText(new RegExp(`^${makerName} offers the Kalvor Plantation app`)),

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { AppScreenProps } from '../../navigation/routes';
 import { missingMessageKeyOf } from '../../reports/reportKinds';
+import { ACTIVITIES, FIELD_LABEL_KEYS } from '../../reports/reportValues';
 
 import { DropdownComponent } from './DropdownComponent';
 import { CachedOptionPicker } from './CachedOptionPicker';
@@ -13,8 +14,6 @@ import { ReportFormLayout } from './ReportFormLayout';
 import { useReportForm } from './useReportForm';
 
 // Fixed activities, ids 1 to 4: never from the cache or the service. Only the names follow the language.
-const ACTIVITIES = ['landPreparation', 'planting', 'watering', 'general'] as const;
-
 function useActivities(): readonly PickerItem[] {
   const { t } = useTranslation();
   return useMemo(
@@ -47,12 +46,17 @@ export function ActivityReportingScreen({ route }: AppScreenProps<'ActivityRepor
     >
       {route.params?.report === 'activity' && (
         <>
-          <CachedOptionPicker choice={species} placeholder={t('reportForms.placeholder.species')} />
+          <CachedOptionPicker
+            choice={species}
+            placeholder={t('reportForms.placeholder.species')}
+            label={t(FIELD_LABEL_KEYS.species_id)}
+          />
           <DropdownComponent
             name="list"
             type="activity"
             data={activities}
             placeholder={t('reportForms.placeholder.activity')}
+            label={t(FIELD_LABEL_KEYS.type)}
             value={activity.value}
             selectLand={activity.select}
           />

@@ -5,10 +5,11 @@ import type { CachedChoice } from './formFieldState';
 type CachedOptionPickerProps = {
   choice: CachedChoice;
   placeholder: string;
+  label: string;
 };
 
 /** A picker of cached options with its message below. */
-export function CachedOptionPicker({ choice, placeholder }: CachedOptionPickerProps) {
+export function CachedOptionPicker({ choice, placeholder, label }: CachedOptionPickerProps) {
   return (
     <>
       <DropdownIssueComponent
@@ -16,6 +17,7 @@ export function CachedOptionPicker({ choice, placeholder }: CachedOptionPickerPr
         type={choice.kind}
         data={choice.options}
         placeholder={placeholder}
+        label={label}
         value={choice.value}
         selectLand={choice.select}
       />

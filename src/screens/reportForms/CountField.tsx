@@ -4,6 +4,7 @@ import type { Count } from './formFieldState';
 type CountFieldProps<K extends string> = {
   count: Count<K>;
   placeholder: string;
+  label: string;
   /** Shown below the field while the count is missing. */
   missingMessage: string;
 };
@@ -15,6 +16,7 @@ type CountFieldProps<K extends string> = {
 export function CountField<K extends string>({
   count,
   placeholder,
+  label,
   missingMessage,
 }: CountFieldProps<K>) {
   return (
@@ -23,6 +25,7 @@ export function CountField<K extends string>({
       form={count.form}
       keyboardType="numeric"
       placeholder={placeholder}
+      label={label}
       error={count.error || count.refusalMessage !== ''}
       errorText={count.refusalMessage || missingMessage}
       onChangeText={count.onChangeText}

@@ -9,6 +9,8 @@ export type InputFieldForFormProps<K extends string> = {
   keyboardType?: KeyboardTypeOptions;
   placeholder?: string;
   placeholderColor?: string;
+  /** Shown small above the field once it holds a value. */
+  label?: string;
   error?: boolean;
   /** The form's message for this field, shown below it while `error` is set. */
   errorText?: string;
@@ -26,6 +28,7 @@ export function InputFieldForForm<K extends string>({
   keyboardType = 'default',
   placeholder = '',
   placeholderColor,
+  label,
   error = false,
   errorText,
   testID = `input-${name}`,
@@ -39,6 +42,7 @@ export function InputFieldForForm<K extends string>({
       keyboardType={keyboardType}
       placeholder={placeholder}
       placeholderColor={placeholderColor}
+      label={label}
       accessibilityLabel={placeholder === '' ? name : placeholder}
       maxFontSizeMultiplier={MOST_FONT_SCALE}
       testID={testID}

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
+import { FieldLabel } from '../../ui/TextField';
 import { DROPDOWNCOLOR, noFocusRing, theme } from '../../ui/theme';
 
 import {
@@ -22,6 +23,8 @@ export type OptionPickerProps<K extends OptionKind = OptionKind> = {
   data: readonly PickerItem[];
   type: K;
   placeholder: string;
+  /** Shown small above the picker once a choice is made. */
+  label: string;
   /** The selection the form wants shown; empty shows the placeholder. */
   value?: PickerValue;
   /** Called once per choice with the chosen item's identifier of its kind. */
@@ -74,7 +77,7 @@ function SearchField({ testID, onSearch }: { testID: string; onSearch: (text: st
           onSearch(typed);
         }}
         placeholder={search}
-        placeholderTextColor={colors.textTertiary}
+        placeholderTextColor={colors.placeholder}
         accessibilityLabel={search}
         autoCapitalize="none"
         autoCorrect={false}
@@ -108,12 +111,20 @@ function OptionRow({ kind, row, chosen }: { kind: OptionKind; row: Row; chosen: 
   );
 }
 
+/** The space between two rows, so that a thumb meant for one row never takes its neighbour. */
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const LIST_PROPS = { ItemSeparatorComponent: RowGap };
+
 /** A searchable picker that holds its own selection; a change of `value` replaces it. */
 export function OptionPicker<K extends OptionKind>({
   name,
   data,
   type,
   placeholder,
+  label,
   value = '',
   selectLand,
   testID = `picker-${type}`,
@@ -135,46 +146,50 @@ export function OptionPicker<K extends OptionKind>({
   const chosen = data.find((item) => item.value === selection);
 
   return (
-    <Dropdown
-      testID={testID}
-      accessibilityLabel={spokenLabel(placeholder, type, chosen)}
-      data={rows}
-      labelField="label"
-      valueField="value"
-      itemTestIDField="rowTestID"
-      itemAccessibilityLabelField="spoken"
-      value={selection}
-      placeholder={placeholder}
-      // The list's own matching searches the label ignoring case and blanks, so either name of a
-      // species finds it.
-      search
-      renderInputSearch={(onSearch) => (
-        <SearchField testID={`${testID}-search`} onSearch={onSearch} />
-      )}
-      onChange={(row: Row) => {
-        setSelection(row.value);
-        selectLand(identifierOf(type, row));
-      }}
-      renderLeftIcon={() => (
-        <MaterialIcons name={name} size={22} color={colors.primary} style={styles.leftIcon} />
-      )}
-      renderRightIcon={(open) => (
-        <MaterialIcons
-          name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
-          size={24}
-          color={colors.textSecondary}
-        />
-      )}
-      renderItem={(row: Row) => (
-        <OptionRow kind={type} row={row} chosen={row.value === selection} />
-      )}
-      style={styles.closed}
-      placeholderStyle={[styles.closedText, styles.placeholder]}
-      selectedTextStyle={styles.closedText}
-      containerStyle={styles.list}
-      activeColor={colors.primaryMuted}
-      fontFamily={theme.fontFamily}
-    />
+    <View>
+      {chosen !== undefined && <FieldLabel text={label} />}
+      <Dropdown
+        testID={testID}
+        accessibilityLabel={spokenLabel(placeholder, type, chosen)}
+        data={rows}
+        labelField="label"
+        valueField="value"
+        itemTestIDField="rowTestID"
+        itemAccessibilityLabelField="spoken"
+        value={selection}
+        placeholder={placeholder}
+        // The list's own matching searches the label ignoring case and blanks, so either name of a
+        // species finds it.
+        search
+        renderInputSearch={(onSearch) => (
+          <SearchField testID={`${testID}-search`} onSearch={onSearch} />
+        )}
+        onChange={(row: Row) => {
+          setSelection(row.value);
+          selectLand(identifierOf(type, row));
+        }}
+        renderLeftIcon={() => (
+          <MaterialIcons name={name} size={22} color={colors.primary} style={styles.leftIcon} />
+        )}
+        renderRightIcon={(open) => (
+          <MaterialIcons
+            name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
+            size={24}
+            color={colors.textSecondary}
+          />
+        )}
+        renderItem={(row: Row) => (
+          <OptionRow kind={type} row={row} chosen={row.value === selection} />
+        )}
+        style={styles.closed}
+        placeholderStyle={[styles.closedText, styles.placeholder]}
+        selectedTextStyle={styles.closedText}
+        containerStyle={styles.list}
+        flatListProps={LIST_PROPS}
+        activeColor={colors.primaryMuted}
+        fontFamily={theme.fontFamily}
+      />
+    </View>
   );
 }
 
@@ -193,7 +208,7 @@ const styles = StyleSheet.create({
     paddingVertical: (theme.minTouchTarget - theme.typography.body.lineHeight) / 2,
   },
   leftIcon: { marginRight: theme.spacing.sm },
-  placeholder: { color: colors.textTertiary },
+  placeholder: { color: colors.placeholder },
   list: {
     marginTop: theme.spacing.xs,
     borderRadius: theme.radius.md,
@@ -231,6 +246,11 @@ const styles = StyleSheet.create({
     gap: theme.spacing.sm,
   },
   rowText: { flex: 1 },
+  rowGap: {
+    height: theme.spacing.sm,
+    justifyContent: 'center',
+    paddingHorizontal: theme.spacing.lg,
+  },
   rowLine: { ...theme.typography.body },
   rowSecondLine: { ...theme.typography.bodySmall },
 });

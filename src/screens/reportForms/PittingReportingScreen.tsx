@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { AppScreenProps } from '../../navigation/routes';
 import { missingMessageKeyOf } from '../../reports/reportKinds';
+import { FIELD_LABEL_KEYS, PIT_SIZES } from '../../reports/reportValues';
 
 import { CountField } from './CountField';
 import { DropdownComponent } from './DropdownComponent';
@@ -13,8 +14,6 @@ import { ReportFormLayout } from './ReportFormLayout';
 import { useReportForm } from './useReportForm';
 
 // Fixed sizes: never from the cache or the service. Only the shown names follow the language.
-const PIT_SIZES = [30, 45, 60] as const;
-
 function usePitSizes(): readonly PickerItem[] {
   const { t } = useTranslation();
   return useMemo(
@@ -55,6 +54,7 @@ export function PittingReportingScreen({ route }: AppScreenProps<'PittingReporti
             type="pitsize"
             data={pitSizes}
             placeholder={t('reportForms.placeholder.pitSize')}
+            label={t(FIELD_LABEL_KEYS.size_of_pits)}
             value={pitSize.value}
             selectLand={pitSize.select}
           />
@@ -62,6 +62,7 @@ export function PittingReportingScreen({ route }: AppScreenProps<'PittingReporti
           <CountField
             count={pits}
             placeholder={t('reportForms.placeholder.numberOfPits')}
+            label={t(FIELD_LABEL_KEYS.number_of_pits)}
             missingMessage={t(missingMessageKeyOf('pitting', 'number_of_pits'))}
           />
         </>

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { AppScreenProps } from '../../navigation/routes';
 import { missingMessageKeyOf } from '../../reports/reportKinds';
+import { FIELD_LABEL_KEYS } from '../../reports/reportValues';
 
 import { CachedOptionPicker } from './CachedOptionPicker';
 import { CountField } from './CountField';
@@ -37,11 +38,20 @@ export function PlantingReportingScreen({ route }: AppScreenProps<'PlantingRepor
     >
       {route.params?.report === 'planting' && (
         <>
-          <CachedOptionPicker choice={species} placeholder={t('reportForms.placeholder.species')} />
-          <CachedOptionPicker choice={bagType} placeholder={t('reportForms.placeholder.bagType')} />
+          <CachedOptionPicker
+            choice={species}
+            placeholder={t('reportForms.placeholder.species')}
+            label={t(FIELD_LABEL_KEYS.species_id)}
+          />
+          <CachedOptionPicker
+            choice={bagType}
+            placeholder={t('reportForms.placeholder.bagType')}
+            label={t(FIELD_LABEL_KEYS.bag_type_id)}
+          />
           <CountField
             count={seedlings}
             placeholder={t('reportForms.placeholder.numberOfSeedlings')}
+            label={t(FIELD_LABEL_KEYS.number_of_seedlings)}
             missingMessage={t(missingMessageKeyOf('planting', 'number_of_seedlings'))}
           />
         </>

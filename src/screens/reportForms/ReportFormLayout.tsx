@@ -13,6 +13,7 @@ import { CARDCOLOR, PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
 
 import { ReportCameraView } from './CameraView';
 import { DraftBanner } from './DraftBanner';
+import { FormLandCard } from './FormLandCard';
 import { PhotoStrip } from './PhotoStrip';
 import type { PhotoCapture } from './usePhotoCapture';
 import type { ReportDraft } from './useReportDraft';
@@ -103,6 +104,7 @@ export function ReportFormLayout(props: ReportFormLayoutProps) {
         keyboardShouldPersistTaps="handled"
         testID="report-form"
       >
+        <FormLandCard />
         {draft.restoredFrom && (
           <DraftBanner restoredFrom={draft.restoredFrom} onDiscard={draft.discard} />
         )}

@@ -1,5 +1,8 @@
 import { MaterialIcons } from '../../ui/icons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { contrastRatio } from '../../test/contrast';
 
 import { DropdownComponent } from './DropdownComponent';
 import { DropdownIssueComponent } from './DropdownIssueComponent';
@@ -28,7 +31,13 @@ type Kind = OptionPickerProps['type'];
 
 function renderPicker(type: Kind, data: readonly PickerItem[], value: PickerItem['value'] = '') {
   const selectLand = jest.fn();
-  const props = { name: 'list' as const, data, placeholder: `select ${type}`, selectLand };
+  const props = {
+    name: 'list' as const,
+    data,
+    placeholder: `select ${type}`,
+    label: `${type} label`,
+    selectLand,
+  };
   const element = (shown: PickerItem['value']) =>
     type === 'activity' || type === 'pitsize' ? (
       <DropdownComponent {...props} type={type} value={shown} />
@@ -58,12 +67,15 @@ describe('option pickers', () => {
     '%s: a choice hands on its identifier once, shows its label and is checked',
     async (type, item, id) => {
       const { selectLand } = renderPicker(type, [NEEM, item]);
+      expect(screen.queryByText(`${type} label`)).toBeNull();
       await openPicker(type);
       fireEvent.press(screen.getByTestId(`picker-${type}-option-${String(item.value)}`));
 
       expect(selectLand.mock.calls).toEqual([[id]]);
       expect(screen.queryByTestId(`picker-${type}-search`)).toBeNull();
       expect(screen.getByText(item.label, { normalizer: (text) => text })).toBeOnTheScreen();
+      // The field's name stays above the choice, where the placeholder said it before.
+      expect(screen.getByText(`${type} label`)).toBeOnTheScreen();
 
       await openPicker(type);
       expect(checkMarks().map((mark) => mark.props.testID)).toEqual([
@@ -77,6 +89,19 @@ describe('option pickers', () => {
     await openPicker('species');
     expect(screen.queryAllByTestId(/-option-/)).toEqual([]);
     expect(screen.getByText('select species')).toBeOnTheScreen();
+  });
+
+  it('draws its placeholder readable on the closed picker', () => {
+    renderPicker('species', SPECIES);
+    const text = screen.getByText('select species');
+    // The nearest view behind the text that fills itself.
+    let behind = text.parent;
+    while (behind && StyleSheet.flatten(behind.props.style)?.backgroundColor === undefined) {
+      behind = behind.parent;
+    }
+    const fill: unknown = behind && StyleSheet.flatten(behind.props.style).backgroundColor;
+    const color: unknown = StyleSheet.flatten(text.props.style).color;
+    expect(contrastRatio(color, fill)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('shows a species on two lines, open and closed', async () => {
@@ -98,6 +123,7 @@ describe('option pickers', () => {
 
     setValue('');
     expect(screen.getByText('select species')).toBeOnTheScreen();
+    expect(screen.queryByText('species label')).toBeNull();
     await openPicker('species');
     expect(checkMarks()).toEqual([]);
     expect(selectLand).toHaveBeenCalledTimes(1);

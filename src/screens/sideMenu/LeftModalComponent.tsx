@@ -24,8 +24,7 @@ import { useModalTransition } from './useModalTransition';
 
 const menuPicture: ImageSourcePropType = require('../../../assets/menu.png');
 
-// Small enough to leave a gap above the content; the hit slop keeps the touch area generous.
-const BUTTON_SIZE = 44;
+const BUTTON_SIZE = theme.minTouchTarget;
 const LEAST_BUTTON_TOP = 8;
 // Wide enough for the long words of Tamil labels at a large font size, with a strip to tap beside.
 const PANEL_SHARE = 0.86;
@@ -58,7 +57,6 @@ export function LeftModalComponent({ navigation }: { navigation: HomeNavigation 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('sideMenu.openMenu')}
-        hitSlop={theme.hitSlop}
         onPress={toggleModal}
         style={({ pressed }) => [
           styles.button,

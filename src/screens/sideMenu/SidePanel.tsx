@@ -1,6 +1,14 @@
 import { MaterialCommunityIcons } from '../../ui/icons';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import { useLanguageChoice } from '../../i18n/useLanguageChoice';
 import { LanguageChoice } from '../../ui/LanguageChoice';
@@ -77,7 +85,8 @@ function LanguageRow() {
 export function SidePanel({ onEntry, onLogout, ...head }: SidePanelProps) {
   const { t } = useTranslation();
   return (
-    <View style={styles.panel}>
+    // Scrolls when the window is too low for every row, as a phone held sideways is.
+    <ScrollView style={styles.scroller} contentContainerStyle={styles.panel}>
       <PanelHead {...head} />
       <View style={styles.entries}>
         {MENU_ENTRIES.map((entry) => (
@@ -93,14 +102,20 @@ export function SidePanel({ onEntry, onLogout, ...head }: SidePanelProps) {
         <MaterialCommunityIcons name="logout" size={22} color={colors.error} />
         <Text style={[styles.rowLabel, styles.logoutLabel]}>{t('sideMenu.logout')}</Text>
       </Pressable>
-    </View>
+    </ScrollView>
   );
 }
 
 const AVATAR_SIZE = 64;
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, paddingHorizontal: theme.spacing.lg, paddingBottom: theme.spacing.xxl },
+  scroller: { flex: 1 },
+  panel: {
+    flexGrow: 1,
+    gap: theme.spacing.sm,
+    paddingHorizontal: theme.spacing.lg,
+    paddingBottom: theme.spacing.xxl,
+  },
   head: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -135,7 +150,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: colors.primaryDark,
   },
-  entries: { flex: 1, paddingTop: theme.spacing.md, gap: theme.spacing.xs },
+  entries: { flexGrow: 1, paddingTop: theme.spacing.md, gap: theme.spacing.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
