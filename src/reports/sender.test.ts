@@ -35,15 +35,16 @@ describe('the sender', () => {
   });
 
   it.each([
-    ['offline', async () => setFakeNetwork(false)],
+    ['no connection', 'offline', async () => setFakeNetwork(false)],
     [
       'a service error',
+      'retry',
       () => armFault(standIn.service, { endpoint: 'add_pitting_report', mode: 'status' }),
     ],
-  ])('asks for a retry after %s, and the report stays queued', async (_name, fault) => {
+  ])('after %s the run says %s, and the report stays queued', async (_name, verdict, fault) => {
     await queue('pitting', '2026-12-23', '11:00:00');
     await fault();
-    await expect(sendWaitingReports(standIn.ids.token)).resolves.toBe('retry');
+    await expect(sendWaitingReports(standIn.ids.token)).resolves.toBe(verdict);
     await expect(listQueuedReports()).resolves.toHaveLength(1);
   });
 
