@@ -150,11 +150,7 @@ const CASES: Case[] = [
   },
   {
     name: "a run of the earlier sign-in does not set the next one's pauses",
-    steps: [
-      signIn,
-      { at: 1 * s, do: 'sign-out' },
-      { at: 2 * s, do: 'sign-in' },
-    ],
+    steps: [signIn, { at: 1 * s, do: 'sign-out' }, { at: 2 * s, do: 'sign-in' }],
     verdicts: ['retry', 'retry', 'retry'],
     runMs: 5 * s,
     until: 3 * min,

@@ -7,7 +7,7 @@ import { asError } from '../platform/errors';
 import { deleteReportByRowId, loadQueuedReport, type QueuedReport } from '../database/reportQueue';
 import type { QueueTableName } from '../database/tables';
 import type { Envelope } from '../service/envelope';
-import { RequestFailedError } from '../service/http';
+import { RequestFailedError, withTokenMasked } from '../service/http';
 
 import { idempotencyKeyOf } from './idempotencyKey';
 import { isSignedOut, judgeReply, refusalMessageOf, type AcceptingPath } from './replyAcceptance';
@@ -137,8 +137,10 @@ async function finish(
     if (result.skipped) return { status: 'skipped', ref };
     const { reply } = result;
     const verdict = judgeReply(reply, options.path);
-    if (verdict === 'refused') return { status: 'failed', ref, error: refusal(reply) };
-    if (verdict === 'not-accepted') return { status: 'not-accepted', ref, reply };
+    if (verdict === 'refused') return { status: 'failed', ref, error: refusal(reply, options) };
+    if (verdict === 'not-accepted') {
+      return { status: 'not-accepted', ref, reply: withMessageMasked(reply, options) };
+    }
     deletes.push(deleteReportByRowId(ref.table, ref.rowid));
     return { status: 'accepted', ref, reply };
   } catch (cause) {
@@ -146,7 +148,14 @@ async function finish(
   }
 }
 
-function refusal(reply: Envelope): RequestFailedError {
-  const message = refusalMessageOf(reply) ?? '';
+function refusal(reply: Envelope, { token }: UploadRunOptions): RequestFailedError {
+  const message = withTokenMasked(refusalMessageOf(reply) ?? '', token);
   return new RequestFailedError(`Refused by the service: ${message}`, 'refused', null, message);
+}
+
+/** The reply as it is kept and shown: its `message` without the token. */
+function withMessageMasked(reply: Envelope, { token }: UploadRunOptions): Envelope {
+  return typeof reply.message === 'string'
+    ? { ...reply, message: withTokenMasked(reply.message, token) }
+    : reply;
 }

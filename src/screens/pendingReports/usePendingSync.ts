@@ -105,8 +105,9 @@ export function usePendingSync() {
     }
   }, [show, token, timeoutMs, current, refreshPendingRecords]);
 
-  // The outcomes of every run while the screen is shown, its own and the sender's alike.
-  useEffect(() => subscribeToSendOutcomes(onOutcome), [onOutcome]);
+  // The outcomes of every run under this sign-in while the screen is shown, its own and the
+  // sender's alike.
+  useEffect(() => subscribeToSendOutcomes(token, onOutcome), [token, onOutcome]);
 
   // The report given as listening starts counts too: a connected phone sends what is read first.
   useEffect(() => {

@@ -71,6 +71,8 @@ const returnedToChooser = () =>
 
 /** The two lines of a report that is on the phone and not at the service. */
 const KEPT = 'try again later! The report is kept on this phone and will be sent later.';
+const refused = (reason: string) =>
+  `The service refused this report: ${reason}\nIt is kept on this phone. Open Pending reports to export or delete it.`;
 
 const queueEarlier = (kind: ReportKind, time: string) =>
   queueReport(kind, standIn.ids, { date: '2026-12-20', time });
@@ -281,7 +283,14 @@ describe('filing a report online', () => {
   >([
     ['a reply without data', { mode: 'no-data' }, KEPT, 1],
     ['a service error', { mode: 'status', status: 500 }, KEPT, 1],
-    ['a 200 reply that says no', { mode: 'refuse', message: 'Land closed' }, KEPT, 1],
+    [
+      'a 200 reply that says no',
+      { mode: 'refuse', message: 'Land closed' },
+      refused('Land closed'),
+      1,
+    ],
+    ['a 4xx refusal', { mode: 'status', status: 422 }, refused('Injected fault: HTTP 422'), 1],
+    ['a 429', { mode: 'status', status: 429 }, KEPT, 1],
     ['an accepted reply', { mode: 'delay', delayMs: 0 }, 'Report saved successfully!', 0],
   ])('shows for %s what became of the report, and returns', async (_, fault, shown, left) => {
     await armFault(standIn.service, { endpoint: 'add_pitting_report', ...fault });
