@@ -33,6 +33,7 @@ describe('opening the database file', () => {
       'Creating table: PittingFormData',
       'Creating table: PlantingFormData',
       'Creating table: ReportOwner',
+      'Creating table: ReportFailure',
     ]);
     const file = peekFakeSqlite(DATABASE_NAME);
     expect(file.pragma('journal_mode', { simple: true })).toBe('wal');

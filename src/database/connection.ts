@@ -17,6 +17,8 @@ import {
   DATABASE_NAME,
   QUEUE_CREATION_ORDER,
   QUEUE_TABLES,
+  REPORT_FAILURE_TABLE_COLUMNS,
+  REPORT_FAILURE_TABLE_NAME,
   REPORT_OWNER_TABLE_COLUMNS,
   REPORT_OWNER_TABLE_NAME,
 } from './tables';
@@ -55,9 +57,14 @@ async function openFile(): Promise<SqlConnection> {
       logger.log('Error creating table:', tableName, error),
     );
   }
-  await createTableOn(db, REPORT_OWNER_TABLE_NAME, REPORT_OWNER_TABLE_COLUMNS).catch(
-    (error: unknown) => logger.log('Error creating table:', REPORT_OWNER_TABLE_NAME, error),
-  );
+  for (const [tableName, columns] of [
+    [REPORT_OWNER_TABLE_NAME, REPORT_OWNER_TABLE_COLUMNS],
+    [REPORT_FAILURE_TABLE_NAME, REPORT_FAILURE_TABLE_COLUMNS],
+  ] as const) {
+    await createTableOn(db, tableName, columns).catch((error: unknown) =>
+      logger.log('Error creating table:', tableName, error),
+    );
+  }
   return db;
 }
 

@@ -7,6 +7,7 @@ import { logger } from '../platform/logger';
 import type { SqlValue } from '../platform/sqlite';
 
 import { all, deleteConfirmed, insertConfirmed, queued } from './connection';
+import { dropFailureOn, dropLeftFailuresOn } from './reportFailures';
 import { dropLeftOwnersOn, noteOwnerOn, ownedBySql, type RecordOwner } from './reportOwners';
 import { countSql, createTableOn, insertSql, valuesOf } from './statements';
 import { doesTableExist, tableExistsOrMissing } from './tableExists';
@@ -67,6 +68,7 @@ export async function insertQueuedRecord<T extends QueueTableName>(
     await insertConfirmed(tableName, async (db) => {
       const inserted = await db.run(insertSql(tableName, fields), values);
       await noteOwnerOn(db, tableName, inserted.lastInsertRowId, owner);
+      await dropFailureOn(db, tableName, inserted.lastInsertRowId);
       rowid = inserted.lastInsertRowId;
     });
     logger.log(`${tableName} inserted successfully`);
@@ -112,9 +114,10 @@ async function deleteWhere(
   value: SqlValue,
 ): Promise<boolean> {
   try {
-    const deleted = await deleteConfirmed(tableName, `${column} = ?`, [value], (db) =>
-      dropLeftOwnersOn(db, tableName),
-    );
+    const deleted = await deleteConfirmed(tableName, `${column} = ?`, [value], async (db) => {
+      await dropLeftOwnersOn(db, tableName);
+      await dropLeftFailuresOn(db, tableName);
+    });
     if (deleted) {
       logger.log(`Deleted data with ${column} ${String(value)} from ${tableName} table`);
     } else {

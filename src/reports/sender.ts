@@ -8,7 +8,7 @@ import { listQueuedReports, type QueuedReportSummary } from '../database/reportQ
 import { QUEUE_READ_ORDER } from '../database/tables';
 import { RequestFailedError } from '../service/http';
 
-import { waitsForPerson } from './lastFailures';
+import { failureKey, failureOf, readLastFailures } from './lastFailures';
 import { startSendRun } from './sendRun';
 import { createSendSchedule, type RunVerdict, type SendTrigger } from './sendSchedule';
 import type { UploadOutcome } from './uploadQueue';
@@ -33,14 +33,15 @@ export async function recordsToSend(
   inchargeId: number | null = null,
 ): Promise<QueuedReportSummary[]> {
   const records = await listQueuedReports({ inchargeId });
-  return oldestFirst(records.filter((record) => !waitsForPerson(record)));
+  const failures = await readLastFailures();
+  return oldestFirst(
+    records.filter((record) => failures.get(failureKey(record))?.waitsForPerson !== true),
+  );
 }
 
 function failsForNow(outcome: UploadOutcome): boolean {
-  return (
-    outcome.status === 'not-accepted' ||
-    (outcome.status === 'failed' && !waitsForPerson(outcome.ref))
-  );
+  const failure = failureOf(outcome);
+  return failure !== null && !failure.waitsForPerson;
 }
 
 /** No connection reached the service for this upload. */
