@@ -107,6 +107,21 @@ const BREAKS = [
       },
     ],
   },
+  {
+    name: "keeping a deleted report's failure for the next report on its rowid",
+    patches: [
+      {
+        file: 'src/database/reportQueue.ts',
+        from: '      await dropFailureOn(db, tableName, inserted.lastInsertRowId);\n',
+        to: '',
+      },
+      {
+        file: 'src/database/reportQueue.ts',
+        from: '      await dropLeftFailuresOn(db, tableName);\n',
+        to: '',
+      },
+    ],
+  },
 ];
 
 /** Applies a break's patches; yields the files' texts before, to put back. */
