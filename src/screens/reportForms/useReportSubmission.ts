@@ -243,7 +243,6 @@ export function useReportSubmission<K extends ReportKind>(
       const end = (own: UploadOutcome | undefined) => {
         if (ended || signedOut) return;
         ended = true;
-        otherRuns.stop();
         endWith(own);
       };
       const isFiled = (ref: QueuedReportRef) =>
@@ -267,6 +266,7 @@ export function useReportSubmission<K extends ReportKind>(
         // The queue's read already wrote its console line; the new record stays queued.
       }
       end(otherRuns.outcomeOf(filed));
+      otherRuns.stop();
     },
     [kind, inchargeId, token, timeoutMs, expire, endWith],
   );
