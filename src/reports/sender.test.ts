@@ -1,4 +1,5 @@
 import { listQueuedReports } from '../database/reportQueue';
+import { setBaseURL } from '../service/baseUrl';
 import { setFakeNetwork } from '../test/fakes/networkState';
 import { queueReport } from '../test/queueFixtures';
 import { armFault, requestCount, withSignedInStandIn } from '../test/serviceFixtures';
@@ -10,6 +11,7 @@ import { sendRunState, startSendRun } from './sendRun';
 const standIn = withSignedInStandIn();
 
 beforeEach(() => setFakeNetwork(true));
+afterEach(() => setBaseURL(standIn.service.baseURL));
 
 const queue = (kind: ReportKind, date: string, time: string) =>
   queueReport(kind, standIn.ids, { date, time });
@@ -36,6 +38,8 @@ describe('the sender', () => {
 
   it.each([
     ['no connection', 'offline', async () => setFakeNetwork(false)],
+    // A loopback port where nothing listens: every upload is refused its connection.
+    ['no connection to the service', 'offline', async () => setBaseURL('http://127.0.0.1:9/')],
     [
       'a service error',
       'retry',
