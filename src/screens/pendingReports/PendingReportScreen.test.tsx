@@ -379,4 +379,28 @@ describe('PendingReportScreen', () => {
     expect(screen.queryByTestId('delete-report-button')).toBeNull();
     await expect(recordsToSend(1)).resolves.toMatchObject([{ rowid: refused, time: '16:20:00' }]);
   });
+
+  it("shows nothing of a run of another sign-in, the sender's run of the one before", async () => {
+    await queue('pitting', '16:30:00', {}, 1);
+    await armFault(standIn.service, {
+      endpoint: 'add_pitting_report',
+      mode: 'delay',
+      delayMs: 500,
+    });
+    setFakeNetwork(true);
+    const running = sendWaitingReports(standIn.ids.token, 1);
+    // In-charge 2 signed in meanwhile, and opens the pending screen.
+    renderScreenInStack({
+      route: 'PendingReportScreen',
+      component: PendingReportScreen,
+      params: { title: 'Pending Reports' },
+      store: signedInStore({ token: 'token-of-in-charge-2', inchargeId: 2 }),
+    });
+    await act(async () => {
+      await expect(running).resolves.toBe('done');
+    });
+    await settle();
+    expect(await standIn.storedSince()).toHaveLength(1);
+    expect(screen.queryByText('Report saved successfully!')).toBeNull();
+  });
 });
