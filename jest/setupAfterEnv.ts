@@ -17,7 +17,6 @@ import { resetFakePhoneLocale } from '../src/test/fakes/phoneLocale';
 import { captureLogs } from '../src/test/fakes/logCapture';
 import { requestsInFlight, requestsSettled } from './requestsInFlight';
 import { i18n } from '../src/i18n/i18n';
-import { lastFailureNotes } from '../src/reports/lastFailureNotes';
 
 // Long enough for a slow reply of the stand-in; a request left hanging is given up on.
 const SETTLE_LIMIT_MS = 5000;
@@ -47,8 +46,6 @@ beforeEach(async () => {
   resetFakeExportFile();
   resetFakeBackgroundSending();
   resetFakePhoneLocale();
-  // Kept for the life of the app, whose file never starts afresh under it as a test's does.
-  lastFailureNotes.clear();
   // The stored choice went with the key-value store; the instance outlives a test.
   await i18n.changeLanguage('en');
   captureLogs();

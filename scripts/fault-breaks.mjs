@@ -28,7 +28,7 @@ const BREAKS = [
       },
       {
         file: 'src/reports/uploadQueue.ts',
-        from: '    deletes.push(deleteReportByRowId(ref.table, ref.rowid, sentNote(ref, prepared, reply)));',
+        from: '    deletes.push(deleteReportByRowId(ref.table, ref.rowid, note));',
         to: "    deletes.push(deleteFormDataByReportCode(ref.table, 'time', String(ref.time)));",
       },
     ],
@@ -188,6 +188,21 @@ const BREAKS = [
       },
     ],
     tests: ['src/screens/reportForms/reportDrafts.test.tsx'],
+  },
+  {
+    name: "keeping a deleted report's failure for the next report on its rowid",
+    patches: [
+      {
+        file: 'src/database/reportQueue.ts',
+        from: '      await dropFailureOn(db, tableName, inserted.lastInsertRowId);\n',
+        to: '',
+      },
+      {
+        file: 'src/database/reportQueue.ts',
+        from: '        await dropLeftFailuresOn(db, tableName);\n',
+        to: '',
+      },
+    ],
   },
 ];
 

@@ -11,7 +11,7 @@ import { readStoredCredentials } from '../state/storedKeys';
 
 import { startServices, startUp } from './startUp';
 
-/** Yields whether the job did its work; a run that must be retried counts as not done. */
+/** Yields whether the job did its work; a run that must be tried again counts as not done. */
 export async function sendInBackground(): Promise<boolean> {
   if (!startUp().ok) return false;
   startServices(true);
@@ -19,7 +19,7 @@ export async function sendInBackground(): Promise<boolean> {
   if (!credentials?.token) return true;
   const verdict = await sendWaitingReports(credentials.token, inchargeIdOf(credentials));
   logger.log('Background sending:', verdict);
-  return verdict !== 'retry';
+  return verdict === 'done';
 }
 
 defineBackgroundSending(sendInBackground);

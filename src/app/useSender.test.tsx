@@ -3,12 +3,14 @@ import { Provider } from 'react-redux';
 
 import { listQueuedReports } from '../database/reportQueue';
 import { sender } from '../reports/sender';
-import { createAppStore } from '../state/store';
+import { setCredentials } from '../state/authSlice';
+import { createAppStore, type AppStore } from '../state/store';
 import { seedKeyValues } from '../test/fakes/keyValueStore';
-import { setFakeNetwork } from '../test/fakes/networkState';
+import { holdNetworkStateFetch, setFakeNetwork } from '../test/fakes/networkState';
 import { seedProtectedItems } from '../test/fakes/protectedStorage';
 import { queueReport } from '../test/queueFixtures';
 import { armFault, requestCount, withSignedInStandIn } from '../test/serviceFixtures';
+import { signedInStore } from '../test/signedInStore';
 import { App } from './App';
 import { SenderLink } from './useSender';
 
@@ -23,6 +25,15 @@ function startSignedIn(): void {
   render(
     <Provider store={createAppStore()}>
       <App />
+      <SenderLink />
+    </Provider>,
+  );
+}
+
+/** The part of the app shell that drives the sender from the signed-in state. */
+function showShell(store: AppStore) {
+  return render(
+    <Provider store={store}>
       <SenderLink />
     </Provider>,
   );
@@ -54,4 +65,44 @@ describe('the sender alone', () => {
     expect(screen.getByText(EXPIRED)).toBeOnTheScreen();
     await expect(listQueuedReports()).resolves.toHaveLength(2);
   });
+});
+
+const signInOther = (store: AppStore) =>
+  store.dispatch(
+    setCredentials({
+      token: 'token-of-in-charge-2',
+      incharge_name: 'Other',
+      incharge_id: 2,
+      incharge_mobile: null,
+    }),
+  );
+
+describe('the sender under a sign-in', () => {
+  beforeEach(() => setFakeNetwork(true));
+
+  it.each([
+    ['while its sign-in is still the one shown', false, true],
+    ['after another in-charge signed in meanwhile', true, false],
+  ])(
+    'for a 401 met %s, asks to sign in again only under its own sign-in',
+    async (_, switched, asked) => {
+      await queueReport('pitting', standIn.ids, { time: '10:00:00' }, 1);
+      await armFault(standIn.service, {
+        endpoint: 'add_pitting_report',
+        mode: 'status',
+        status: 401,
+      });
+      const store = signedInStore({ token: standIn.ids.token });
+      // The run starts under in-charge 1 and waits on its connectivity test.
+      const release = holdNetworkStateFetch();
+      const view = showShell(store);
+      if (switched) await act(async () => signInOther(store));
+      release();
+      await act(() => sender.settled());
+
+      expect(await requestCount(standIn.service, 'add_pitting_report')).toBe(1);
+      expect(store.getState().auth.expired).toBe(asked);
+      view.unmount();
+    },
+  );
 });

@@ -15,13 +15,14 @@ import { useAppDispatch, useAppSelector } from '../state/store';
  */
 export function useSender(token: string | null, inchargeId: number | null): void {
   const dispatch = useAppDispatch();
-  // A run that met a refused token, the sender's too: the in-charge is asked to sign in again.
+  // A run that met a refused token, the sender's too: the in-charge is asked to sign in again,
+  // unless the run's sign-in is no longer the one shown.
   useEffect(
     () =>
-      subscribeToSendOutcomes((outcome) => {
+      subscribeToSendOutcomes(token, (outcome) => {
         if (outcome.status === 'failed' && isSignedOut(outcome.error)) dispatch(signInExpired());
       }),
-    [dispatch],
+    [dispatch, token],
   );
 
   useEffect(() => {

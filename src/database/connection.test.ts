@@ -33,6 +33,7 @@ describe('opening the database file', () => {
       'Creating table: PittingFormData',
       'Creating table: PlantingFormData',
       'Creating table: ReportOwner',
+      'Creating table: ReportFailure',
       'Creating table: SentReport',
     ]);
     const file = peekFakeSqlite(DATABASE_NAME);

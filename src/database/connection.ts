@@ -17,6 +17,8 @@ import {
   DATABASE_NAME,
   QUEUE_CREATION_ORDER,
   QUEUE_TABLES,
+  REPORT_FAILURE_TABLE_COLUMNS,
+  REPORT_FAILURE_TABLE_NAME,
   REPORT_OWNER_TABLE_COLUMNS,
   REPORT_OWNER_TABLE_NAME,
   SENT_REPORT_INDEX,
@@ -58,9 +60,14 @@ async function openFile(): Promise<SqlConnection> {
       logger.log('Error creating table:', tableName, error),
     );
   }
-  await createTableOn(db, REPORT_OWNER_TABLE_NAME, REPORT_OWNER_TABLE_COLUMNS).catch(
-    (error: unknown) => logger.log('Error creating table:', REPORT_OWNER_TABLE_NAME, error),
-  );
+  for (const [tableName, columns] of [
+    [REPORT_OWNER_TABLE_NAME, REPORT_OWNER_TABLE_COLUMNS],
+    [REPORT_FAILURE_TABLE_NAME, REPORT_FAILURE_TABLE_COLUMNS],
+  ] as const) {
+    await createTableOn(db, tableName, columns).catch((error: unknown) =>
+      logger.log('Error creating table:', tableName, error),
+    );
+  }
   // Before any delete of an accepted report, which writes its row here.
   await createTableOn(db, SENT_REPORT_TABLE_NAME, SENT_REPORT_TABLE_COLUMNS)
     .then(() => db.run(SENT_REPORT_INDEX))

@@ -7,6 +7,7 @@ import { logger } from '../platform/logger';
 import type { SqlConnection, SqlValue } from '../platform/sqlite';
 
 import { all, deleteConfirmed, insertConfirmed, queued } from './connection';
+import { dropFailureOn, dropLeftFailuresOn } from './reportFailures';
 import { dropLeftOwnersOn, noteOwnerOn, ownedBySql, type RecordOwner } from './reportOwners';
 import { noteSentOn, type SentNote } from './sentReports';
 import { countSql, createTableOn, insertSql, valuesOf } from './statements';
@@ -68,6 +69,7 @@ export async function insertQueuedRecord<T extends QueueTableName>(
     await insertConfirmed(tableName, async (db) => {
       const inserted = await db.run(insertSql(tableName, fields), values);
       await noteOwnerOn(db, tableName, inserted.lastInsertRowId, owner);
+      await dropFailureOn(db, tableName, inserted.lastInsertRowId);
       rowid = inserted.lastInsertRowId;
     });
     logger.log(`${tableName} inserted successfully`);
@@ -118,7 +120,10 @@ async function deleteWhere(
       tableName,
       `${column} = ?`,
       [value],
-      (db) => dropLeftOwnersOn(db, tableName),
+      async (db) => {
+        await dropLeftOwnersOn(db, tableName);
+        await dropLeftFailuresOn(db, tableName);
+      },
       before,
     );
     if (deleted) {

@@ -120,6 +120,15 @@ export const SENT_REPORT_TABLE_FIELDS = [
 export const SENT_REPORT_INDEX =
   'CREATE INDEX IF NOT EXISTS SentReportByInCharge ON SentReport (incharge_id, sent_at)';
 
+/**
+ * The last reason each waiting record was not taken, keyed by its queue table and rowid, so that
+ * a refused report still waits for the person after a restart. Beside the queue tables, whose
+ * columns are the file format.
+ */
+export const REPORT_FAILURE_TABLE_NAME = 'ReportFailure';
+export const REPORT_FAILURE_TABLE_COLUMNS =
+  'queue_table TEXT NOT NULL, queue_rowid INTEGER NOT NULL, outcome TEXT NOT NULL, kind TEXT, http_status INTEGER, message TEXT NOT NULL, service_message TEXT, waits_for_person INTEGER NOT NULL, PRIMARY KEY (queue_table, queue_rowid)';
+
 /** The master-data tables by name, so a table's name, columns and fields can only come together. */
 export interface MasterTables {
   [LAND_LIST_TABLE_NAME]: {
@@ -165,7 +174,11 @@ export type QueueRow<T extends QueueTableName> = {
 /** A record of any one of the queue tables. */
 export type AnyQueueRow = { [T in QueueTableName]: QueueRow<T> }[QueueTableName];
 export type AppTableName =
-  MasterTableName | QueueTableName | typeof REPORT_OWNER_TABLE_NAME | typeof SENT_REPORT_TABLE_NAME;
+  | MasterTableName
+  | QueueTableName
+  | typeof REPORT_OWNER_TABLE_NAME
+  | typeof REPORT_FAILURE_TABLE_NAME
+  | typeof SENT_REPORT_TABLE_NAME;
 
 export const QUEUE_TABLES: { readonly [T in QueueTableName]: QueueTables[T] } = {
   [PITTING_FORMDATA_TABLE_NAME]: {

@@ -1,79 +1,105 @@
 /**
  * The last reason each waiting record was not taken, whichever run sent it, so an export can say
  * why a report is still on the phone and the sender can leave alone what only the person can
- * settle. Kept for the life of the app only.
+ * settle. Kept in the failure table beside the queue, so it outlives the app.
  */
-import { RequestFailedError } from '../service/http';
+import {
+  dropReportFailure,
+  failureKey,
+  readReportFailures,
+  writeReportFailure,
+  type StoredFailure,
+} from '../database/reportFailures';
+import { logger } from '../platform/logger';
+import { RequestFailedError, type FailureKind } from '../service/http';
 
-import { lastFailureNotes, type LastFailureNote } from './lastFailureNotes';
 import { isRefusal } from './replyAcceptance';
 import type { ExportedFailure } from './reportExport';
 import { ReportFormError } from './reportUpload';
-import type { UploadOutcome } from './uploadQueue';
+import type { QueuedReportRef, UploadOutcome } from './uploadQueue';
 
-interface RecordRef {
-  table: string;
-  rowid: number;
-  date?: unknown;
-  time?: unknown;
-}
-
-// The moment joins the rowid: SQLite hands a deleted last row's rowid to the next insert.
-function keyOf(ref: RecordRef): string {
-  return `${ref.table}:${ref.rowid}:${String(ref.date)}:${String(ref.time)}`;
-}
+export { failureKey, type StoredFailure };
 
 function kindOf(error: Error): string {
   return error instanceof RequestFailedError ? error.kind : error.name;
 }
 
-function noteOf(outcome: UploadOutcome): LastFailureNote | null {
+/** What an outcome leaves to keep: why the record is still queued; null when nothing is left. */
+export function failureOf(outcome: UploadOutcome): StoredFailure | null {
   if (outcome.status === 'failed') {
     const { error } = outcome;
+    const request = error instanceof RequestFailedError ? error : null;
     return {
-      outcome,
-      failure: {
-        outcome: 'failed',
-        kind: kindOf(error),
-        httpStatus: error instanceof RequestFailedError ? error.status : null,
-        message: error.message,
-      },
+      outcome: 'failed',
+      kind: kindOf(error),
+      httpStatus: request?.status ?? null,
+      message: error.message,
+      serviceMessage: request?.serviceMessage ?? null,
       waitsForPerson: isRefusal(error) || error instanceof ReportFormError,
     };
   }
   if (outcome.status === 'not-accepted') {
-    const message = outcome.reply.message;
+    const { message } = outcome.reply;
     return {
-      outcome,
-      failure: {
-        outcome: 'not-accepted',
-        kind: null,
-        httpStatus: null,
-        message: typeof message === 'string' ? message : '',
-      },
+      outcome: 'not-accepted',
+      kind: null,
+      httpStatus: null,
+      message: typeof message === 'string' ? message : '',
+      serviceMessage: null,
       waitsForPerson: false,
     };
   }
   return null;
 }
 
-/** Notes what became of one upload; an accepted or skipped record has no reason left. */
+/** Keeps what became of one upload; an accepted or skipped record has no reason left. */
 export function noteUploadOutcome(outcome: UploadOutcome): void {
-  const note = noteOf(outcome);
-  if (note === null) lastFailureNotes.delete(keyOf(outcome.ref));
-  else lastFailureNotes.set(keyOf(outcome.ref), note);
+  const failure = failureOf(outcome);
+  const noted =
+    failure === null ? dropReportFailure(outcome.ref) : writeReportFailure(outcome.ref, failure);
+  noted.catch((error: unknown) => logger.log('Error keeping the last failure of a report:', error));
 }
 
-export function lastFailureOf(ref: RecordRef): ExportedFailure | null {
-  return lastFailureNotes.get(keyOf(ref))?.failure ?? null;
+/** The last failure of every queued record that has one, by `failureKey`. */
+export function readLastFailures(): Promise<Map<string, StoredFailure>> {
+  return readReportFailures();
 }
 
-/** Whether the record's last upload ended in a way only the person can settle. */
-export function waitsForPerson(ref: RecordRef): boolean {
-  return lastFailureNotes.get(keyOf(ref))?.waitsForPerson ?? false;
+/** A kept failure as the export tells it. */
+export function exportedFailure(failure: StoredFailure): ExportedFailure {
+  const { outcome, kind, httpStatus, message } = failure;
+  return { outcome, kind, httpStatus, message };
 }
 
-/** The last outcome of the record that left it waiting, so a screen opened later can show it. */
-export function lastOutcomeOf(ref: RecordRef): UploadOutcome | null {
-  return lastFailureNotes.get(keyOf(ref))?.outcome ?? null;
+const REQUEST_FAILURE_KINDS: ReadonlySet<string> = new Set<FailureKind>([
+  'offline',
+  'timeout',
+  'transfer',
+  'status',
+  'notJson',
+  'redirect',
+  'refused',
+]);
+
+function isFailureKind(kind: string | null): kind is FailureKind {
+  return kind !== null && REQUEST_FAILURE_KINDS.has(kind);
+}
+
+function errorOf(failure: StoredFailure): Error {
+  const { kind, message } = failure;
+  if (isFailureKind(kind)) {
+    return new RequestFailedError(message, kind, failure.httpStatus, failure.serviceMessage);
+  }
+  if (kind === 'ReportFormError') return new ReportFormError(message);
+  const error = new Error(message);
+  error.name = kind ?? 'Error';
+  return error;
+}
+
+/** The outcome a kept failure stands for, so a screen opened later tells it as the run did. */
+export function outcomeOfFailure(ref: QueuedReportRef, failure: StoredFailure): UploadOutcome {
+  if (failure.outcome === 'not-accepted') {
+    return { status: 'not-accepted', ref, reply: { message: failure.message } };
+  }
+  return { status: 'failed', ref, error: errorOf(failure) };
 }

@@ -17,12 +17,16 @@ import { logger } from '../platform/logger';
 import { readLandSummaries, type LandSummary } from '../database/masterData';
 import { QUEUE_READ_ORDER, type QueueTableName } from '../database/tables';
 
+import { readLastFailures, type StoredFailure } from './lastFailures';
+
 export type PendingRecord = QueuedReportSummary;
 
 export interface PendingList {
   records: PendingRecord[];
   /** Records of other in-charges: counted, never read. */
   othersWaiting: number;
+  /** Why the records are still queued, by `failureKey`, as earlier runs left them. */
+  failures: Map<string, StoredFailure>;
 }
 
 /** A record's identity: its table and rowid, never its time alone. */
@@ -35,7 +39,7 @@ export async function readPendingList(inchargeId: number | null): Promise<Pendin
   const viewer = { inchargeId };
   const records = await listQueuedReports(viewer);
   const othersWaiting = await countReportsOfOthers(viewer);
-  return { records, othersWaiting };
+  return { records, othersWaiting, failures: await readLastFailures() };
 }
 
 /** The number of reports the in-charge may send (theirs and those without owner); 0 on failure. */

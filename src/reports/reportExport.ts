@@ -37,6 +37,7 @@ export interface ExportInput {
   /** The records to export, in the order of the pending list. */
   records: readonly ExportedRecordRef[];
   incharge: { id: unknown; name: string | null };
+  /** Why each record is still queued, read as the export starts. */
   lastFailureOf: (record: ExportedRecordRef) => ExportedFailure | null;
   /** The in-charge's reports sent in the last 30 days, written beside them as `sent.json`. */
   sent: readonly SentReport[];

@@ -42,15 +42,26 @@ export function sendRunState(): SendRunState {
   return state;
 }
 
-const outcomeListeners = new Set<(outcome: UploadOutcome) => void>();
+interface OutcomeListener {
+  token: string | null;
+  listener: (outcome: UploadOutcome) => void;
+}
+
+const outcomeListeners = new Set<OutcomeListener>();
 
 /**
- * Tells `listener` each outcome of every run, whoever started it, so the pending screen shows
- * what the sender does while it is open; returns the unsubscribe.
+ * Tells `listener` each outcome of every run made with `token`, whoever started it, so the
+ * pending screen shows what the sender does while it is open; returns the unsubscribe. A run
+ * keeps the sign-in it started with: after a sign-out or another sign-in its outcomes reach only
+ * those who listen with its token.
  */
-export function subscribeToSendOutcomes(listener: (outcome: UploadOutcome) => void): () => void {
-  outcomeListeners.add(listener);
-  return () => outcomeListeners.delete(listener);
+export function subscribeToSendOutcomes(
+  token: string | null,
+  listener: (outcome: UploadOutcome) => void,
+): () => void {
+  const entry = { token, listener };
+  outcomeListeners.add(entry);
+  return () => outcomeListeners.delete(entry);
 }
 
 /** Calls `listener` on every change of the run's state; returns the unsubscribe. */
@@ -83,7 +94,9 @@ export async function startSendRun(
             progress: { ...progress, sent: Math.min(progress.sent + 1, progress.total) },
           });
         noteUploadOutcome(outcome);
-        for (const listener of outcomeListeners) listener(outcome);
+        for (const { token, listener } of outcomeListeners) {
+          if (token === options.token) listener(outcome);
+        }
         options.onOutcome?.(outcome);
       },
     });

@@ -111,11 +111,55 @@ const CASES: Case[] = [
     ],
   },
   {
-    name: "another's run under way: no retry of its own",
+    name: 'runs that found no connection keep the first pause; the first failure at the service waits 30 s',
     steps: [signIn],
-    verdicts: ['busy'],
+    verdicts: ['offline', 'offline', 'offline', 'retry', 'retry'],
+    until: 10 * min,
+    runs: [
+      [0, 'sign-in'],
+      [30, 'retry'],
+      [60, 'retry'],
+      [90, 'retry'],
+      [120, 'retry'],
+      [180, 'retry'],
+    ],
+  },
+  {
+    name: 'a run without connection between failures at the service keeps the pause it came in',
+    steps: [signIn],
+    verdicts: ['retry', 'retry', 'offline', 'retry'],
+    until: 10 * min,
+    runs: [
+      [0, 'sign-in'],
+      [30, 'retry'],
+      [90, 'retry'],
+      [150, 'retry'],
+      [270, 'retry'],
+    ],
+  },
+  {
+    name: "another's run under way: tried again after the pause it came in",
+    steps: [signIn],
+    verdicts: ['retry', 'busy', 'done'],
     until: 30 * min,
-    runs: [[0, 'sign-in']],
+    runs: [
+      [0, 'sign-in'],
+      [30, 'retry'],
+      [60, 'retry'],
+    ],
+  },
+  {
+    name: "a run of the earlier sign-in does not set the next one's pauses",
+    steps: [signIn, { at: 1 * s, do: 'sign-out' }, { at: 2 * s, do: 'sign-in' }],
+    verdicts: ['retry', 'retry', 'retry'],
+    runMs: 5 * s,
+    until: 3 * min,
+    runs: [
+      [0, 'sign-in'],
+      [5, 'sign-in'],
+      [40, 'retry'],
+      [105, 'retry'],
+    ],
   },
 ];
 

@@ -1,8 +1,10 @@
 /**
  * When the sender runs. While someone is signed in and the app is in the foreground, a run starts
- * on every trigger; a run that left reports behind through failures is tried again after 30 s,
- * 1, 2, 4, 8 and then every 15 minutes, and at once on the next trigger. No React here: the app
- * shell tells it who is signed in and whether the app is in front.
+ * on every trigger; a run that reached the service and left reports behind through failures is
+ * tried again after 30 s, 1, 2, 4, 8 and then every 15 minutes, and at once on the next trigger.
+ * A run that found no connection, or found another run under way, is tried again after the pause
+ * it came in, which does not grow. No React here: the app shell tells it who is signed in and
+ * whether the app is in front.
  */
 
 /** The pauses after one, two, ... failed runs in a row; the last one repeats. */
@@ -12,10 +14,11 @@ export type SendTrigger =
   'start' | 'sign-in' | 'connection' | 'foreground' | 'saved-offline' | 'retry';
 
 /**
- * `done`: nothing is left that a retry could send; `retry`: a report failed in a way that can
- * pass later (no connection, no reply, a service error); `busy`: another run was under way.
+ * `done`: nothing is left that a retry could send; `retry`: the service was reached and a report
+ * failed in a way that can pass later (no reply, a service error); `offline`: no connection
+ * reached the service; `busy`: another run was under way.
  */
-export type RunVerdict = 'done' | 'retry' | 'busy';
+export type RunVerdict = 'done' | 'retry' | 'offline' | 'busy';
 
 export interface ScheduleState {
   /** A run of the sender is under way. */
@@ -53,6 +56,8 @@ export function createSendSchedule(
   let running: Promise<void> | null = null;
   let again: SendTrigger | null = null;
   let failedRuns = 0;
+  // Counts sign-ins and sign-outs: a run of an earlier sign-in does not set the next one's pauses.
+  let session = 0;
   let retryAt: Date | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const listeners = new Set<() => void>();
@@ -78,19 +83,20 @@ export function createSendSchedule(
   };
   const active = () => signedIn && foreground;
 
-  const settle = (verdict: RunVerdict) => {
+  const settle = (verdict: RunVerdict, ofSession: number) => {
     running = null;
     if (!active()) {
       publish();
       return;
     }
-    if (verdict === 'retry') failedRuns += 1;
-    if (verdict === 'done') failedRuns = 0;
+    if (ofSession === session && verdict === 'retry') failedRuns += 1;
+    if (ofSession === session && verdict === 'done') failedRuns = 0;
     const next = again;
     again = null;
     if (next !== null) start(next);
     else {
-      if (verdict === 'retry') scheduleRetry();
+      // Only a failure at the service grows the pause; the other two keep the one they came in.
+      if (verdict !== 'done') scheduleRetry();
       publish();
     }
   };
@@ -103,7 +109,11 @@ export function createSendSchedule(
       return;
     }
     stopTimer();
-    running = runOnce(trigger).then(settle, () => settle('retry'));
+    const ofSession = session;
+    running = runOnce(trigger).then(
+      (verdict) => settle(verdict, ofSession),
+      () => settle('retry', ofSession),
+    );
     publish();
   }
 
@@ -111,6 +121,7 @@ export function createSendSchedule(
     setSignedIn(value) {
       if (value === signedIn) return;
       signedIn = value;
+      session += 1;
       if (value) start('sign-in');
       else {
         stopTimer();

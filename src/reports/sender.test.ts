@@ -1,4 +1,5 @@
 import { listQueuedReports } from '../database/reportQueue';
+import { setBaseURL } from '../service/baseUrl';
 import { setFakeNetwork } from '../test/fakes/networkState';
 import { queueReport } from '../test/queueFixtures';
 import { armFault, requestCount, withSignedInStandIn } from '../test/serviceFixtures';
@@ -10,6 +11,7 @@ import { sendRunState, startSendRun } from './sendRun';
 const standIn = withSignedInStandIn();
 
 beforeEach(() => setFakeNetwork(true));
+afterEach(() => setBaseURL(standIn.service.baseURL));
 
 const queue = (kind: ReportKind, date: string, time: string) =>
   queueReport(kind, standIn.ids, { date, time });
@@ -35,15 +37,18 @@ describe('the sender', () => {
   });
 
   it.each([
-    ['offline', async () => setFakeNetwork(false)],
+    ['no connection', 'offline', async () => setFakeNetwork(false)],
+    // A loopback port where nothing listens: every upload is refused its connection.
+    ['no connection to the service', 'offline', async () => setBaseURL('http://127.0.0.1:9/')],
     [
       'a service error',
+      'retry',
       () => armFault(standIn.service, { endpoint: 'add_pitting_report', mode: 'status' }),
     ],
-  ])('asks for a retry after %s, and the report stays queued', async (_name, fault) => {
+  ])('after %s the run says %s, and the report stays queued', async (_name, verdict, fault) => {
     await queue('pitting', '2026-12-23', '11:00:00');
     await fault();
-    await expect(sendWaitingReports(standIn.ids.token)).resolves.toBe('retry');
+    await expect(sendWaitingReports(standIn.ids.token)).resolves.toBe(verdict);
     await expect(listQueuedReports()).resolves.toHaveLength(1);
   });
 

@@ -6,8 +6,9 @@
  */
 import { listQueuedReports, type QueuedReportSummary } from '../database/reportQueue';
 import { QUEUE_READ_ORDER } from '../database/tables';
+import { RequestFailedError } from '../service/http';
 
-import { waitsForPerson } from './lastFailures';
+import { failureKey, failureOf, readLastFailures } from './lastFailures';
 import { startSendRun } from './sendRun';
 import { createSendSchedule, type RunVerdict, type SendTrigger } from './sendSchedule';
 import type { UploadOutcome } from './uploadQueue';
@@ -32,17 +33,34 @@ export async function recordsToSend(
   inchargeId: number | null = null,
 ): Promise<QueuedReportSummary[]> {
   const records = await listQueuedReports({ inchargeId });
-  return oldestFirst(records.filter((record) => !waitsForPerson(record)));
+  const failures = await readLastFailures();
+  return oldestFirst(
+    records.filter((record) => failures.get(failureKey(record))?.waitsForPerson !== true),
+  );
 }
 
-/** A run needs a retry when a report failed in a way that can pass later. */
-function verdictOf(outcomes: readonly UploadOutcome[]): RunVerdict {
-  const passing = outcomes.some(
-    (outcome) =>
-      outcome.status === 'not-accepted' ||
-      (outcome.status === 'failed' && !waitsForPerson(outcome.ref)),
+function failsForNow(outcome: UploadOutcome): boolean {
+  const failure = failureOf(outcome);
+  return failure !== null && !failure.waitsForPerson;
+}
+
+/** No connection reached the service for this upload. */
+function foundNoConnection(outcome: UploadOutcome): boolean {
+  return (
+    outcome.status === 'failed' &&
+    outcome.error instanceof RequestFailedError &&
+    outcome.error.kind === 'offline'
   );
-  return passing ? 'retry' : 'done';
+}
+
+/**
+ * A run needs a retry when a report failed in a way that can pass later; it counts as a failure
+ * at the service only when one of those reached it.
+ */
+function verdictOf(outcomes: readonly UploadOutcome[]): RunVerdict {
+  const passing = outcomes.filter(failsForNow);
+  if (passing.length === 0) return 'done';
+  return passing.every(foundNoConnection) ? 'offline' : 'retry';
 }
 
 /** One run of the sender with the sign-in given; the background task runs it too. */
@@ -52,7 +70,7 @@ export async function sendWaitingReports(
 ): Promise<RunVerdict> {
   const result = await startSendRun(() => recordsToSend(inchargeId), { token, path: 'pending' });
   if (result.status === 'busy') return 'busy';
-  if (result.status === 'offline') return 'retry';
+  if (result.status === 'offline') return 'offline';
   return verdictOf(result.outcomes);
 }
 
@@ -66,7 +84,7 @@ let connected: boolean | null = null;
  * person starts on the pending screen as the connection returns.
  */
 export const sender = createSendSchedule((_trigger: SendTrigger) =>
-  connected === false ? Promise.resolve<RunVerdict>('retry') : sendWaitingReports(token, owner),
+  connected === false ? Promise.resolve<RunVerdict>('offline') : sendWaitingReports(token, owner),
 );
 
 /** What the last network report said; a report that the connection is back starts a run. */

@@ -8,7 +8,7 @@ import { deleteReportByRowId, loadQueuedReport, type QueuedReport } from '../dat
 import type { SentNote } from '../database/sentReports';
 import type { QueueTableName } from '../database/tables';
 import type { Envelope } from '../service/envelope';
-import { RequestFailedError } from '../service/http';
+import { RequestFailedError, withTokenMasked } from '../service/http';
 
 import { idempotencyKeyOf } from './idempotencyKey';
 import { isSignedOut, judgeReply, refusalMessageOf, type AcceptingPath } from './replyAcceptance';
@@ -142,9 +142,12 @@ async function finish(
     if (result.skipped) return { status: 'skipped', ref };
     const { reply } = result;
     const verdict = judgeReply(reply, options.path);
-    if (verdict === 'refused') return { status: 'failed', ref, error: refusal(reply) };
-    if (verdict === 'not-accepted') return { status: 'not-accepted', ref, reply };
-    deletes.push(deleteReportByRowId(ref.table, ref.rowid, sentNote(ref, prepared, reply)));
+    if (verdict === 'refused') return { status: 'failed', ref, error: refusal(reply, options) };
+    if (verdict === 'not-accepted') {
+      return { status: 'not-accepted', ref, reply: withMessageMasked(reply, options) };
+    }
+    const note = sentNote(ref, prepared, reply, options);
+    deletes.push(deleteReportByRowId(ref.table, ref.rowid, note));
     return { status: 'accepted', ref, reply };
   } catch (cause) {
     return { status: 'failed', ref, error: asError(cause) };
@@ -152,18 +155,30 @@ async function finish(
 }
 
 /** What the record of the sending keeps beside the queued row: kind, key, moment and reply. */
-function sentNote(ref: QueuedReportRef, prepared: Ready, reply: Envelope): SentNote {
+function sentNote(
+  ref: QueuedReportRef,
+  prepared: Ready,
+  reply: Envelope,
+  { token }: UploadRunOptions,
+): SentNote {
   const kind = kindOfTable(ref.table);
   return {
     kind: kind.report,
     ownFields: kind.ownFields.map((field) => field.name),
     sentAt: Date.now(),
     idempotencyKey: prepared.idempotencyKey,
-    message: typeof reply.message === 'string' ? reply.message : null,
+    message: typeof reply.message === 'string' ? withTokenMasked(reply.message, token) : null,
   };
 }
 
-function refusal(reply: Envelope): RequestFailedError {
-  const message = refusalMessageOf(reply) ?? '';
+function refusal(reply: Envelope, { token }: UploadRunOptions): RequestFailedError {
+  const message = withTokenMasked(refusalMessageOf(reply) ?? '', token);
   return new RequestFailedError(`Refused by the service: ${message}`, 'refused', null, message);
+}
+
+/** The reply as it is kept and shown: its `message` without the token. */
+function withMessageMasked(reply: Envelope, { token }: UploadRunOptions): Envelope {
+  return typeof reply.message === 'string'
+    ? { ...reply, message: withTokenMasked(reply.message, token) }
+    : reply;
 }

@@ -268,14 +268,20 @@ function readBody(reply: RawReply): unknown {
 
 const MAX_REASON_LENGTH = 200;
 
+/**
+ * A service's text with the token masked: such a text is shown, logged, stored and exported, and
+ * a service that echoes the token must not leak it.
+ */
+export function withTokenMasked(text: string, token: string | null | undefined): string {
+  return token ? text.split(token).join(SECRET_MASK) : text;
+}
+
 /** The service's `message` of an error reply, cut short; null when the body carries none. */
 function serviceMessageOf(text: string, token?: string): string | null {
   try {
     const { message } = asEnvelope(JSON.parse(text));
     if (typeof message !== 'string' || message === '') return null;
-    const short = message.slice(0, MAX_REASON_LENGTH);
-    // An error message is shown and logged; a service that echoes the token must not leak it.
-    return token ? short.split(token).join(SECRET_MASK) : short;
+    return withTokenMasked(message.slice(0, MAX_REASON_LENGTH), token);
   } catch {
     // An error page that is not JSON: the status alone says enough.
     return null;

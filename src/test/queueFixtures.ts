@@ -53,20 +53,20 @@ function photoCountOf(imageString: unknown): number {
 }
 
 /**
- * Queues one record through the forms' own save; throws when it was not stored. Without an
- * in-charge it is a record without owner, which every in-charge sees.
+ * Queues one record through the forms' own save; yields its rowid, and throws when it was not
+ * stored. Without an in-charge it is a record without owner, which every in-charge sees.
  */
 export async function queueReport<K extends ReportKind>(
   kind: K,
   ids: ReportIds,
   overrides: Partial<FiledRecord<K>> = {},
   inchargeId: number | null = null,
-): Promise<void> {
+): Promise<number> {
   const record = reportRecord(kind, ids, overrides);
   const owner = { inchargeId, photoCount: photoCountOf(record.image_string) };
-  if (!(await saveReport(kind, record, owner))) {
-    throw new Error(`the ${kind} record was not stored`);
-  }
+  const rowid = await saveReport(kind, record, owner);
+  if (rowid === null) throw new Error(`the ${kind} record was not stored`);
+  return rowid;
 }
 
 /**

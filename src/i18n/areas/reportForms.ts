@@ -89,6 +89,8 @@ export const en = {
     notStored: 'Report could not be saved on this phone. Please try again.',
     offline: 'Report saved locally since the device is currently offline.',
     keptForLater: 'The report is kept on this phone and will be sent later.',
+    refused: 'The service refused this report: {{reason}}',
+    refusedKept: 'It is kept on this phone. Open Pending reports to export or delete it.',
   },
 } as const;
 
@@ -182,5 +184,8 @@ export const ta: CatalogueShape<typeof en> = {
     notStored: 'அறிக்கையை இந்தக் கைப்பேசியில் சேமிக்க முடியவில்லை. மீண்டும் முயற்சிக்கவும்.',
     offline: 'இணைய இணைப்பு இல்லை; அறிக்கை கைப்பேசியில் சேமிக்கப்பட்டது.',
     keptForLater: 'அறிக்கை இந்தக் கைப்பேசியில் வைக்கப்பட்டுள்ளது; பிறகு அனுப்பப்படும்.',
+    refused: 'சேவை இந்த அறிக்கையை ஏற்க மறுத்தது: {{reason}}',
+    refusedKept:
+      'அது இந்தக் கைப்பேசியில் வைக்கப்பட்டுள்ளது. ஏற்றுமதி செய்ய அல்லது நீக்க, அனுப்பாத அறிக்கைகளைத் திறக்கவும்.',
   },
 };

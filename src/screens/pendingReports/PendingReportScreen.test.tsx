@@ -1,5 +1,6 @@
 import { MaterialIcons } from '../../ui/icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { unzipSync } from 'fflate';
 import { AccessibilityInfo } from 'react-native';
 
 import { listQueuedReports } from '../../database/reportQueue';
@@ -18,6 +19,10 @@ import {
   withSignedInStandIn,
 } from '../../test/serviceFixtures';
 import { signedInStore } from '../../test/signedInStore';
+
+import { recordsToSend, sendWaitingReports } from '../../reports/sender';
+import { resetAppDatabaseForTests } from '../../test/database';
+import { fakeExportedFiles } from '../../test/fakes/exportFile';
 
 import { PendingReportScreen } from './PendingReportScreen';
 
@@ -340,5 +345,93 @@ describe('PendingReportScreen', () => {
     await waitFor(() => expect(cards()).toBe(1));
     expect((await listQueuedReports()).map((record) => record.time)).toEqual(['15:40:00']);
     expect(screen.getByTestId('pending-report-reason')).toHaveTextContent('Service error 500');
+  });
+
+  it('keeps a refusal over a restart: its reason, its delete and its export; the sender leaves it', async () => {
+    await queue('pitting', '16:00:00', {}, 1);
+    // A service that echoes the token in its reason.
+    await armFault(standIn.service, {
+      endpoint: 'add_pitting_report',
+      mode: 'refuse',
+      message: `Token ${standIn.ids.token} may not file on a closed land`,
+    });
+    setFakeNetwork(true);
+    await expect(sendWaitingReports(standIn.ids.token, 1)).resolves.toBe('done');
+    const reason = 'Refused by the service: Token [hidden] may not file on a closed land';
+    setFakeNetwork(false);
+
+    // A new life of the app: only the file is left.
+    resetAppDatabaseForTests();
+    await expect(recordsToSend(1)).resolves.toEqual([]);
+    showPending(1);
+    expect(await screen.findByText(reason)).toBeOnTheScreen();
+    fireEvent.press(await screen.findByLabelText('Export reports'));
+    expect(await screen.findByText(/^1 report exported to /)).toBeOnTheScreen();
+    const archive = unzipSync(new Uint8Array(fakeExportedFiles()[0]!.bytes));
+    const report = JSON.parse(Buffer.from(archive['001-pitting/report.json']!).toString()) as {
+      lastFailure: unknown;
+    };
+    expect(report.lastFailure).toEqual({
+      outcome: 'failed',
+      kind: 'refused',
+      httpStatus: null,
+      message: reason,
+    });
+    expect(JSON.stringify(report)).not.toContain(standIn.ids.token);
+
+    fireEvent.press(screen.getByTestId('delete-report-button'));
+    fireEvent.press(screen.getByText('Delete'));
+    await waitFor(() => expect(cards()).toBe(0));
+    // Sent once, by the sender, before the restart.
+    expect(await uploads()).toHaveLength(1);
+  });
+
+  it('never gives a new report the refusal of a deleted one that had its rowid', async () => {
+    const refused = await queue('pitting', '16:10:00', {}, 1);
+    await armFault(standIn.service, {
+      endpoint: 'add_pitting_report',
+      mode: 'refuse',
+      message: 'Land closed',
+    });
+    setFakeNetwork(true);
+    await sendWaitingReports(standIn.ids.token, 1);
+    setFakeNetwork(false);
+    const view = showPending(1);
+    fireEvent.press(await screen.findByTestId('delete-report-button'));
+    fireEvent.press(screen.getByText('Delete'));
+    await waitFor(() => expect(cards()).toBe(0));
+    view.unmount();
+
+    // SQLite hands the deleted last rowid to the next insert.
+    await expect(queue('pitting', '16:20:00', {}, 1)).resolves.toBe(refused);
+    showPending(1);
+    await waitFor(() => expect(cards()).toBe(1));
+    expect(screen.queryByTestId('pending-report-reason')).toBeNull();
+    expect(screen.queryByTestId('delete-report-button')).toBeNull();
+    await expect(recordsToSend(1)).resolves.toMatchObject([{ rowid: refused, time: '16:20:00' }]);
+  });
+
+  it("shows nothing of a run of another sign-in, the sender's run of the one before", async () => {
+    await queue('pitting', '16:30:00', {}, 1);
+    await armFault(standIn.service, {
+      endpoint: 'add_pitting_report',
+      mode: 'delay',
+      delayMs: 500,
+    });
+    setFakeNetwork(true);
+    const running = sendWaitingReports(standIn.ids.token, 1);
+    // In-charge 2 signed in meanwhile, and opens the pending screen.
+    renderScreenInStack({
+      route: 'PendingReportScreen',
+      component: PendingReportScreen,
+      params: { title: 'Pending Reports' },
+      store: signedInStore({ token: 'token-of-in-charge-2', inchargeId: 2 }),
+    });
+    await act(async () => {
+      await expect(running).resolves.toBe('done');
+    });
+    await settle();
+    expect(await standIn.storedSince()).toHaveLength(1);
+    expect(screen.queryByText('Report saved successfully!')).toBeNull();
   });
 });

@@ -23,6 +23,7 @@ export function usePendingList(onFirstRead: (records: PendingRecord[]) => void) 
   const inchargeId = useAppSelector((state) => inchargeIdOf(state.auth));
   const [records, setRecords] = useState<PendingRecord[]>([]);
   const [othersWaiting, setOthersWaiting] = useState(0);
+  const [failures, setFailures] = useState<PendingList['failures']>(new Map());
   const [loaded, setLoaded] = useState(false);
   const [photos, setPhotos] = useState<Map<string, number>>(new Map());
   const current = useRef<PendingRecord[]>([]);
@@ -48,6 +49,7 @@ export function usePendingList(onFirstRead: (records: PendingRecord[]) => void) 
     const shown = read.records.filter((record) => !removed.has(recordKey(record)));
     show(shown);
     setOthersWaiting(read.othersWaiting);
+    setFailures(read.failures);
     setLoaded(true);
     if (!firstReadDone.current) {
       firstReadDone.current = true;
@@ -75,6 +77,7 @@ export function usePendingList(onFirstRead: (records: PendingRecord[]) => void) 
   return {
     records,
     othersWaiting,
+    failures,
     loaded,
     current,
     photos,

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import type { en } from '../../i18n/areas/pending';
 import { logger } from '../../platform/logger';
-import { lastOutcomeOf } from '../../reports/lastFailures';
+import { failureKey, outcomeOfFailure } from '../../reports/lastFailures';
 import { isRefusal, isSignedOut } from '../../reports/replyAcceptance';
 import { ReportFormError } from '../../reports/reportUpload';
 import { startSendRun, subscribeToSendOutcomes, type SendRunState } from '../../reports/sendRun';
@@ -53,16 +53,19 @@ export function usePendingSync() {
   const list = usePendingList(
     useCallback((records: PendingRecord[]) => startOnFirstRead.current(records), []),
   );
-  const { current, firstReadDone, remove, refreshPendingRecords, records } = list;
+  const { current, failures, firstReadDone, remove, refreshPendingRecords, records } = list;
 
-  // What earlier runs said of the records, a form's run or the sender's, until this screen's own.
+  // What earlier runs said of the records, a form's run or the sender's, in this life of the app
+  // or an earlier one, until this screen's own.
   useEffect(() => {
     for (const record of records) {
       const key = recordKey(record);
-      const last = outcomes.get(key) === undefined ? lastOutcomeOf(record) : null;
-      if (last !== null) outcomes.set(key, cardOutcomeOf(last));
+      const kept = failures.get(failureKey(record));
+      if (outcomes.get(key) === undefined && kept !== undefined) {
+        outcomes.set(key, cardOutcomeOf(outcomeOfFailure(record, kept)));
+      }
     }
-  }, [records, outcomes]);
+  }, [records, failures, outcomes]);
 
   // A run started elsewhere (the sender) changes the queue too: read it again when any run ends.
   const wasRunning = useRef(false);
@@ -105,8 +108,9 @@ export function usePendingSync() {
     }
   }, [show, token, timeoutMs, current, refreshPendingRecords]);
 
-  // The outcomes of every run while the screen is shown, its own and the sender's alike.
-  useEffect(() => subscribeToSendOutcomes(onOutcome), [onOutcome]);
+  // The outcomes of every run under this sign-in while the screen is shown, its own and the
+  // sender's alike.
+  useEffect(() => subscribeToSendOutcomes(token, onOutcome), [token, onOutcome]);
 
   // The report given as listening starts counts too: a connected phone sends what is read first.
   useEffect(() => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { logger } from '../../platform/logger';
-import { lastFailureOf } from '../../reports/lastFailures';
+import { exportedFailure, failureKey, readLastFailures } from '../../reports/lastFailures';
 import { exportQueuedReports, type ExportedRecordRef } from '../../reports/reportExport';
 import { readSentReports } from '../../reports/sentReports';
 import { inchargeIdOf } from '../../state/authSlice';
@@ -26,11 +26,15 @@ export function useReportExport(records: readonly ExportedRecordRef[], popup: St
       busy.current = true;
       setExportingState(true);
       try {
+        const failures = await readLastFailures();
         const result = await exportQueuedReports(
           {
             records: chosen,
             incharge: { id: auth.incharge_id, name: auth.incharge_name },
-            lastFailureOf,
+            lastFailureOf: (record) => {
+              const failure = failures.get(failureKey(record));
+              return failure === undefined ? null : exportedFailure(failure);
+            },
             sent: await readSentReports(inchargeIdOf(auth)),
           },
           t('exportReports.shareTitle'),

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '../../ui/icons';
+import type { Config } from '@jest/types';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import jpeg from 'jpeg-js';
 import { AccessibilityInfo } from 'react-native';
@@ -9,6 +10,8 @@ import {
   selectFormDataFromLocalStorage,
 } from '../../database/reportQueue';
 import { REPORT_KINDS, type ReportKind } from '../../reports/reportKinds';
+import { sendRunState, startSendRun } from '../../reports/sendRun';
+import { uploadQueuedReports } from '../../reports/uploadQueue';
 import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
 import {
   fakeSettingsOpened,
@@ -77,6 +80,26 @@ const returnedToChooser = () =>
 
 /** The two lines of a report that is on the phone and not at the service. */
 const KEPT = 'try again later! The report is kept on this phone and will be sent later.';
+const refused = (reason: string) =>
+  `The service refused this report: ${reason}\nIt is kept on this phone. Open Pending reports to export or delete it.`;
+
+/** Every timer stays real; only the clock is set. */
+const ALL_BUT_DATE: Config.FakeableAPI[] = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+];
 
 const queueEarlier = (kind: ReportKind, time: string) =>
   queueReport(kind, standIn.ids, { date: '2026-12-20', time });
@@ -309,7 +332,14 @@ describe('filing a report online', () => {
   >([
     ['a reply without data', { mode: 'no-data' }, KEPT, 1],
     ['a service error', { mode: 'status', status: 500 }, KEPT, 1],
-    ['a 200 reply that says no', { mode: 'refuse', message: 'Land closed' }, KEPT, 1],
+    [
+      'a 200 reply that says no',
+      { mode: 'refuse', message: 'Land closed' },
+      refused('Land closed'),
+      1,
+    ],
+    ['a 4xx refusal', { mode: 'status', status: 422 }, refused('Injected fault: HTTP 422'), 1],
+    ['a 429', { mode: 'status', status: 429 }, KEPT, 1],
     ['an accepted reply', { mode: 'delay', delayMs: 0 }, 'Report saved successfully!', 0],
   ])('shows for %s what became of the report, and returns', async (_, fault, shown, left) => {
     await armFault(standIn.service, { endpoint: 'add_pitting_report', ...fault });
@@ -364,6 +394,43 @@ describe('filing a report online', () => {
       stored.map((report) => [report.incharge_id, Object.fromEntries(report.fields).land_id]),
     ).toEqual([[2, String(other.landId)]]);
     expect((await queued('pitting')).map((record) => record.time)).toEqual(['06:30:00']);
+  });
+
+  it('shows "saved" for its report when another run took it first and the service took it', async () => {
+    // Only the clock is fake, so the report's moment is known before it is filed.
+    jest.useFakeTimers({ now: new Date(2026, 11, 24, 9, 30, 0), doNotFake: ALL_BUT_DATE });
+    const older = await queueEarlier('pitting', '06:00:00');
+    await showForm('pitting');
+    await takePhotos(1);
+    await fillFields('pitting');
+    // The older record's slow upload holds the upload path while the report is filed.
+    await armFault(standIn.service, {
+      endpoint: 'add_pitting_report',
+      mode: 'delay',
+      delayMs: 800,
+    });
+    const holding = uploadQueuedReports([{ table: 'PittingFormData', rowid: older }], {
+      token: standIn.ids.token,
+      path: 'form',
+    });
+    // The pending screen's run names the report about to be filed, so it is sent before the
+    // form's own run comes to it.
+    const next = { table: 'PittingFormData' as const, rowid: older + 1 };
+    const other = startSendRun(() => [{ ...next, date: '2026-12-24', time: '09:30:00' }], {
+      token: standIn.ids.token,
+      path: 'pending',
+    });
+    await waitFor(() => expect(sendRunState().progress).not.toBeNull());
+    pressUpload();
+
+    expect(await screen.findByText('Report saved successfully!')).toBeOnTheScreen();
+    await expect(Promise.all([holding, other])).resolves.toMatchObject([
+      [{ status: 'accepted' }],
+      { status: 'done', outcomes: [{ status: 'accepted', ref: next }] },
+    ]);
+    await expect(queued('pitting')).resolves.toEqual([]);
+    expect(await standIn.storedSince()).toHaveLength(2);
+    jest.useRealTimers();
   });
 
   it('keeps its owner and photo count beside the record it writes', async () => {

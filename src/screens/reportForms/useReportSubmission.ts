@@ -3,12 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import type { QueueTableName } from '../../database/tables';
 import type { en } from '../../i18n/areas/reportForms';
 import type { SqlValue } from '../../platform/sqlite';
 import { logger } from '../../platform/logger';
 import { RETURN_TO_EXISTING, type AppStackParamList } from '../../navigation/routes';
 import { formatDate, formatTime } from '../../reports/reportClock';
-import { isSignedOut } from '../../reports/replyAcceptance';
+import { isRefusal, isSignedOut } from '../../reports/replyAcceptance';
 import { REPORT_KINDS, type ReportKind } from '../../reports/reportKinds';
 import {
   fetchCurrentLocation,
@@ -22,10 +23,12 @@ import {
   type OwnValues,
 } from '../../reports/reportSubmission';
 import { sender } from '../../reports/sender';
-import type { UploadOutcome } from '../../reports/uploadQueue';
+import { subscribeToSendOutcomes } from '../../reports/sendRun';
+import type { QueuedReportRef, UploadOutcome } from '../../reports/uploadQueue';
 import { checkInternetConnectivity } from '../../service/connectivity';
+import { RequestFailedError } from '../../service/http';
 import { inchargeIdOf, signInExpired } from '../../state/authSlice';
-import { useAppDispatch, useAppSelector } from '../../state/store';
+import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { useUploadTimeout } from '../../state/uploadTimeout';
 import { useStatusPopup, type StatusColour, type StatusPopup } from '../../ui/useStatusPopup';
 
@@ -107,8 +110,11 @@ function useReturnToChooser() {
   return { back, closed };
 }
 
+/** One line of the pop-up: a catalogue text, or one with the service's reason in it. */
+type PopupLine = PopupText | { text: 'refused'; reason: string };
+
 type ShowText = (
-  text: PopupText | readonly PopupText[],
+  text: PopupText | readonly PopupLine[],
   colour: StatusColour,
   hideAfterMs: number,
   then?: () => void,
@@ -121,13 +127,13 @@ function useTranslatedPopup(): { popup: StatusPopup; showText: ShowText } {
   const { show } = popup;
   const showText = useCallback<ShowText>(
     (text, colour, hideAfterMs, then) => {
-      const lines = typeof text === 'string' ? [text] : text;
-      show(
-        lines.map((line) => t(`reportForms.popup.${line}`)).join('\n'),
-        colour,
-        hideAfterMs,
-        then,
+      const lines: readonly PopupLine[] = typeof text === 'string' ? [text] : text;
+      const shown = lines.map((line) =>
+        typeof line === 'string'
+          ? t(`reportForms.popup.${line}`)
+          : t(`reportForms.popup.${line.text}`, { reason: line.reason }),
       );
+      show(shown.join('\n'), colour, hideAfterMs, then);
     },
     [show, t],
   );
@@ -136,6 +142,48 @@ function useTranslatedPopup(): { popup: StatusPopup; showText: ShowText } {
 
 /** A report that is on the phone and not at the service: the failure, and that it is kept. */
 const KEPT: readonly PopupText[] = ['failed', 'keptForLater'];
+
+const MAX_REASON_LENGTH = 200;
+
+/**
+ * A report the service refused for good, with its reason or else its status: sending it again
+ * cannot help, so the person is told where to settle it.
+ */
+function refusalLines(outcome: UploadOutcome | undefined): readonly PopupLine[] | null {
+  if (outcome?.status !== 'failed' || !isRefusal(outcome.error)) return null;
+  const { error } = outcome;
+  if (!(error instanceof RequestFailedError)) return null;
+  const reason = error.serviceMessage?.trim() ? error.serviceMessage : String(error.status ?? '');
+  return [{ text: 'refused', reason: reason.slice(0, MAX_REASON_LENGTH) }, 'refusedKept'];
+}
+
+/** The report just filed, as the runs name it. */
+interface FiledRef {
+  table: QueueTableName;
+  rowid: number;
+  date: string;
+  time: string;
+}
+
+interface OtherRuns {
+  /** What the last run under the sign-in that sent the report said of it, if one did. */
+  outcomeOf(filed: FiledRef): UploadOutcome | undefined;
+  stop(): void;
+}
+
+// Date and time join the rowid: SQLite hands a deleted last row's rowid to the next insert.
+function keyOf(ref: QueuedReportRef): string {
+  return `${ref.table}:${ref.rowid}:${String(ref.date)}:${String(ref.time)}`;
+}
+
+/** Keeps what the shared runs under `token` say of each record, until stopped. */
+function watchOtherRuns(token: string | null): OtherRuns {
+  const seen = new Map<string, UploadOutcome>();
+  const stop = subscribeToSendOutcomes(token, (outcome) => {
+    if (outcome.status !== 'skipped') seen.set(keyOf(outcome.ref), outcome);
+  });
+  return { outcomeOf: (filed) => seen.get(keyOf(filed)), stop };
+}
 
 /** The console line of one upload outcome of the form's run. */
 function logOutcome(kind: ReportKind, outcome: UploadOutcome): void {
@@ -169,18 +217,27 @@ export function useReportSubmission<K extends ReportKind>(
   const endWith = useCallback(
     (own: UploadOutcome | undefined) => {
       if (closed.current) return;
+      const refused = refusalLines(own);
       if (own?.status === 'accepted') showText('saved', 'green', POPUP_MS, back);
+      else if (refused !== null) showText(refused, 'red', POPUP_MS, back);
       else showText(KEPT, 'red', POPUP_MS, back);
     },
     [closed, showText, back],
   );
 
+  // A refused token asks to sign in again only while its sign-in is still the one shown.
+  const store = useAppStore();
+  const expire = useCallback(() => {
+    if (store.getState().auth.token === token) dispatch(signInExpired());
+  }, [store, token, dispatch]);
+
   /**
-   * Sends the kind's waiting records, the one just filed with them; only its outcome is shown.
-   * The older ones' outcomes are kept for the pending screen.
+   * Sends the kind's waiting records, the one just filed with them; only its outcome is shown,
+   * also when another run (the sender's, the pending screen's) took it first. The older ones'
+   * outcomes are kept for the pending screen.
    */
   const sendOnline = useCallback(
-    async (filed: number) => {
+    async (filed: FiledRef, otherRuns: OtherRuns) => {
       let ended = false;
       let signedOut = false;
       const end = (own: UploadOutcome | undefined) => {
@@ -188,6 +245,8 @@ export function useReportSubmission<K extends ReportKind>(
         ended = true;
         endWith(own);
       };
+      const isFiled = (ref: QueuedReportRef) =>
+        ref.table === filed.table && ref.rowid === filed.rowid;
       try {
         await sendQueuedReportsOfKind(kind, inchargeId, {
           token,
@@ -196,17 +255,20 @@ export function useReportSubmission<K extends ReportKind>(
             logOutcome(kind, outcome);
             if (outcome.status === 'failed' && isSignedOut(outcome.error)) {
               signedOut = true;
-              dispatch(signInExpired());
+              expire();
             }
-            if (outcome.ref.rowid === filed) end(outcome);
+            if (!isFiled(outcome.ref)) return;
+            // Gone before its turn: another run sent it, and told what became of it.
+            end(outcome.status === 'skipped' ? (otherRuns.outcomeOf(filed) ?? outcome) : outcome);
           },
         });
       } catch {
         // The queue's read already wrote its console line; the new record stays queued.
       }
-      end(undefined);
+      end(otherRuns.outcomeOf(filed));
+      otherRuns.stop();
     },
-    [kind, inchargeId, token, timeoutMs, dispatch, endWith],
+    [kind, inchargeId, token, timeoutMs, expire, endWith],
   );
 
   const uploadHandler = useCallback(async () => {
@@ -232,13 +294,15 @@ export function useReportSubmission<K extends ReportKind>(
       return;
     }
     const now = new Date();
+    const moment = { time: formatTime(now), date: formatDate(now) };
+    // Listening before the save: a run that starts meanwhile may take the report first.
+    const otherRuns = watchOtherRuns(token);
     const stored = await saveReport(
       kind,
       {
         ...ownFields.values(),
         land_id: landIdOf(land.landInfo.land_id),
-        time: formatTime(now),
-        date: formatDate(now),
+        ...moment,
         latitude: position.current.latitude,
         longitude: position.current.longitude,
         year_id: land.year_id,
@@ -247,6 +311,7 @@ export function useReportSubmission<K extends ReportKind>(
       },
       { inchargeId, photoCount: encoded.length },
     );
+    if (stored === null || !online.current) otherRuns.stop();
     if (stored === null) {
       showText('notStored', 'red', POPUP_MS);
       setBusy(false);
@@ -254,14 +319,16 @@ export function useReportSubmission<K extends ReportKind>(
     }
     clearPhotos();
     ownFields.clear();
-    if (online.current) await sendOnline(stored);
-    else {
+    if (online.current) {
+      await sendOnline({ table: REPORT_KINDS[kind].table, rowid: stored, ...moment }, otherRuns);
+    } else {
       showText('offline', 'green', OFFLINE_POPUP_MS, back);
       // The connection may be back since the form opened: the sender then takes it at once.
       sender.trigger('saved-offline');
     }
   }, [
     kind,
+    token,
     inchargeId,
     photos,
     clearPhotos,

@@ -397,6 +397,11 @@ export async function fileOffline(
 
 /** A form's report that did not reach the service: the failure, and that it is kept (one line each). */
 export const FAILED = `${FORM.failed} ${FORM.keptForLater}`;
+/** What a form says of a report the service refused for good, with its reason. */
+export const refusedAtForm = (reason: string) =>
+  `${FORM.refused.replace('{{reason}}', reason)} ${FORM.refusedKept}`;
+/** The pending screen's confirmation of a delete. */
+export const PENDING_DELETE = pendingTexts.deleteConfirm.delete;
 /** What a form says when the service refuses the token: sign in again. */
 export const SIGN_IN_EXPIRED = sideMenuTexts.expired.message;
 export type ServiceFault = { mode: string; status?: number; delayMs?: number } | 'refused';

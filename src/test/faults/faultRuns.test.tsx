@@ -3,12 +3,14 @@
  * the same moment, reports of one second, a 401 in the middle of a run, and the idle limit of an
  * upload on a silent and on a trickling reply. See faultDriver.tsx for the filing and the accounting.
  */
-import { act, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ReportKind } from '../../reports/reportKinds';
 import { sendQueuedReportsOfKind } from '../../reports/reportSubmission';
 import { sender, setSenderToken } from '../../reports/sender';
 import type { UploadOutcome } from '../../reports/uploadQueue';
+import { setFakeNetwork } from '../fakes/networkState';
 import { armFault } from '../serviceFixtures';
 
 import {
@@ -21,20 +23,31 @@ import {
   ids,
   KINDS,
   nextLatitude,
+  PENDING_DELETE,
   REAL_TIMERS_BUT_DATE,
+  refusedAtForm,
   service,
   settle,
   setUpFaultSuite,
   showPendingScreen,
   sleep,
   syncPending,
-  upload,
   uploadRequests,
   uploadsIdle,
   UPLOAD_ENDPOINTS,
 } from './faultDriver';
 
 setUpFaultSuite();
+
+/**
+ * Presses a control of a screen shown before the last one: the library's own press acts only on
+ * the screen rendered last.
+ */
+function pressIn(element: ReactTestInstance): void {
+  let node: ReactTestInstance | null = element;
+  while (node !== null && typeof node.props.onPress !== 'function') node = node.parent;
+  act(() => (node?.props.onPress as (() => void) | undefined)?.());
+}
 
 describe('reports under faults of the phone and of timing', () => {
   it('the database refusing writes', async () => {
@@ -68,36 +81,84 @@ describe('reports under faults of the phone and of timing', () => {
     });
   });
 
-  it("a form's run, the pending screen's and the sender's started at once", async () => {
-    const filed = await fileOffline([{ kind: 'pitting' }, { kind: 'pitting' }]);
-    // Slow replies, so that the runs overlap unless each waits for the other.
+  type Starter = 'form' | 'pending' | 'sender';
+  it.each<Starter[]>([
+    ['form', 'pending', 'sender'],
+    ['form', 'sender', 'pending'],
+    ['pending', 'form', 'sender'],
+    ['pending', 'sender', 'form'],
+    ['sender', 'form', 'pending'],
+    ['sender', 'pending', 'form'],
+  ])(
+    "a form's run, the pending screen's and the sender's started at once: %s, %s, %s",
+    async (...order) => {
+      const filed = await fileOffline([{ kind: 'pitting' }, { kind: 'pitting' }]);
+      // Slow replies, so that the runs overlap unless each waits for the other.
+      await armFault(service, {
+        endpoint: 'add_pitting_report',
+        mode: 'delay',
+        delayMs: 300,
+        count: 10,
+      });
+      const form = await fillForm({ kind: 'pitting', online: true, sees: FORM.saved });
+      const sentBefore = await uploadRequests();
+      let pending: ReturnType<typeof showPendingScreen> | null = null;
+      const start: Record<Starter, () => void> = {
+        form: () => pressIn(form.view.getByTestId('upload-button')),
+        // Connected as it is shown: the pending screen starts its run on its first read.
+        pending: () => (pending = showPendingScreen()),
+        // A sign-in of the in-charge who filed them starts the sender's run.
+        sender: () => setSenderToken(ids.token, 1),
+      };
+      for (const starter of order) {
+        start[starter]();
+        await sleep(30);
+      }
+      await waitFor(async () => expect(await uploadRequests()).toBeGreaterThan(sentBefore));
+      // Whichever run sends the form's report, the form tells that it was saved.
+      await form.view.findByText(FORM.saved, {}, { timeout: 10_000 });
+      // Whichever run sends a report, the others find it gone; all end.
+      await act(() => sender.settled());
+      await uploadsIdle();
+      await settle();
+      await uploadsIdle();
+      setSenderToken(null);
+      const shown = pending as ReturnType<typeof showPendingScreen> | null;
+      await waitFor(() => expect(shown?.getByTestId('sync-button')).not.toBeDisabled());
+      await settle();
+      shown?.unmount();
+      form.view.unmount();
+      filed.push(form.report());
+      await finish(`runs at once: ${order.join(', ')}`, filed, await endFaultPhase(), {
+        accepted: 3,
+        stillQueued: 0,
+      });
+    },
+  );
+
+  it('a refused report deleted, then the next one filed on its rowid', async () => {
     await armFault(service, {
       endpoint: 'add_pitting_report',
-      mode: 'delay',
-      delayMs: 300,
-      count: 10,
+      mode: 'refuse',
+      message: 'Land closed',
     });
-    const form = await fillForm({ kind: 'pitting', online: true, sees: FORM.saved });
-    const sentBefore = await uploadRequests();
-    upload();
-    // Connected as it is shown: the pending screen starts its run on its first read.
-    const pending = showPendingScreen();
-    // A sign-in starts the sender's run.
-    setSenderToken(ids.token);
-    await waitFor(async () => expect(await uploadRequests()).toBeGreaterThan(sentBefore));
-    // Whichever run sends a report, the others find it gone; all end.
+    // Refused at the form, then deleted from its card by the in-charge: not part of the count.
+    await fileReport({ kind: 'pitting', online: true, sees: refusedAtForm('Land closed') });
+    setFakeNetwork(false);
+    const cards = showPendingScreen();
+    fireEvent.press(await cards.findByTestId('delete-report-button'));
+    fireEvent.press(cards.getByText(PENDING_DELETE));
+    await cards.findByTestId('no-pending-reports', {}, { timeout: 5000 });
+    cards.unmount();
+    // SQLite gives the next report the deleted one's rowid; it carries no refusal of it.
+    const filed = await fileOffline([{ kind: 'pitting' }]);
+    setFakeNetwork(true);
+    setSenderToken(ids.token, 1);
     await act(() => sender.settled());
     await uploadsIdle();
-    await settle();
-    await uploadsIdle();
     setSenderToken(null);
-    await waitFor(() => expect(pending.getByTestId('sync-button')).not.toBeDisabled());
-    await settle();
-    pending.unmount();
-    form.view.unmount();
-    filed.push(form.report());
-    await finish('form, pending and sender runs at once', filed, await endFaultPhase(), {
-      accepted: 3,
+    await finish('refused report deleted, next on its rowid', filed, await endFaultPhase(), {
+      accepted: 1,
       stillQueued: 0,
     });
   });

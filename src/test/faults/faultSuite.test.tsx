@@ -21,6 +21,7 @@ import {
   KINDS,
   kindsOf,
   PENDING,
+  refusedAtForm,
   refusingURL,
   service,
   setUpFaultSuite,
@@ -87,7 +88,7 @@ describe('reports under faults of the service', () => {
     [
       'reply 200 with a failure body',
       { mode: 'refuse' },
-      FAILED,
+      refusedAtForm('Injected refusal'),
       0,
       { accepted: 0, stillQueued: 3 },
     ],
