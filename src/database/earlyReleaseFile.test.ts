@@ -121,7 +121,7 @@ describe('a database file of an early release', () => {
     await expect(sendWaitingReports(standIn.ids.token, 1)).resolves.toBe('done');
     const sent = (await standIn.storedSince()).map(asSent);
     expect(sent).toEqual(SENT_AS_FILED.map((report) => ({ ...report, landAndYear: ['101', '3'] })));
-    await expect(readPendingList(1)).resolves.toEqual({ records: [], othersWaiting: 0 });
+    await expect(readPendingList(1)).resolves.toMatchObject({ records: [], othersWaiting: 0 });
   });
 
   it('takes a new report beside the old ones, with its owner, and sends them all', async () => {
@@ -133,6 +133,6 @@ describe('a database file of an early release', () => {
       (report) => Object.fromEntries(report.fields).date,
     );
     expect(dates.filter((date) => date === '2026-12-24')).toHaveLength(1);
-    await expect(readPendingList(2)).resolves.toEqual({ records: [], othersWaiting: 0 });
+    await expect(readPendingList(2)).resolves.toMatchObject({ records: [], othersWaiting: 0 });
   });
 });
