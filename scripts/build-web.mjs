@@ -1,11 +1,14 @@
 // Builds the web export of the app. BASE_URL (default http://127.0.0.1:8080/) is baked in; the
 // output folder is WEB_OUT_DIR (default dist), which the stand-in service serves at "/".
 // Every file that shrinks is written beside itself compressed (.br and .gz), once here rather
-// than on every request: the stand-in sends the twin the browser accepts.
+// than on every request: the stand-in sends the twin the browser accepts. The manifest and the
+// service worker come first (scripts/web-offline.mjs), so they are compressed too.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { addOfflineSupport } from './web-offline.mjs';
 
 const baseURL = process.env.BASE_URL ?? 'http://127.0.0.1:8080/';
 const outDir = process.env.WEB_OUT_DIR ?? 'dist';
@@ -66,5 +69,6 @@ const result = spawnSync(
     env: { ...process.env, BASE_URL: baseURL, EXPO_NO_TELEMETRY: '1', CI: '1' },
   },
 );
-if (result.status === 0) writeCompressedTwins(outDir);
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+await addOfflineSupport(outDir, baseURL);
+writeCompressedTwins(outDir);
