@@ -181,8 +181,11 @@ export interface BrowserBenchOptions {
   /** The bare export of bench/loginFloor, served on `port + 1`. */
   floorDir: string;
   port: number;
-  /** `sync` runs the pending screen's sync rows alone, to measure a change to the upload path. */
-  only?: 'sync';
+  /**
+   * `sync` runs the pending screen's sync rows alone, to measure a change to the upload path;
+   * `start` the start rows alone.
+   */
+  only?: 'sync' | 'start';
 }
 
 /** The stand-in on the build's port for `work`, stopped after it. */
@@ -205,14 +208,18 @@ export async function browserRows(options: BrowserBenchOptions): Promise<BenchRo
     if (options.only === 'sync') {
       return await withStandIn(options, {}, (url) => pendingSyncRows(browser, url));
     }
+    const runStart = async () => {
+      const floor = await serveWeb(options.port + 1, options.floorDir);
+      return withStandIn(options, {}, (url) =>
+        startRows(browser, { appURL: url, floorURL: floor.baseURL }).finally(() => floor.stop()),
+      );
+    };
+    if (options.only === 'start') return await runStart();
     const photo = await photoRows(browser);
     const lands = await withStandIn(options, { SERVICE_LARGE_LANDS: String(LARGE_LANDS) }, (url) =>
       landListRows(browser, url),
     );
-    const floor = await serveWeb(options.port + 1, options.floorDir);
-    const start = await withStandIn(options, {}, (url) =>
-      startRows(browser, { appURL: url, floorURL: floor.baseURL }).finally(() => floor.stop()),
-    );
+    const start = await runStart();
     const sync = await withStandIn(options, {}, (url) => pendingSyncRows(browser, url));
     return [...photo, ...start, ...lands, ...sync];
   } finally {
@@ -230,14 +237,15 @@ async function main(): Promise<void> {
     },
   });
   const port = Number(values.port ?? process.env.BENCH_PORT ?? 18096);
-  const only = values.only === 'sync' ? 'sync' : undefined;
-  if (values.only !== undefined && only === undefined) throw new Error('--only takes sync');
+  const only = values.only === 'sync' || values.only === 'start' ? values.only : undefined;
+  if (values.only !== undefined && only === undefined)
+    throw new Error('--only takes sync or start');
   const scratch = mkdtempSync(path.join(tmpdir(), 'bench-web-'));
   try {
     const webDir = values['web-dir'] ?? path.join(scratch, 'web');
     if (values['web-dir'] === undefined) buildWeb(`http://127.0.0.1:${port}/`, webDir);
     const floorDir = values['floor-dir'] ?? path.join(scratch, 'floor');
-    if (values['floor-dir'] === undefined && only === undefined) buildLoginFloor(floorDir);
+    if (values['floor-dir'] === undefined && only !== 'sync') buildLoginFloor(floorDir);
     console.log(formatTable(await browserRows({ webDir, floorDir, port, only })));
   } finally {
     rmSync(scratch, { recursive: true, force: true });

@@ -2,7 +2,8 @@
  * The start of the web build in Chromium beside a bare Expo web export drawing a login form (two
  * inputs and a button, bench/loginFloor), both served by the stand-in the same way: the first
  * visit to the login form, the signed-in reload to the home screen, and every byte the first
- * visit fetches, as read and as sent on the wire. Each round is a fresh on-disk profile.
+ * visit fetches, as read and as sent on the wire. Each round is a fresh on-disk profile, with the
+ * app's service worker allowed: its precache is counted apart, with when it began.
  */
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 
@@ -20,6 +21,9 @@ const LOGIN_FORM = 'input';
 const HOME = '[data-testid="planting-card"]';
 const TIMEOUT_MS = 60_000;
 const TSX_NAME_HELPER = 'window.__name = (f) => f;';
+
+// The worker's own fetches reach the context's events only with this set before it starts.
+process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS = '1';
 
 // Runs before the page's scripts: notes the frame after each selector's first match is drawn.
 function watchFor(selectors: string[]): void {
@@ -54,24 +58,15 @@ interface Bytes {
   files: number;
 }
 
-/** Counts every response of the page's visit, body as read and as sent, until `done` resolves. */
-async function countBytes(context: BrowserContext, visit: () => Promise<void>): Promise<Bytes> {
-  const counted: Promise<{ raw: number; wire: number }>[] = [];
-  const onResponse = (response: Response) => {
-    counted.push(
-      Promise.all([response.body(), response.request().sizes()]).then(
-        ([body, sizes]) => ({ raw: body.length, wire: sizes.responseBodySize }),
-        () => ({ raw: 0, wire: 0 }),
-      ),
-    );
-  };
-  context.on('response', onResponse);
-  try {
-    await visit();
-  } finally {
-    context.off('response', onResponse);
-  }
-  const sizes = await Promise.all(counted);
+interface Counted {
+  raw: number;
+  wire: number;
+  fromWorker: boolean;
+  /** When the request was sent, in milliseconds since the epoch. */
+  startedAt: number;
+}
+
+function total(sizes: readonly Counted[]): Bytes {
   return {
     raw: sizes.reduce((sum, size) => sum + size.raw, 0),
     wire: sizes.reduce((sum, size) => sum + size.wire, 0),
@@ -79,10 +74,70 @@ async function countBytes(context: BrowserContext, visit: () => Promise<void>): 
   };
 }
 
+interface VisitBytes {
+  /** What the page fetched. */
+  page: Bytes;
+  /** What the service worker fetched for its precache, and when its first fetch was sent. */
+  worker: Bytes & { firstAt: number | null };
+}
+
+/**
+ * Counts every response of the visit, body as read and as sent: the page's until `visit`
+ * resolves, the worker's until its precache is complete.
+ */
+async function countBytes(
+  context: BrowserContext,
+  visit: () => Promise<void>,
+  precached: () => Promise<void>,
+): Promise<VisitBytes> {
+  const counted: Promise<Counted>[] = [];
+  const onResponse = (response: Response) => {
+    const request = response.request();
+    const fromWorker = request.serviceWorker() !== null;
+    const startedAt = request.timing().startTime;
+    counted.push(
+      Promise.all([response.body(), request.sizes()]).then(
+        ([body, sizes]) => ({
+          raw: body.length,
+          wire: sizes.responseBodySize,
+          fromWorker,
+          startedAt,
+        }),
+        () => ({ raw: 0, wire: 0, fromWorker, startedAt }),
+      ),
+    );
+  };
+  context.on('response', onResponse);
+  let pageCount = 0;
+  try {
+    await visit();
+    pageCount = counted.length;
+    await precached();
+  } finally {
+    context.off('response', onResponse);
+  }
+  const sizes = await Promise.all(counted);
+  const page = sizes.slice(0, pageCount).filter((size) => !size.fromWorker);
+  const worker = sizes.filter((size) => size.fromWorker);
+  const firstAt = worker.length === 0 ? null : Math.min(...worker.map((size) => size.startedAt));
+  return { page: total(page), worker: { ...total(worker), firstAt } };
+}
+
+/** Until the app's service worker has precached the build and controls the page. */
+async function workerInCharge(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: TIMEOUT_MS,
+    polling: 50,
+  });
+}
+
 interface StartRound {
   firstMs: number;
   reloadMs: number;
   bytes: Bytes;
+  precache: Bytes;
+  /** From the frame after the form was drawn to the worker's first fetch. */
+  precacheAfterFormMs: number | null;
 }
 
 /** A first visit on a fresh profile, then (signed in, for the app) two reloads; the second is timed. */
@@ -92,18 +147,25 @@ async function startRound(
   url: string,
   signedInSelector: string | null,
 ): Promise<StartRound> {
-  const phone = await openPhone(storage, browser);
+  const phone = await openPhone(storage, browser, { serviceWorkers: 'allow' });
   const { context, page } = phone;
   try {
     await context.addInitScript(TSX_NAME_HELPER);
     await context.addInitScript(watchFor, [LOGIN_FORM, HOME]);
     let firstMs = 0;
-    const bytes = await countBytes(context, async () => {
-      await page.goto(url);
-      firstMs = await shownAt(page, LOGIN_FORM);
-      // Whatever the start still fetches once the form is up (the SQLite worker) counts too.
-      await page.waitForLoadState('networkidle');
-    });
+    const bytes = await countBytes(
+      context,
+      async () => {
+        await page.goto(url);
+        firstMs = await shownAt(page, LOGIN_FORM);
+        // Whatever the start still fetches once the form is up (the SQLite worker) counts too.
+        await page.waitForLoadState('networkidle');
+      },
+      // The bare export has no worker.
+      signedInSelector === null ? async () => undefined : () => workerInCharge(page),
+    );
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+    const { firstAt } = bytes.worker;
     const reloadSelector = signedInSelector ?? LOGIN_FORM;
     if (signedInSelector !== null) {
       await signIn(page);
@@ -116,7 +178,13 @@ async function startRound(
     await page.waitForLoadState('networkidle');
     await page.reload();
     const reloadMs = await shownAt(page, reloadSelector);
-    return { firstMs, reloadMs, bytes };
+    return {
+      firstMs,
+      reloadMs,
+      bytes: bytes.page,
+      precache: bytes.worker,
+      precacheAfterFormMs: firstAt === null ? null : firstAt - (timeOrigin + firstMs),
+    };
   } finally {
     await phone.close();
   }
@@ -158,6 +226,17 @@ export async function startRows(browser: Browser, targets: StartTargets): Promis
   const floorReloadMs = median(floor.map((round) => round.reloadMs));
   const appBytes = app[app.length - 1]?.bytes ?? { raw: 0, wire: 0, files: 0 };
   const floorBytes = floor[floor.length - 1]?.bytes ?? { raw: 0, wire: 0, files: 0 };
+  const precache = app[app.length - 1]?.precache ?? { raw: 0, wire: 0, files: 0 };
+  const afterForm = app.flatMap((round) =>
+    round.precacheAfterFormMs === null ? [] : [round.precacheAfterFormMs],
+  );
+  const precacheNote =
+    afterForm.length === 0
+      ? 'no service worker fetch was seen'
+      : `the service worker's precache (${precache.files} files, ${formatBytes(precache.raw)}, ` +
+        `${formatBytes(precache.wire)} on the wire) is not in it: its first fetch went ` +
+        `${median(afterForm).toFixed(0)} ms (median; earliest ${Math.min(...afterForm).toFixed(0)} ms) ` +
+        'after the frame that drew the form';
   const profile = `a fresh on-disk profile each round, median of ${ROUNDS}`;
   return [
     {
@@ -179,8 +258,9 @@ export async function startRows(browser: Browser, targets: StartTargets): Promis
       goal: `≤ ${RELOAD_GOAL_RATIO} × the bare export's reload`,
       met: appReloadMs <= RELOAD_GOAL_RATIO * floorReloadMs,
       note:
-        'the second reload after sign-in, files and compiled code cached, to the frame after the ' +
-        `home screen's cards are drawn; the limit reloads the bare export to its form; ${profile}`,
+        "the second reload after sign-in, files and compiled code cached (the app's from its " +
+        "service worker's precache), to the frame after the home screen's cards are drawn; the " +
+        `limit reloads the bare export to its form; ${profile}`,
     },
     {
       figure: 'bytes of the first visit, as read (every kind)',
@@ -191,7 +271,7 @@ export async function startRows(browser: Browser, targets: StartTargets): Promis
       met: appBytes.raw <= RAW_GOAL_BYTES,
       note:
         `${appBytes.files} files (page, scripts, SQLite worker and wasm, fonts, pictures) until the ` +
-        `network is idle at the login form; the bare export fetches ${floorBytes.files}`,
+        `network is idle at the login form; the bare export fetches ${floorBytes.files}; ${precacheNote}`,
     },
     {
       figure: 'bytes of the first visit, on the wire',

@@ -2,7 +2,8 @@
 // output folder is WEB_OUT_DIR (default dist), which the stand-in service serves at "/".
 // Every file that shrinks is written beside itself compressed (.br and .gz), once here rather
 // than on every request: the stand-in sends the twin the browser accepts. The manifest and the
-// service worker come first (scripts/web-offline.mjs), so they are compressed too.
+// service worker come first (scripts/web-offline.mjs), so they are compressed too;
+// WEB_OFFLINE=none leaves them out (the bench's bare export has neither).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -70,5 +71,5 @@ const result = spawnSync(
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
-await addOfflineSupport(outDir, baseURL);
+if (process.env.WEB_OFFLINE !== 'none') await addOfflineSupport(outDir, baseURL);
 writeCompressedTwins(outDir);

@@ -3,7 +3,7 @@
 // the app with the cached page. The service's API, its pages and every request that carries a
 // sign-in or changes something go past the worker to the network: see passthroughScript.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -55,15 +55,6 @@ function writeManifest(outDir, config) {
   writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
-// The export writes the theme colour's meta tag itself, from the same configuration.
-function linkManifest(outDir) {
-  const page = path.join(outDir, 'index.html');
-  const head =
-    `  <link rel="manifest" href="/${MANIFEST_FILE}" />\n` +
-    `    <link rel="apple-touch-icon" href="/icons/icon-192.png" />\n  </head>`;
-  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', head));
-}
-
 /**
  * Runs before Workbox's own listeners: a request it stops is answered by the network alone, as if
  * there were no worker, so it is neither cached nor served from a cache.
@@ -89,8 +80,9 @@ self.addEventListener('fetch', (event) => {
 
 /** Adds the manifest, its icons and the service worker to the export in `outDir`. */
 export async function addOfflineSupport(outDir, baseURL) {
+  // The app links it once it has started (src/platform/appUpdates.web.ts); the export writes
+  // the theme colour's meta tag itself, from the same configuration.
   writeManifest(outDir, readAppConfig());
-  linkManifest(outDir);
   await writeServiceWorker(outDir, baseURL);
 }
 

@@ -1,10 +1,11 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 
 import type { AppUpdates } from './appUpdatesTypes';
 import { logger } from './logger';
 
-// Written by scripts/web-offline.mjs at the root of the export.
+// Both written by scripts/web-offline.mjs at the root of the export.
 const WORKER_URL = '/sw.js';
+const MANIFEST_URL = '/manifest.webmanifest';
 // Browsers look for a new worker when a page is opened; an app left open looks now and then too.
 const CHECK_EVERY_MS = 60 * 60 * 1000;
 
@@ -16,10 +17,20 @@ function afterLoad(task: () => void): void {
   else window.addEventListener('load', whenIdle, { once: true });
 }
 
+/** Linked here rather than in the page: the browser fetches it and its icon as soon as it sees it. */
+function linkManifest(): void {
+  if (document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = MANIFEST_URL;
+  document.head.appendChild(link);
+}
+
 /** The web build's service worker: it keeps the app for offline use and brings new builds. */
 export function createAppUpdates(): AppUpdates {
   const listeners = new Set<() => void>();
   let workbox: Workbox | null = null;
+  let started = false;
   let updateReady = false;
 
   const announce = () => {
@@ -27,7 +38,11 @@ export function createAppUpdates(): AppUpdates {
     for (const listener of listeners) listener();
   };
 
-  const register = (worker: Workbox) => {
+  const register = async () => {
+    // Its own chunk, fetched after the start like everything here.
+    const { Workbox: WorkerRegistration } = await import('workbox-window');
+    const worker = new WorkerRegistration(WORKER_URL);
+    workbox = worker;
     worker.addEventListener('waiting', announce);
     const check = () => {
       // Offline the check fails; the next one tries again.
@@ -35,15 +50,17 @@ export function createAppUpdates(): AppUpdates {
     };
     document.addEventListener('visibilitychange', check);
     setInterval(check, CHECK_EVERY_MS);
-    worker.register().catch((error: unknown) => logger.log('Error registering the worker:', error));
+    await worker.register();
   };
 
   return {
     start() {
-      if (workbox !== null || !('serviceWorker' in navigator)) return;
-      const worker = new Workbox(WORKER_URL);
-      workbox = worker;
-      afterLoad(() => register(worker));
+      if (started || !('serviceWorker' in navigator)) return;
+      started = true;
+      afterLoad(() => {
+        linkManifest();
+        register().catch((error: unknown) => logger.log('Error registering the worker:', error));
+      });
     },
     isUpdateReady: () => updateReady,
     subscribe(listener) {
