@@ -76,9 +76,9 @@ function total(sizes: readonly Counted[]): Bytes {
 
 interface VisitBytes {
   /** What the page fetched. */
-  page: Bytes;
-  /** What the service worker fetched for its precache, and when its first fetch was sent. */
-  worker: Bytes & { firstAt: number | null };
+  page: Counted[];
+  /** What the service worker fetched for its precache. */
+  worker: Counted[];
 }
 
 /**
@@ -117,14 +117,18 @@ async function countBytes(
     context.off('response', onResponse);
   }
   const sizes = await Promise.all(counted);
-  const page = sizes.slice(0, pageCount).filter((size) => !size.fromWorker);
-  const worker = sizes.filter((size) => size.fromWorker);
-  const firstAt = worker.length === 0 ? null : Math.min(...worker.map((size) => size.startedAt));
-  return { page: total(page), worker: { ...total(worker), firstAt } };
+  return {
+    page: sizes.slice(0, pageCount).filter((size) => !size.fromWorker),
+    worker: sizes.filter((size) => size.fromWorker),
+  };
 }
 
-/** Until the app's service worker has precached the build and controls the page. */
+/** Until a service worker the page registered has precached the build and controls the page. */
 async function workerInCharge(page: Page): Promise<void> {
+  const registered = await page.evaluate(
+    async () => (await navigator.serviceWorker.getRegistration()) !== undefined,
+  );
+  if (!registered) return;
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout: TIMEOUT_MS,
     polling: 50,
@@ -135,6 +139,8 @@ interface StartRound {
   firstMs: number;
   reloadMs: number;
   bytes: Bytes;
+  /** What the page fetched before the frame that drew the form. */
+  beforeForm: Bytes;
   precache: Bytes;
   /** From the frame after the form was drawn to the worker's first fetch. */
   precacheAfterFormMs: number | null;
@@ -161,11 +167,10 @@ async function startRound(
         // Whatever the start still fetches once the form is up (the SQLite worker) counts too.
         await page.waitForLoadState('networkidle');
       },
-      // The bare export has no worker.
-      signedInSelector === null ? async () => undefined : () => workerInCharge(page),
+      () => workerInCharge(page),
     );
-    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
-    const { firstAt } = bytes.worker;
+    const formAt = (await page.evaluate(() => performance.timeOrigin)) + firstMs;
+    const firstAt = Math.min(...bytes.worker.map((size) => size.startedAt));
     const reloadSelector = signedInSelector ?? LOGIN_FORM;
     if (signedInSelector !== null) {
       await signIn(page);
@@ -181,9 +186,10 @@ async function startRound(
     return {
       firstMs,
       reloadMs,
-      bytes: bytes.page,
-      precache: bytes.worker,
-      precacheAfterFormMs: firstAt === null ? null : firstAt - (timeOrigin + firstMs),
+      bytes: total(bytes.page),
+      beforeForm: total(bytes.page.filter((size) => size.startedAt <= formAt)),
+      precache: total(bytes.worker),
+      precacheAfterFormMs: bytes.worker.length === 0 ? null : firstAt - formAt,
     };
   } finally {
     await phone.close();
@@ -227,6 +233,7 @@ export async function startRows(browser: Browser, targets: StartTargets): Promis
   const appBytes = app[app.length - 1]?.bytes ?? { raw: 0, wire: 0, files: 0 };
   const floorBytes = floor[floor.length - 1]?.bytes ?? { raw: 0, wire: 0, files: 0 };
   const precache = app[app.length - 1]?.precache ?? { raw: 0, wire: 0, files: 0 };
+  const beforeForm = app[app.length - 1]?.beforeForm ?? { raw: 0, wire: 0, files: 0 };
   const afterForm = app.flatMap((round) =>
     round.precacheAfterFormMs === null ? [] : [round.precacheAfterFormMs],
   );
@@ -271,7 +278,9 @@ export async function startRows(browser: Browser, targets: StartTargets): Promis
       met: appBytes.raw <= RAW_GOAL_BYTES,
       note:
         `${appBytes.files} files (page, scripts, SQLite worker and wasm, fonts, pictures) until the ` +
-        `network is idle at the login form; the bare export fetches ${floorBytes.files}; ${precacheNote}`,
+        `network is idle at the login form, ${beforeForm.files} of them (${formatBytes(beforeForm.raw)}, ` +
+        `${formatBytes(beforeForm.wire)} on the wire) before the frame that drew it; ` +
+        `the bare export fetches ${floorBytes.files}; ${precacheNote}`,
     },
     {
       figure: 'bytes of the first visit, on the wire',
