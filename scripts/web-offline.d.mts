@@ -1,4 +1,2 @@
-export declare const WORKER_FILE: string;
-export declare const MANIFEST_FILE: string;
 export declare function addOfflineSupport(outDir: string, baseURL: string): Promise<void>;
 export declare function writeServiceWorker(outDir: string, baseURL: string): Promise<void>;

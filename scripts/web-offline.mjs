@@ -8,12 +8,12 @@ import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-export const WORKER_FILE = 'sw.js';
-export const MANIFEST_FILE = 'manifest.webmanifest';
+const WORKER_FILE = 'sw.js';
+const MANIFEST_FILE = 'manifest.webmanifest';
 const PASSTHROUGH_FILE = 'sw-passthrough.js';
 const ICON_SIZES = [192, 512];
 const API_PATH = 'PlantingAppApiV2/';
-// The stand-in's own pages and its test controls; the service's pages live under pages/ too.
+// The service's own pages, and the stand-in's test controls.
 const SERVICE_PATHS = ['/pages/', '/__test__/'];
 // Content-named files: a new build gives them a new name, so the name is their revision.
 const CONTENT_HASH = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
