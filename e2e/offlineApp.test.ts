@@ -84,7 +84,8 @@ async function openProfile(): Promise<{ dir: string; context: BrowserContext; pa
 
 /**
  * Serves a second build from the stand-in's web folder: a changed page and the worker made for
- * it, compressed as the build does. Yields the restore of the first.
+ * it, compressed as the build does. Yields the restore of the first. The run takes one test file
+ * at a time, so no other file sees the second build.
  */
 async function serveSecondBuild(): Promise<() => void> {
   const backup = mkdtempSync(path.join(tmpdir(), 'e2e-first-build-'));
