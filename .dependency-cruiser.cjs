@@ -1,7 +1,7 @@
 /** Import rules: one direction of dependency, device modules only behind src/platform. */
 // Matched against the resolved path (node_modules/...) and, when a module cannot be resolved, its name.
 const DEVICE_MODULES =
-  '^(node_modules/)?(expo-sqlite|expo-secure-store|@react-native-async-storage/async-storage|@react-native-community/netinfo|expo-camera|expo-location|expo-image-manipulator|expo-file-system|expo-localization|react-native-webview|expo-sharing|expo-background-task|expo-task-manager)($|/)';
+  '^(node_modules/)?(expo-sqlite|expo-secure-store|@react-native-async-storage/async-storage|@react-native-community/netinfo|expo-camera|expo-location|expo-image-manipulator|expo-file-system|expo-localization|react-native-webview|expo-sharing|expo-background-task|expo-task-manager|workbox-window)($|/)';
 
 // Code that exists only for tests: fakes, fixtures, the stand-in launcher and Node-only libraries.
 const TEST_ONLY =

@@ -80,7 +80,13 @@ const config: ExpoConfig = {
     ],
   },
   ios: { bundleIdentifier: APPLICATION_ID },
-  web: { bundler: 'metro', output: 'single' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    // The web app manifest's colours: the theme's header and background.
+    themeColor: '#0F3D2E',
+    backgroundColor: '#F2F5F3',
+  },
   plugins: [
     [
       'expo-camera',

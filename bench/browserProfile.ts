@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { newPersistentPhone, newPhone } from '../e2e/browser';
+import { newPersistentPhone, newPhone, type PhoneOptions } from '../e2e/browser';
 
 export type Storage = 'disk' | 'memory';
 
@@ -26,15 +26,20 @@ export interface Phone {
 
 /**
  * A phone-sized page on fresh storage of the kind asked for. `browser` serves the in-memory
- * contexts; an on-disk one runs a browser of its own on its profile folder.
+ * contexts; an on-disk one runs a browser of its own on its profile folder. Service workers are
+ * blocked unless `options` allows them.
  */
-export async function openPhone(storage: Storage, browser: Browser): Promise<Phone> {
+export async function openPhone(
+  storage: Storage,
+  browser: Browser,
+  options: PhoneOptions = {},
+): Promise<Phone> {
   if (storage === 'memory') {
-    const { context, page } = await newPhone(browser);
+    const { context, page } = await newPhone(browser, options);
     return { context, page, close: () => context.close() };
   }
   const profile = mkdtempSync(path.join(tmpdir(), 'bench-profile-'));
-  const { context, page } = await newPersistentPhone(profile);
+  const { context, page } = await newPersistentPhone(profile, options);
   return {
     context,
     page,

@@ -6,11 +6,16 @@ import path from 'node:path';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
-function exportProject(projectDir: string, baseURL: string, outDir: string): void {
+function exportProject(
+  projectDir: string,
+  baseURL: string,
+  outDir: string,
+  settings: Record<string, string> = {},
+): void {
   const result = spawnSync(process.execPath, [path.join(REPO_ROOT, 'scripts', 'build-web.mjs')], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, BASE_URL: baseURL, WEB_OUT_DIR: outDir },
+    env: { ...process.env, BASE_URL: baseURL, WEB_OUT_DIR: outDir, ...settings },
   });
   if (result.status !== 0) throw new Error(`the web build failed (${String(result.status)})`);
 }
@@ -20,9 +25,14 @@ export function buildWeb(baseURL: string, outDir: string): void {
   exportProject(REPO_ROOT, baseURL, outDir);
 }
 
-/** Exports bench/loginFloor, a bare Expo app drawing a login form, the same way into `outDir`. */
+/**
+ * Exports bench/loginFloor, a bare Expo app drawing a login form, the same way into `outDir`,
+ * without a service worker or manifest.
+ */
 export function buildLoginFloor(outDir: string): void {
-  exportProject(path.join(__dirname, 'loginFloor'), 'http://127.0.0.1/', outDir);
+  exportProject(path.join(__dirname, 'loginFloor'), 'http://127.0.0.1/', outDir, {
+    WEB_OFFLINE: 'none',
+  });
 }
 
 export interface RunningStandIn {

@@ -86,8 +86,19 @@ function captureForSecretsCheck(context: BrowserContext): void {
   });
 }
 
-function phoneOptions({ camera = true, width = 390 }: { camera?: boolean; width?: number }) {
+/**
+ * `serviceWorkers: 'allow'` lets the web build install its service worker. Blocked otherwise, so
+ * that routes see every request and figures are those of the network.
+ */
+export interface PhoneOptions {
+  camera?: boolean;
+  width?: number;
+  serviceWorkers?: 'allow' | 'block';
+}
+
+function phoneOptions({ camera = true, width = 390, serviceWorkers = 'block' }: PhoneOptions) {
   return {
+    serviceWorkers,
     viewport: { width, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -99,7 +110,7 @@ function phoneOptions({ camera = true, width = 390 }: { camera?: boolean; width?
 
 export async function newPhone(
   browser: Browser,
-  options: { camera?: boolean; width?: number } = {},
+  options: PhoneOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(phoneOptions(options));
   captureForSecretsCheck(context);
@@ -110,11 +121,12 @@ export async function newPhone(
 /** A phone whose site storage lives on disk in `profileDir`, as an installed app's does. */
 export async function newPersistentPhone(
   profileDir: string,
+  options: PhoneOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: findChromium(),
     args: launchArgs('granted'),
-    ...phoneOptions({}),
+    ...phoneOptions(options),
   });
   captureForSecretsCheck(context);
   const page = context.pages()[0] ?? (await context.newPage());

@@ -1,11 +1,15 @@
 // Builds the web export of the app. BASE_URL is baked in; without it, the stand-in's address on
 // SERVICE_PORT (default http://127.0.0.1:8080/). The output folder is WEB_OUT_DIR (default dist), which the stand-in service serves at "/".
 // Every file that shrinks is written beside itself compressed (.br and .gz), once here rather
-// than on every request: the stand-in sends the twin the browser accepts.
+// than on every request: the stand-in sends the twin the browser accepts. The manifest and the
+// service worker come first (scripts/web-offline.mjs), so they are compressed too;
+// WEB_OFFLINE=none leaves them out (the bench's bare export has neither).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { addOfflineSupport } from './web-offline.mjs';
 
 const baseURL = process.env.BASE_URL ?? `http://127.0.0.1:${process.env.SERVICE_PORT ?? 8080}/`;
 const outDir = process.env.WEB_OUT_DIR ?? 'dist';
@@ -66,5 +70,6 @@ const result = spawnSync(
     env: { ...process.env, BASE_URL: baseURL, EXPO_NO_TELEMETRY: '1', CI: '1' },
   },
 );
-if (result.status === 0) writeCompressedTwins(outDir);
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+if (process.env.WEB_OFFLINE !== 'none') await addOfflineSupport(outDir, baseURL);
+writeCompressedTwins(outDir);

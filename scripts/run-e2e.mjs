@@ -67,7 +67,12 @@ const result = spawnSync(
   ['node_modules/tsx/dist/cli.mjs', '--test', '--test-concurrency=1', ...tests],
   {
     stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: baseURL, E2E_CAPTURE_DIR: captureDir },
+    env: {
+      ...process.env,
+      E2E_BASE_URL: baseURL,
+      E2E_CAPTURE_DIR: captureDir,
+      E2E_WEB_DIR: webDir,
+    },
   },
 );
 

@@ -53,13 +53,20 @@ export interface RequestLogEntry {
   json: unknown;
 }
 
+/** Any request that reached the stand-in: its method and path, never its query or headers. */
+export interface SeenRequest {
+  method: string;
+  path: string;
+}
+
 /**
- * Armed faults, the log of API requests and an announced-version override; lives only while
- * fault injection is enabled.
+ * Armed faults, the log of API requests, the requests seen and an announced-version override;
+ * lives only while fault injection is enabled.
  */
 export class TestControl {
   private faults = new Map<string, Fault[]>();
   private requests: RequestLogEntry[] = [];
+  private seenRequests: SeenRequest[] = [];
   private announced: AnnouncedVersion | null = null;
   private held = new Map<ServerResponse, { mode: 'stall' | 'trickle'; rest: string }>();
   private uploadsInFlight = new Map<string, number>();
@@ -87,6 +94,14 @@ export class TestControl {
 
   record(entry: RequestLogEntry): void {
     this.requests.push(entry);
+  }
+
+  see(request: SeenRequest): void {
+    this.seenRequests.push(request);
+  }
+
+  seen(): readonly SeenRequest[] {
+    return this.seenRequests;
   }
 
   announceVersion(announced: AnnouncedVersion): void {
@@ -146,6 +161,7 @@ export class TestControl {
   reset(): void {
     this.faults.clear();
     this.requests = [];
+    this.seenRequests = [];
     this.announced = null;
     for (const raw of this.held.keys()) raw.destroy();
     this.held.clear();
@@ -218,6 +234,14 @@ function trackUploadsInFlight(app: FastifyInstance, control: TestControl): void 
   });
 }
 
+/** Every request but the test controls' own, so a test can tell what reached the network. */
+function noteSeenRequests(app: FastifyInstance, control: TestControl): void {
+  app.addHook('onRequest', async (request) => {
+    const pathName = request.url.split('?')[0] ?? '';
+    if (!pathName.startsWith(TEST_PREFIX)) control.see({ method: request.method, path: pathName });
+  });
+}
+
 const trickleSchema = z.object({ end: z.boolean().default(false) });
 
 export function registerTestRoutes(
@@ -227,6 +251,7 @@ export function registerTestRoutes(
 ): void {
   overrideAnnouncedVersion(app, control, db, tokens);
   trackUploadsInFlight(app, control);
+  noteSeenRequests(app, control);
   app.post(`${TEST_PREFIX}faults`, async (request, reply) => {
     const parsed = faultSchema.safeParse(request.body);
     if (!parsed.success) {
@@ -254,6 +279,7 @@ export function registerTestRoutes(
   });
   app.get(`${TEST_PREFIX}reports`, async () => ({ reports: listReports(db) }));
   app.get(`${TEST_PREFIX}requests`, async () => ({ requests: control.log() }));
+  app.get(`${TEST_PREFIX}seen`, async () => ({ seen: control.seen() }));
   app.get(`${TEST_PREFIX}probe-page`, async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(PROBE_PAGE),
   );

@@ -56,7 +56,8 @@ function notFound(reply: FastifyReply) {
 // The export names its bundles and assets by a hash of their content: a new build, a new name.
 const CONTENT_HASH = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.(br|gz))?$/i;
 const LONG_CACHE = 'public, max-age=31536000, immutable';
-// The page that names the current bundles: asked again every time, so a new build is seen.
+// The page that names the current bundles, and the service worker script that the browser
+// compares byte for byte to find a new build: asked again every time, so a new build is seen.
 const REVALIDATE = 'no-cache';
 
 export function cacheControlFor(filePath: string): string {

@@ -10,6 +10,7 @@ import { call, get, startTestService, type TestService } from './helpers';
 const INDEX = '<!doctype html><title>web build</title><div id="root"></div>';
 const BUNDLE_NAME = 'index-18cf2b8cac7a1c67488bb8da4e82d790.js';
 const BUNDLE = `console.log(${JSON.stringify('the app '.repeat(400))})`;
+const WORKER = `self.addEventListener('fetch', () => undefined); // ${'precache '.repeat(100)}`;
 
 /** A GET with the given Accept-Encoding, its body as sent on the wire. */
 function rawGet(service: TestService, pathName: string, acceptEncoding: string | null) {
@@ -38,6 +39,9 @@ before(async () => {
   fs.mkdirSync(path.join(webDir, '_expo'));
   fs.writeFileSync(path.join(webDir, 'index.html'), INDEX);
   fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log("app")');
+  fs.writeFileSync(path.join(webDir, 'sw.js'), WORKER);
+  fs.writeFileSync(path.join(webDir, 'sw.js.br'), brotliCompressSync(WORKER));
+  fs.writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"KalvorPlantation"}');
   const bundle = path.join(webDir, '_expo', BUNDLE_NAME);
   fs.writeFileSync(bundle, BUNDLE);
   fs.writeFileSync(`${bundle}.br`, brotliCompressSync(BUNDLE));
@@ -93,6 +97,18 @@ describe('web build', () => {
     const page = await rawGet(service, '/reports/pending', 'br');
     assert.equal(page.headers['content-encoding'], 'br');
     assert.equal(decoded(page), INDEX);
+  });
+
+  test('the service worker script is asked again every time, so a new build is found', async () => {
+    for (const accepted of ['br', null]) {
+      const reply = await rawGet(service, '/sw.js', accepted);
+      assert.equal(reply.headers['cache-control'], 'no-cache', String(accepted));
+      assert.match(reply.headers['content-type'] ?? '', /javascript/, String(accepted));
+      assert.equal(decoded(reply), WORKER, String(accepted));
+    }
+    const manifest = await rawGet(service, '/manifest.webmanifest', null);
+    assert.match(manifest.headers['content-type'] ?? '', /^application\/manifest\+json/);
+    assert.equal(manifest.headers['cache-control'], 'no-cache');
   });
 
   test('API, page and test paths never fall back to the web build', async () => {

@@ -2,6 +2,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Route, type StackChoice } from './Route';
 import { startMetrics } from './startMetrics';
+import { UpdateBanner, useAppUpdates } from './UpdateBanner';
 import { useTamilFont } from './useTamilFont';
 
 const initialMetrics = startMetrics();
@@ -9,9 +10,11 @@ const initialMetrics = startMetrics();
 /** `restored`: the stack the start chose; without it the route reads the stored keys itself. */
 export function App({ restored }: { restored?: StackChoice }) {
   useTamilFont();
+  const updates = useAppUpdates();
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <Route restored={restored} />
+      <UpdateBanner updates={updates} />
     </SafeAreaProvider>
   );
 }

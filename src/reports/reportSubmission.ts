@@ -9,6 +9,7 @@ import {
   PLANTING_FORMDATA_TABLE_FIELDS,
   PLANTING_FORMDATA_TABLE_NAME,
 } from '../database/tables';
+import { askToKeepStorage } from '../platform/keptStorage';
 import type { SqlValue } from '../platform/sqlite';
 
 import {
@@ -46,12 +47,15 @@ const SAVERS: { [K in ReportKind]: Saver<K> } = {
  * Writes one record to the kind's queue table with its owner, the in-charge who filed it, and its
  * photo count; yields its rowid, or null when it was not stored.
  */
-export function saveReport<K extends ReportKind>(
+export async function saveReport<K extends ReportKind>(
   kind: K,
   record: FiledRecord<K>,
   owner: RecordOwner,
 ): Promise<number | null> {
-  return SAVERS[kind](record, owner);
+  const rowid = await SAVERS[kind](record, owner);
+  // A queue in the browser's storage is kept from eviction; this does not wait for the answer.
+  if (rowid !== null) void askToKeepStorage();
+  return rowid;
 }
 
 /**

@@ -23,6 +23,12 @@ export const en = {
     /** The privacy policy's header shows its route name. */
     privacyPolicy: 'PrivacyPolicy',
   },
+  /** The web build's banner once a new build is downloaded. */
+  update: {
+    ready: 'A new version of the app is ready.',
+    reload: 'Reload',
+    reloadLabel: 'Reload to start the new version',
+  },
 } as const;
 
 export const ta: CatalogueShape<typeof en> = {
@@ -43,5 +49,10 @@ export const ta: CatalogueShape<typeof en> = {
     plantingHistory: 'நடவு வரலாறு',
     privacyPolicyScreen: 'தனியுரிமைக் கொள்கை',
     privacyPolicy: 'தனியுரிமைக் கொள்கை',
+  },
+  update: {
+    ready: 'செயலியின் புதிய பதிப்பு தயாராக உள்ளது.',
+    reload: 'மீண்டும் ஏற்று',
+    reloadLabel: 'புதிய பதிப்பைத் தொடங்க மீண்டும் ஏற்று',
   },
 };
