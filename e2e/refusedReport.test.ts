@@ -32,8 +32,11 @@ describe('a report the service refuses', () => {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
+  // The stand-in is shared with the files run before this one: count from here.
+  let uploadsBefore = 0;
 
   before(async () => {
+    uploadsBefore = await pittingUploads();
     const [land] = await landsOfYear(YEAR.id);
     assert.ok(land, 'the year has a land');
     ({ browser, context, page } = await signedInPhone({ year: YEAR.text }));
@@ -59,7 +62,7 @@ describe('a report the service refuses', () => {
     await shows(page, 'It is kept on this phone. Open Pending reports to export or delete it.');
     await screenshotIfAsked(page, 'form-refused');
     await page.getByTestId('report-entry-pending').waitFor();
-    assert.equal(await pittingUploads(), 1);
+    assert.equal(await pittingUploads(), uploadsBefore + 1);
   });
 
   it('is not sent again by itself after a reload, and its card keeps its reason', async () => {
@@ -68,7 +71,7 @@ describe('a report the service refuses', () => {
     await shows(page, CHOOSER_TEXT);
     // Long enough for the sender's start and its first retry to have gone, were it to send it.
     await new Promise((resolve) => setTimeout(resolve, 4000));
-    assert.equal(await pittingUploads(), 1);
+    assert.equal(await pittingUploads(), uploadsBefore + 1);
     // Offline, so the pending screen does not send it on opening as it would when connected.
     await context.setOffline(true);
     await page.getByTestId('report-entry-pending').click();
@@ -76,7 +79,7 @@ describe('a report the service refuses', () => {
     await shows(page, `Refused by the service: ${REASON}`);
     await page.getByTestId('delete-report-button').waitFor();
     await screenshotIfAsked(page, 'pending-refused-after-reload');
-    assert.equal(await pittingUploads(), 1);
+    assert.equal(await pittingUploads(), uploadsBefore + 1);
     await context.setOffline(false);
   });
 });

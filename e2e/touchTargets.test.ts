@@ -72,8 +72,23 @@ function faultsOnScreen(rules: {
     // A backdrop that closes a sheet covers the window: it is not a control a thumb aims at.
     return box.width * box.height < 0.8 * viewport.width * viewport.height;
   });
+  // Partly scrolled out of its box (under the header, say): the gap is judged once it is in view.
+  const partlyScrolledAway = (element: Element, box: DOMRect) => {
+    for (let up = element.parentElement; up; up = up.parentElement) {
+      if (!scrolls(up, 'x') && !scrolls(up, 'y')) continue;
+      const frame = up.getBoundingClientRect();
+      return (
+        box.left < frame.left - rounding ||
+        box.right > frame.right + rounding ||
+        box.top < frame.top - rounding ||
+        box.bottom > frame.bottom + rounding
+      );
+    }
+    return false;
+  };
   const faults: string[] = [];
   const boxes = controls.map((element) => element.getBoundingClientRect());
+  const scrolledAway = controls.map((element, index) => partlyScrolledAway(element, boxes[index]!));
   controls.forEach((element, index) => {
     const box = boxes[index]!;
     const name = nameOf(element);
@@ -84,6 +99,7 @@ function faultsOnScreen(rules: {
     for (let other = index + 1; other < controls.length; other += 1) {
       const next = controls[other]!;
       if (element.contains(next) || next.contains(element)) continue;
+      if (scrolledAway[index] || scrolledAway[other]) continue;
       const nextBox = boxes[other]!;
       const dx = Math.max(0, nextBox.left - box.right, box.left - nextBox.right);
       const dy = Math.max(0, nextBox.top - box.bottom, box.top - nextBox.bottom);
