@@ -181,6 +181,14 @@ async function sideScreens(walk: ScreenWalk, context: BrowserContext): Promise<v
   await shows(page, t.privacyPolicy.cookies.heading);
   await walk.check('privacy policy');
   await goBack(page);
+  await walk.openMenu();
+  await page.getByText(t.sideMenu.entries.sent, { exact: true }).first().click();
+  await page
+    .locator('[data-testid="no-sent-reports"], [data-testid="sent-report-card"]')
+    .first()
+    .waitFor();
+  await walk.check('sent reports');
+  await goBack(page);
   for (const card of ['land-entry-card', 'planting-history-card']) {
     await walk.byTestId(card).click();
     await page.locator('iframe').first().waitFor();
