@@ -97,6 +97,29 @@ async function takePhoto(page: Page): Promise<void> {
   await byTestId(page, 'delete-photo-0').waitFor({ timeout: 15000 });
 }
 
+/** At `width` px, a tap on a year without lands says so in Tamil inside its pop-up. */
+async function assertEmptyYearToldWithin(page: Page, width: number): Promise<void> {
+  const size = page.viewportSize();
+  await page.setViewportSize({ width, height: size?.height ?? 844 });
+  await byTestId(page, 'year-cell-9').click();
+  const told = yearSelection.ta.noLandsOtherKept
+    .replace('{{year}}', '2029-2030')
+    .replace('{{kept}}', '2026-2027');
+  const message = page.getByText(told, { exact: true }).filter({ visible: true }).first();
+  await message.waitFor();
+  await screenshotIfAsked(page, 'ta-year-without-lands');
+  const overflow = await message.evaluate((text) => {
+    const sheet = text.closest('[data-testid="status-popup"]');
+    // The drawn letters, which a word too long for its line carries past the text's own box.
+    const letters = document.createRange();
+    letters.selectNodeContents(text);
+    return sheet ? letters.getBoundingClientRect().right - sheet.getBoundingClientRect().right : 0;
+  });
+  assert.ok(overflow <= 0, `the message runs ${overflow} px past its pop-up`);
+  await message.waitFor({ state: 'detached', timeout: 8000 });
+  if (size) await page.setViewportSize(size);
+}
+
 describe('the app in Tamil in the browser', () => {
   let browser: Browser;
   let context: BrowserContext;
@@ -146,6 +169,7 @@ describe('the app in Tamil in the browser', () => {
     await byTestId(page, 'planting-card').click();
     await byTestId(page, `year-cell-${YEAR_ID}`).click();
     await shows(page, yearSelection.ta.landCount);
+    await assertEmptyYearToldWithin(page, 320);
     await goBack(page);
     await shows(page, home.ta.panel.selectedYear);
     await byTestId(page, 'planting-card').click();

@@ -160,7 +160,12 @@ export type ReplaceOutcome =
   | { kind: 'replaced'; stored: number }
   /** The list stored no row (empty, or every row refused): the cached rows stay. */
   | { kind: 'kept'; cached: number }
-  | { kind: 'failed' };
+  | { kind: 'failed' }
+  /** No longer wanted before the swap: nothing replaced, the download table left to the next. */
+  | { kind: 'abandoned' };
+
+/** Asked before each step up to the swap; false stops the replacement there. */
+export type StillWanted = () => boolean;
 
 const LAND_FIELDS = LAND_LIST_TABLE_FIELDS.join(', ');
 
@@ -172,16 +177,21 @@ function freshDownloadTable(): Promise<void> {
   });
 }
 
-/** Batch by batch into the download table; rejects when a batch cannot be written at all. */
+/**
+ * Batch by batch into the download table; rejects when a batch cannot be written at all, null
+ * when the download stopped being wanted.
+ */
 async function storeDownloadedLands(
   rows: readonly unknown[],
   onProgress: FillProgress | undefined,
-): Promise<number> {
+  wanted: StillWanted,
+): Promise<number | null> {
   const batches = batchesOf(rows);
   // The swap into LandList is the last step, so the share reaches 1 only once it is through.
   const steps = batches.length + 1;
   let stored = 0;
   for (const [index, batch] of batches.entries()) {
+    if (!wanted()) return null;
     const batchStored = await transaction((db) =>
       insertBatch(db, LAND_DOWNLOAD_TABLE_NAME, LAND_LIST_TABLE_FIELDS, batch),
     );
@@ -213,16 +223,20 @@ async function cachedLandCount(): Promise<number> {
  * Replaces the cached lands with a downloaded list and resolves once its writes have ended. The
  * list goes into a table of its own first, a batch per transaction, and replaces `LandList` in
  * one transaction only when at least one land was stored: until then, and whenever a step fails,
- * the cached lands stay as they were. `onProgress` gets the share done, 1 once replaced. Never
- * rejects.
+ * the cached lands stay as they were. `onProgress` gets the share done, 1 once replaced. A
+ * download no longer `wanted` stops before its next step without touching the download table,
+ * which a newer download may already be filling. Never rejects.
  */
 export async function replaceLandList(
   rows: readonly unknown[],
   onProgress?: FillProgress,
+  wanted: StillWanted = () => true,
 ): Promise<ReplaceOutcome> {
   try {
+    if (!wanted()) return { kind: 'abandoned' };
     await freshDownloadTable();
-    const stored = await storeDownloadedLands(rows, onProgress);
+    const stored = await storeDownloadedLands(rows, onProgress, wanted);
+    if (stored === null || !wanted()) return { kind: 'abandoned' };
     if (stored === 0) {
       await dropTable(LAND_DOWNLOAD_TABLE_NAME);
       logger.log(

@@ -8,6 +8,7 @@ import {
   replaceLandList,
   storeListRows,
   type FillProgress,
+  type StillWanted,
 } from '../database/masterData';
 import {
   BAGTYPE_LIST_TABLE_COLUMNS,
@@ -80,7 +81,9 @@ export type LandSync =
   /** No list came, or it could not be written: the cached lands, if any, stay. */
   | { kind: 'failed' }
   /** The list stored no land; `kept` lands of the phone stay. */
-  | { kind: 'noLands'; kept: number };
+  | { kind: 'noLands'; kept: number }
+  /** Its screen was left before the lands were stored: nothing changed, nobody to tell. */
+  | { kind: 'abandoned' };
 
 /** The ring's share for the reply's bytes; the rest is for storing its rows. */
 const RECEIVED_SHARE = 0.5;
@@ -88,6 +91,8 @@ const RECEIVED_SHARE = 0.5;
 export interface LandSyncOptions {
   /** The share done, 0 to 1: the reply's bytes when its length is known, then rows stored. */
   onProgress?: FillProgress;
+  /** Asked up to the swap; false leaves the cached lands, so a newer download runs alone. */
+  wanted?: StillWanted;
 }
 
 /**
@@ -99,7 +104,7 @@ export interface LandSyncOptions {
 export async function syncLandList(
   token: string | null,
   yearId: number | string,
-  { onProgress }: LandSyncOptions = {},
+  { onProgress, wanted }: LandSyncOptions = {},
 ): Promise<LandSync> {
   logger.log('ye', yearId);
   const rows = await downloadRows(LAND_LIST_TABLE_NAME, token, getLandListURL, yearId, (share) =>
@@ -109,11 +114,14 @@ export async function syncLandList(
     logger.log(`The cached ${LAND_LIST_TABLE_NAME} rows are kept`);
     return { kind: 'failed' };
   }
-  const outcome = await replaceLandList(rows, (share) =>
-    onProgress?.(RECEIVED_SHARE + (1 - RECEIVED_SHARE) * share),
+  const outcome = await replaceLandList(
+    rows,
+    (share) => onProgress?.(RECEIVED_SHARE + (1 - RECEIVED_SHARE) * share),
+    wanted,
   );
   if (outcome.kind === 'replaced') return { kind: 'stored', count: outcome.stored };
   if (outcome.kind === 'kept') return { kind: 'noLands', kept: outcome.cached };
+  if (outcome.kind === 'abandoned') return outcome;
   return { kind: 'failed' };
 }
 

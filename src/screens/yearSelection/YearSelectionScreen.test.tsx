@@ -279,3 +279,26 @@ describe('YearSelectionScreen', () => {
     expect(loggedLines()).toContain('modified land list');
   });
 });
+
+describe('a download whose screen was left', () => {
+  it('stops before its swap, so the download of the screen opened again alone decides', async () => {
+    await seedEarlierYear();
+    const store = await signedInStore();
+    const SLOW_MS = 400;
+    await armFault(standIn.service, { endpoint: 'get_land_list', mode: 'delay', delayMs: SLOW_MS });
+    const first = await showScreen(store);
+    fireEvent.press(screen.getByText('2023-2024'));
+    first.unmount();
+
+    await showScreen(store);
+    fireEvent.press(screen.getByText('2025-2026'));
+    await waitFor(() => expect(box().getByText('Number of Lands : 45')).toBeOnTheScreen());
+    // The first reply comes after the second download was stored.
+    await act(() => new Promise((resolve) => setTimeout(resolve, SLOW_MS + 200)));
+
+    expect(new Set(cachedLands().map((land) => land.planting_year))).toEqual(new Set([5]));
+    expect(peekKeyValue('year_id')).toBe('5');
+    expect(store.getState().land).toMatchObject({ year_id: 5, year: '2025-2026' });
+    expect(box().getByText('Selected Year : 2025-2026')).toBeOnTheScreen();
+  });
+});

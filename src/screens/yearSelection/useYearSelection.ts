@@ -103,6 +103,15 @@ export function useYearSelection() {
   const running = useRef(false);
   // The year stored, whose lands the phone holds; a tap that changes nothing comes back to it.
   const chosen = useRef<StoredSelection>({ yearId: '', yearText: '' });
+  // Once the screen is left, its download stops before the swap: the screen opened again may
+  // start another, and two at once would mix their years' lands.
+  const left = useRef(false);
+  useEffect(() => {
+    left.current = false;
+    return () => {
+      left.current = true;
+    };
+  }, []);
 
   const showSelection = useCallback((stored: StoredSelection | null) => {
     if (stored === null) return;
@@ -148,11 +157,9 @@ export function useYearSelection() {
   async function downloadLands(yearId: number | string): Promise<LandSync> {
     const outcome = await syncLandList(token, yearId, {
       onProgress: (fraction) => setProgress((current) => advancedPercent(current, fraction)),
+      wanted: () => !left.current,
     });
-    if (outcome.kind === 'stored') {
-      setProgress(100);
-      await pause(FULL_RING_MS);
-    }
+    if (outcome.kind === 'stored') setProgress(100);
     return outcome;
   }
 
@@ -197,12 +204,14 @@ export function useYearSelection() {
         showChosen();
         return;
       }
+      // The keys follow the swap at once, so a reload between them finds little to disagree.
       const now = new Date();
       await storeChosenYear(entry.year_id, entry.year, now);
       chosen.current = { yearId: entry.year_id, yearText: entry.year };
       dispatch(
         setyearID({ year_id: entry.year_id, year: entry.year, syncTime: localDateTime(now) }),
       );
+      await pause(FULL_RING_MS);
     } catch (error) {
       logger.error('Error fetching data:', error);
     } finally {
@@ -230,6 +239,7 @@ export function useYearSelection() {
       const now = new Date();
       await restampSyncTime(now);
       dispatch(setyearID({ year_id: yearId, year, syncTime: localDateTime(now) }));
+      await pause(FULL_RING_MS);
     } catch (error) {
       logger.error('Error fetching Modified Land List:', error);
     } finally {
