@@ -1,5 +1,4 @@
 import { MaterialIcons } from '../../ui/icons';
-import type { Config } from '@jest/types';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import jpeg from 'jpeg-js';
 import { AccessibilityInfo } from 'react-native';
@@ -40,6 +39,7 @@ import {
   withSignedInStandIn,
 } from '../../test/serviceFixtures';
 import { signedInStore } from '../../test/signedInStore';
+import { REAL_TIMERS_BUT_DATE } from '../../test/clock';
 
 const standIn = withSignedInStandIn();
 
@@ -82,24 +82,6 @@ const returnedToChooser = () =>
 const KEPT = 'try again later! The report is kept on this phone and will be sent later.';
 const refused = (reason: string) =>
   `The service refused this report: ${reason}\nIt is kept on this phone. Open Pending reports to export or delete it.`;
-
-/** Every timer stays real; only the clock is set. */
-const ALL_BUT_DATE: Config.FakeableAPI[] = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-];
 
 const queueEarlier = (kind: ReportKind, time: string) =>
   queueReport(kind, standIn.ids, { date: '2026-12-20', time });
@@ -398,7 +380,7 @@ describe('filing a report online', () => {
 
   it('shows "saved" for its report when another run took it first and the service took it', async () => {
     // Only the clock is fake, so the report's moment is known before it is filed.
-    jest.useFakeTimers({ now: new Date(2026, 11, 24, 9, 30, 0), doNotFake: ALL_BUT_DATE });
+    jest.useFakeTimers({ now: new Date(2026, 11, 24, 9, 30, 0), doNotFake: REAL_TIMERS_BUT_DATE });
     const older = await queueEarlier('pitting', '06:00:00');
     await showForm('pitting');
     await takePhotos(1);

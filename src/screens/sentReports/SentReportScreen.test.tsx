@@ -1,5 +1,4 @@
 import { screen } from '@testing-library/react-native';
-import type { Config } from '@jest/types';
 
 import { deleteReportByRowId } from '../../database/reportQueue';
 import {
@@ -18,24 +17,8 @@ import { renderScreenInStack } from '../../test/screenStack';
 import { signedInStore } from '../../test/signedInStore';
 
 import { SentReportScreen } from './SentReportScreen';
+import { REAL_TIMERS_BUT_DATE } from '../../test/clock';
 
-// Only the clock is fake: SQLite's fake answers on real turns of the event loop.
-const REAL_BUT_DATE: Config.FakeableAPI[] = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-];
 const NOW = new Date(2026, 11, 24, 11, 30, 0);
 const IDS = { landId: 102, speciesId: 7, bagTypeId: 2 };
 const ME = 5;
@@ -86,7 +69,7 @@ function showScreen() {
 const at = (day: number, hour: number, minute: number) => new Date(2026, 11, day, hour, minute);
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: REAL_BUT_DATE });
+  jest.useFakeTimers({ now: NOW, doNotFake: REAL_TIMERS_BUT_DATE });
   await openAppDatabase();
 });
 afterEach(() => jest.useRealTimers());

@@ -6,7 +6,6 @@
  */
 import { MaterialIcons } from '../../ui/icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { Config } from '@jest/types';
 import { createServer } from 'node:net';
 
 import type { StandInService } from '../../../jest/standInService';
@@ -47,6 +46,7 @@ import {
   sentReportKeys,
   type FiledReport,
 } from './serviceRecords';
+import { REAL_TIMERS_BUT_DATE } from '../clock';
 
 // The time-out row hands a short upload limit to the screens; the other rows keep the client's own.
 let uploadTimeoutMs: number | undefined;
@@ -64,24 +64,6 @@ export const UPLOAD_ENDPOINTS = [
 ] as const;
 export const FORM = formTexts.popup;
 export const PENDING = pendingTexts.popup;
-
-/** Every timer but the clock stays real: each report is filed at a moment the test chose. */
-export const REAL_TIMERS_BUT_DATE: Config.FakeableAPI[] = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-];
 
 export let service: StandInService;
 export let ids: DemoIds;

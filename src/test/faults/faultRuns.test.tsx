@@ -24,7 +24,6 @@ import {
   KINDS,
   nextLatitude,
   PENDING_DELETE,
-  REAL_TIMERS_BUT_DATE,
   refusedAtForm,
   service,
   settle,
@@ -36,6 +35,7 @@ import {
   uploadsIdle,
   UPLOAD_ENDPOINTS,
 } from './faultDriver';
+import { REAL_TIMERS_BUT_DATE } from '../clock';
 
 setUpFaultSuite();
 
