@@ -100,12 +100,12 @@ interface VisitBytes {
 
 /**
  * Counts every response of the visit, body as read and as sent: the page's until `visit`
- * resolves, the worker's until `precached` does.
+ * resolves, the worker's until `precached` does, which says whether a worker took charge.
  */
 async function countBytes(
   context: BrowserContext,
   visit: () => Promise<void>,
-  precached: () => Promise<void>,
+  precached: () => Promise<boolean>,
 ): Promise<VisitBytes> {
   const counted: Promise<Counted>[] = [];
   const onResponse = (response: Response) => {
@@ -121,30 +121,36 @@ async function countBytes(
   };
   context.on('response', onResponse);
   let pageCount = 0;
+  let inCharge = false;
   try {
     await visit();
     pageCount = counted.length;
-    await precached();
+    inCharge = await precached();
   } finally {
     context.off('response', onResponse);
   }
   const sizes = await Promise.all(counted);
   return {
     page: sizes.slice(0, pageCount).filter((size) => !size.fromWorker),
-    worker: sizes.filter((size) => size.fromWorker),
+    // A build without a worker still asks for one: that failed fetch is no precache.
+    worker: inCharge ? sizes.filter((size) => size.fromWorker) : [],
   };
 }
 
-/** Until a service worker the page registered has precached the build and controls the page. */
-async function workerInCharge(page: Page): Promise<void> {
+/**
+ * Until a service worker the page registered has precached the build and controls the page;
+ * false at once when none is registered.
+ */
+async function workerInCharge(page: Page): Promise<boolean> {
   const registered = await page.evaluate(
     async () => (await navigator.serviceWorker.getRegistration()) !== undefined,
   );
-  if (!registered) return;
+  if (!registered) return false;
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout: TIMEOUT_MS,
     polling: 50,
   });
+  return true;
 }
 
 interface StartRound {
@@ -261,7 +267,7 @@ export async function startRows(browser: Browser, targets: StartTargets): Promis
   );
   const precacheNote =
     afterForm.length === 0
-      ? 'no service worker fetch was seen'
+      ? 'no service worker took charge'
       : `the service worker's precache (${precache.files} files, ${formatBytes(precache.raw)}, ` +
         `${formatBytes(precache.wire)} on the wire) is not in it: its first fetch went ` +
         `${median(afterForm).toFixed(0)} ms (median; earliest ${Math.min(...afterForm).toFixed(0)} ms) ` +
