@@ -69,6 +69,14 @@ async function wireSize(response: Response): Promise<number> {
   return Number((await response.headerValue('content-length')) ?? 0);
 }
 
+/**
+ * What reached the wire for a fetch of the service worker's. Those the browser's cache answered
+ * (the files the visit had just fetched) sent no body: Chromium gives them a size below zero.
+ */
+async function workerWireSize(response: Response): Promise<number> {
+  return Math.max((await response.request().sizes()).responseBodySize, 0);
+}
+
 interface Bytes {
   raw: number;
   wire: number;
@@ -113,7 +121,10 @@ async function countBytes(
     const fromWorker = request.serviceWorker() !== null;
     const startedAt = request.timing().startTime;
     counted.push(
-      Promise.all([response.body(), wireSize(response)]).then(
+      Promise.all([
+        response.body(),
+        fromWorker ? workerWireSize(response) : wireSize(response),
+      ]).then(
         ([body, wire]) => ({ raw: body.length, wire, fromWorker, startedAt }),
         () => ({ raw: 0, wire: 0, fromWorker, startedAt }),
       ),
