@@ -2,7 +2,8 @@
  * The start of the web build in Chromium beside a bare Expo web export drawing a login form (two
  * inputs and a button, bench/loginFloor), both served by the stand-in the same way: the first
  * visit to the login form, the signed-in reload to the home screen, and every byte the first
- * visit fetches, as read and as sent on the wire. Each round is a fresh on-disk profile.
+ * visit fetches, as read and as sent on the wire. Each round is a fresh on-disk profile, with the
+ * app's service worker allowed: its precache is counted apart, with when it began.
  */
 import type { Browser, BrowserContext, Page, Response } from 'playwright-core';
 
@@ -24,6 +25,9 @@ const TIMEOUT_MS = 60_000;
 const HEAP_GOAL_RATIO = 1.5;
 // Whatever the screen still reads and draws after its first frame is done by then.
 const SETTLE_MS = 500;
+
+// The worker's own fetches reach the context's events only with this set before it starts.
+process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS = '1';
 
 // Runs before the page's scripts: the page notes the frame that first draws each selector in view.
 function watchFor(selectors: string[]): void {
@@ -65,35 +69,99 @@ async function wireSize(response: Response): Promise<number> {
   return Number((await response.headerValue('content-length')) ?? 0);
 }
 
+/**
+ * What reached the wire for a fetch of the service worker's. Those the browser's cache answered
+ * (the files the visit had just fetched) sent no body: Chromium gives them a size below zero.
+ */
+async function workerWireSize(response: Response): Promise<number> {
+  return Math.max((await response.request().sizes()).responseBodySize, 0);
+}
+
 interface Bytes {
   raw: number;
   wire: number;
   files: number;
 }
 
-/** Counts every response of the page's visit, body as read and as sent, until `done` resolves. */
-async function countBytes(context: BrowserContext, visit: () => Promise<void>): Promise<Bytes> {
-  const counted: Promise<{ raw: number; wire: number }>[] = [];
-  const onResponse = (response: Response) => {
-    counted.push(
-      Promise.all([response.body(), wireSize(response)]).then(
-        ([body, wire]) => ({ raw: body.length, wire }),
-        () => ({ raw: 0, wire: 0 }),
-      ),
-    );
-  };
-  context.on('response', onResponse);
-  try {
-    await visit();
-  } finally {
-    context.off('response', onResponse);
-  }
-  const sizes = await Promise.all(counted);
+interface Counted {
+  raw: number;
+  wire: number;
+  fromWorker: boolean;
+  /** When the request was sent, in milliseconds since the epoch. */
+  startedAt: number;
+}
+
+function total(sizes: readonly Counted[]): Bytes {
   return {
     raw: sizes.reduce((sum, size) => sum + size.raw, 0),
     wire: sizes.reduce((sum, size) => sum + size.wire, 0),
     files: sizes.length,
   };
+}
+
+interface VisitBytes {
+  /** What the page fetched. */
+  page: Counted[];
+  /** What the service worker fetched for its precache. */
+  worker: Counted[];
+}
+
+/**
+ * Counts every response of the visit, body as read and as sent: the page's until `visit`
+ * resolves, the worker's until `precached` does, which says whether a worker took charge.
+ */
+async function countBytes(
+  context: BrowserContext,
+  visit: () => Promise<void>,
+  precached: () => Promise<boolean>,
+): Promise<VisitBytes> {
+  const counted: Promise<Counted>[] = [];
+  const onResponse = (response: Response) => {
+    const request = response.request();
+    const fromWorker = request.serviceWorker() !== null;
+    const startedAt = request.timing().startTime;
+    counted.push(
+      Promise.all([
+        response.body(),
+        fromWorker ? workerWireSize(response) : wireSize(response),
+      ]).then(
+        ([body, wire]) => ({ raw: body.length, wire, fromWorker, startedAt }),
+        () => ({ raw: 0, wire: 0, fromWorker, startedAt }),
+      ),
+    );
+  };
+  context.on('response', onResponse);
+  let pageCount = 0;
+  let inCharge = false;
+  try {
+    await visit();
+    pageCount = counted.length;
+    inCharge = await precached();
+  } finally {
+    context.off('response', onResponse);
+  }
+  const sizes = await Promise.all(counted);
+  return {
+    page: sizes.slice(0, pageCount).filter((size) => !size.fromWorker),
+    // A build without a worker still asks for one: that failed fetch is no precache.
+    worker: inCharge ? sizes.filter((size) => size.fromWorker) : [],
+  };
+}
+
+/**
+ * Until a service worker the page registered has precached the build and controls the page;
+ * false at once when none is registered.
+ */
+async function workerInCharge(page: Page): Promise<boolean> {
+  const registered = await page.evaluate(
+    async () => (await navigator.serviceWorker.getRegistration()) !== undefined,
+  );
+  if (!registered) return false;
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: TIMEOUT_MS,
+    polling: 50,
+  });
+  return true;
 }
 
 interface StartRound {
@@ -102,6 +170,11 @@ interface StartRound {
   /** Live JS heap after the timed reload, once the screen has settled. */
   heap: number;
   bytes: Bytes;
+  /** What the page fetched before the frame that drew the form was painted. */
+  beforeForm: Bytes;
+  precache: Bytes;
+  /** From the frame that drew the form to the worker's first fetch. */
+  precacheAfterFormMs: number | null;
 }
 
 /** A first visit on a fresh profile, then (signed in, for the app) two reloads; the second is timed. */
@@ -111,19 +184,25 @@ async function startRound(
   url: string,
   signedInSelector: string | null,
 ): Promise<StartRound> {
-  const phone = await openPhone(storage, browser);
+  const phone = await openPhone(storage, browser, { serviceWorkers: 'allow' });
   const { context, page } = phone;
   try {
     await context.addInitScript(TSX_NAME_HELPER);
     await context.addInitScript(installDrawClock);
     await context.addInitScript(watchFor, [LOGIN_FORM, HOME]);
     let firstMs = 0;
-    const bytes = await countBytes(context, async () => {
-      await page.goto(url);
-      firstMs = await drawnAt(page, LOGIN_FORM);
-      // Whatever the start still fetches once the form is up (the SQLite worker) counts too.
-      await page.waitForLoadState('networkidle');
-    });
+    const bytes = await countBytes(
+      context,
+      async () => {
+        await page.goto(url);
+        firstMs = await drawnAt(page, LOGIN_FORM);
+        // Whatever the start still fetches once the form is up (the SQLite worker) counts too.
+        await page.waitForLoadState('networkidle');
+      },
+      () => workerInCharge(page),
+    );
+    const formAt = (await page.evaluate(() => performance.timeOrigin)) + firstMs;
+    const firstFetchAt = Math.min(...bytes.worker.map((size) => size.startedAt));
     const reloadSelector = signedInSelector ?? LOGIN_FORM;
     if (signedInSelector !== null) {
       await signIn(page);
@@ -139,7 +218,15 @@ async function startRound(
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(SETTLE_MS);
     const heap = await heapAfterCollection(context, page);
-    return { firstMs, reloadMs, heap, bytes };
+    return {
+      firstMs,
+      reloadMs,
+      heap,
+      bytes: total(bytes.page),
+      beforeForm: total(bytes.page.filter((size) => size.startedAt <= formAt)),
+      precache: total(bytes.worker),
+      precacheAfterFormMs: bytes.worker.length === 0 ? null : firstFetchAt - formAt,
+    };
   } finally {
     await phone.close();
   }
@@ -183,6 +270,19 @@ export async function startRows(browser: Browser, targets: StartTargets): Promis
   const floorHeap = median(floor.map((round) => round.heap));
   const appBytes = app[app.length - 1]?.bytes ?? { raw: 0, wire: 0, files: 0 };
   const floorBytes = floor[floor.length - 1]?.bytes ?? { raw: 0, wire: 0, files: 0 };
+  const precache = app[app.length - 1]?.precache ?? { raw: 0, wire: 0, files: 0 };
+  const beforeForm = app[app.length - 1]?.beforeForm ?? { raw: 0, wire: 0, files: 0 };
+  const floorBeforeForm = floor[floor.length - 1]?.beforeForm ?? { raw: 0, wire: 0, files: 0 };
+  const afterForm = app.flatMap((round) =>
+    round.precacheAfterFormMs === null ? [] : [round.precacheAfterFormMs],
+  );
+  const precacheNote =
+    afterForm.length === 0
+      ? 'no service worker took charge'
+      : `the service worker's precache (${precache.files} files, ${formatBytes(precache.raw)}, ` +
+        `${formatBytes(precache.wire)} on the wire) is not in it: its first fetch went ` +
+        `${median(afterForm).toFixed(0)} ms (median; earliest ${Math.min(...afterForm).toFixed(0)} ms) ` +
+        `after the frame that drew the form, in ${afterForm.length} of ${app.length} rounds`;
   const profile = `a fresh on-disk profile each round, median of ${ROUNDS}`;
   return [
     {
@@ -204,7 +304,8 @@ export async function startRows(browser: Browser, targets: StartTargets): Promis
       goal: `≤ ${RELOAD_GOAL_RATIO} × the bare export's reload`,
       met: appReloadMs <= RELOAD_GOAL_RATIO * floorReloadMs,
       note:
-        'the second reload after sign-in, files and compiled code cached, to the frame that ' +
+        "the second reload after sign-in, files and compiled code cached (the app's from its " +
+        "service worker's precache), to the frame that " +
         `first draws the home screen's cards in view, timed by the page; the limit reloads the bare export to its form; ${profile}`,
     },
     {
@@ -225,7 +326,9 @@ export async function startRows(browser: Browser, targets: StartTargets): Promis
       met: appBytes.raw <= RAW_GOAL_BYTES,
       note:
         `${appBytes.files} files (page, scripts, fonts, pictures; the SQLite worker and wasm once a ` +
-        `screen opens the database) until the network is idle at the login form; the bare export fetches ${floorBytes.files}`,
+        `screen opens the database) until the network is idle at the login form, ${beforeForm.files} of them ` +
+        `(${formatBytes(beforeForm.raw)}, ${formatBytes(beforeForm.wire)} on the wire) before the frame that drew it; ` +
+        `the bare export fetches ${floorBytes.files}, ${floorBeforeForm.files} before its form; ${precacheNote}`,
     },
     {
       figure: 'bytes of the first visit, on the wire',
