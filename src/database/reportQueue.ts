@@ -126,9 +126,10 @@ async function deleteWhere(
       },
       before,
     );
-    if (deleted) {
+    // An upload's delete is told by its run's line.
+    if (deleted && before === undefined) {
       logger.log(`Deleted data with ${column} ${String(value)} from ${tableName} table`);
-    } else {
+    } else if (!deleted) {
       logger.log(`No data found in ${tableName} with ${column} ${String(value)}`);
     }
     return deleted;
