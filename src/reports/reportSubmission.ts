@@ -19,6 +19,7 @@ import {
   type ReportKind,
   type TableOf,
 } from './reportKinds';
+import { idempotencyKeyOf } from './idempotencyKey';
 import { noteUploadOutcome } from './lastFailures';
 import { uploadQueuedReports, type UploadOutcome, type UploadRunOptions } from './uploadQueue';
 
@@ -52,7 +53,8 @@ export async function saveReport<K extends ReportKind>(
   record: FiledRecord<K>,
   owner: RecordOwner,
 ): Promise<number | null> {
-  const rowid = await SAVERS[kind](record, owner);
+  const idempotencyKey = await idempotencyKeyOf(REPORT_KINDS[kind].table, record);
+  const rowid = await SAVERS[kind](record, { ...owner, idempotencyKey });
   // A queue in the browser's storage is kept from eviction; this does not wait for the answer.
   if (rowid !== null) void askToKeepStorage();
   return rowid;

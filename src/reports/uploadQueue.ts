@@ -11,7 +11,7 @@ import type { QueueTableName } from '../database/tables';
 import type { Envelope } from '../service/envelope';
 import { RequestFailedError, withTokenMasked } from '../service/http';
 
-import { idempotencyKeyOf } from './idempotencyKey';
+import { sendingKeyOf } from './idempotencyKey';
 import { isSignedOut, judgeReply, refusalMessageOf, type AcceptingPath } from './replyAcceptance';
 import { kindOfTable } from './reportKinds';
 import { prepareReportUpload, type PreparedUpload } from './reportUpload';
@@ -126,7 +126,7 @@ async function prepare(ref: QueuedReportRef, options: UploadRunOptions): Promise
   }
   if (record === null || !isSameReport(ref, record)) return { outcome: { status: 'skipped', ref } };
   try {
-    const idempotencyKey = await idempotencyKeyOf(ref.table, record);
+    const idempotencyKey = await sendingKeyOf(ref.table, record);
     const { token, timeoutMs } = options;
     return {
       send: prepareReportUpload(record, token, { idempotencyKey, timeoutMs }),
