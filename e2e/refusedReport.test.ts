@@ -34,6 +34,8 @@ describe('a report the service refuses', () => {
   let page: Page;
 
   before(async () => {
+    // The uploads are counted from here: files run before this one upload pitting reports too.
+    await control('__test__/reset');
     const [land] = await landsOfYear(YEAR.id);
     assert.ok(land, 'the year has a land');
     ({ browser, context, page } = await signedInPhone({ year: YEAR.text }));
