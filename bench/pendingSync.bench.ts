@@ -2,9 +2,12 @@
  * A sync run in Chromium through the pending screen of the production web build: 50 queued
  * reports of 3 photos, from the tap on the home screen's pending card to the empty list, beside
  * the same multipart forms posted one after another by `fetch` in the same page. The records go
- * into the app's own database on its own connection, as the forms store them; each round's are
- * new reports to the service (a day of their own), so none is answered as a repeat.
+ * into the app's own database on its own connection, as the forms store them (each with its
+ * key); each round's are new reports to the service (a day of their own), so none is answered as
+ * a repeat.
  */
+import { createHash } from 'node:crypto';
+
 import type { Browser, Page, Request } from 'playwright-core';
 
 import { DEMO_USER, goBack, signIn } from '../e2e/browser';
@@ -117,14 +120,19 @@ function queueStatements(count: number, round: number, ids: Ids, imageString: st
       report: table.replace('FormData', '').toLowerCase(),
     };
     const fields = QUEUE_TABLES[table].fields;
+    const params = fields.map((field) => record[field] ?? null);
+    // The key the forms keep with the record: the digest of its table and columns.
+    const key = createHash('sha256')
+      .update(JSON.stringify([table, ...params]))
+      .digest('hex');
     return [
       {
         sql: `INSERT INTO ${table} (${fields.join(', ')}) VALUES (${fields.map(() => '?').join(', ')})`,
-        params: fields.map((field) => record[field] ?? null),
+        params,
       },
       {
-        sql: `INSERT INTO ${REPORT_OWNER_TABLE_NAME} (queue_table, queue_rowid, incharge_id, photo_count) VALUES (?, last_insert_rowid(), ?, ?)`,
-        params: [table, ids.inchargeId, PHOTOS_PER_REPORT],
+        sql: `INSERT INTO ${REPORT_OWNER_TABLE_NAME} (queue_table, queue_rowid, incharge_id, photo_count, idempotency_key) VALUES (?, last_insert_rowid(), ?, ?, ?)`,
+        params: [table, ids.inchargeId, PHOTOS_PER_REPORT, key],
       },
     ];
   });

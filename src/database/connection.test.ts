@@ -39,6 +39,8 @@ describe('opening the database file', () => {
     const file = peekFakeSqlite(DATABASE_NAME);
     expect(file.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(file.pragma('synchronous', { simple: true })).toBe(2); // FULL
+    // A phone's file keeps SQLite's own page size; only the browser's storage gets 64 KB pages.
+    expect(file.pragma('page_size', { simple: true })).toBe(4096);
   });
 
   it('creates each queue table from its column text exactly', async () => {

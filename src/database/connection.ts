@@ -5,6 +5,7 @@
 import { asError } from '../platform/errors';
 import { logger } from '../platform/logger';
 import {
+  NEW_FILE_PAGE_SIZE,
   openSqlConnection,
   type SqlConnection,
   type SqlParams,
@@ -19,6 +20,7 @@ import {
   QUEUE_TABLES,
   REPORT_FAILURE_TABLE_COLUMNS,
   REPORT_FAILURE_TABLE_NAME,
+  REPORT_OWNER_KEY_COLUMN,
   REPORT_OWNER_TABLE_COLUMNS,
   REPORT_OWNER_TABLE_NAME,
   SENT_REPORT_INDEX,
@@ -40,14 +42,25 @@ function serially<T>(task: () => Promise<T>): Promise<T> {
 async function openConfigured(): Promise<SqlConnection> {
   try {
     const db = await openSqlConnection(DATABASE_NAME);
-    // The queue holds the only copy of a report: every commit must reach the disk.
-    await db.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;');
+    // The queue holds the only copy of a report: every commit must reach the disk. Only a new
+    // file takes the page size.
+    await db.exec(
+      `PRAGMA page_size = ${NEW_FILE_PAGE_SIZE}; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;`,
+    );
     return db;
   } catch (error) {
     logger.log('Error creating database', error);
     logger.log('Error opening database:', error);
     throw error;
   }
+}
+
+/** An owner table made before keys were kept with their records gets the key's column. */
+async function addOwnerKeyColumn(db: SqlConnection): Promise<void> {
+  const columns = await db.all<{ name: string }>(`PRAGMA table_info(${REPORT_OWNER_TABLE_NAME})`);
+  const [name] = REPORT_OWNER_KEY_COLUMN.split(' ');
+  if (columns.some((column) => column.name === name)) return;
+  await db.run(`ALTER TABLE ${REPORT_OWNER_TABLE_NAME} ADD COLUMN ${REPORT_OWNER_KEY_COLUMN}`);
 }
 
 async function openFile(): Promise<SqlConnection> {
@@ -68,6 +81,9 @@ async function openFile(): Promise<SqlConnection> {
       logger.log('Error creating table:', tableName, error),
     );
   }
+  await addOwnerKeyColumn(db).catch((error: unknown) =>
+    logger.log('Error creating table:', REPORT_OWNER_TABLE_NAME, error),
+  );
   // Before any delete of an accepted report, which writes its row here.
   await createTableOn(db, SENT_REPORT_TABLE_NAME, SENT_REPORT_TABLE_COLUMNS)
     .then(() => db.run(SENT_REPORT_INDEX))

@@ -13,6 +13,8 @@ import { REPORT_OWNER_TABLE_NAME, type QueueTableName } from './tables';
 export interface RecordOwner {
   inchargeId: number | null;
   photoCount: number;
+  /** The key the record is sent under, found once when it is saved. */
+  idempotencyKey?: string;
 }
 
 /** Runs one owner statement; its failure is logged and let go while the transaction lives on. */
@@ -45,9 +47,22 @@ export function noteOwnerOn(
   }
   return ownerStatement(
     db,
-    `INSERT OR REPLACE INTO ${REPORT_OWNER_TABLE_NAME} (queue_table, queue_rowid, incharge_id, photo_count) VALUES (?, ?, ?, ?)`,
-    [table, rowid, owner.inchargeId, owner.photoCount],
+    `INSERT OR REPLACE INTO ${REPORT_OWNER_TABLE_NAME} (queue_table, queue_rowid, incharge_id, photo_count, idempotency_key) VALUES (?, ?, ?, ?, ?)`,
+    [table, rowid, owner.inchargeId, owner.photoCount, owner.idempotencyKey ?? null],
   );
+}
+
+/** The key kept with the record when it was saved; null for a record queued before keys were kept. */
+export async function storedKeyOn(
+  db: SqlConnection,
+  table: QueueTableName,
+  rowid: number,
+): Promise<string | null> {
+  const [row] = await db.all<{ key: unknown }>(
+    `SELECT idempotency_key AS key FROM ${REPORT_OWNER_TABLE_NAME} WHERE queue_table = ? AND queue_rowid = ?`,
+    [table, rowid],
+  );
+  return typeof row?.key === 'string' ? row.key : null;
 }
 
 /** Drops the owner rows of the table's records that are gone. */

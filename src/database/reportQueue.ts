@@ -8,7 +8,13 @@ import type { SqlConnection, SqlValue } from '../platform/sqlite';
 
 import { all, deleteConfirmed, insertConfirmed, queued } from './connection';
 import { dropFailureOn, dropLeftFailuresOn } from './reportFailures';
-import { dropLeftOwnersOn, noteOwnerOn, ownedBySql, type RecordOwner } from './reportOwners';
+import {
+  dropLeftOwnersOn,
+  noteOwnerOn,
+  ownedBySql,
+  storedKeyOn,
+  type RecordOwner,
+} from './reportOwners';
 import { noteSentOn, type SentNote } from './sentReports';
 import { countSql, createTableOn, insertSql, valuesOf } from './statements';
 import { doesTableExist, tableExistsOrMissing } from './tableExists';
@@ -126,9 +132,10 @@ async function deleteWhere(
       },
       before,
     );
-    if (deleted) {
+    // An upload's delete is told by its run's line.
+    if (deleted && before === undefined) {
       logger.log(`Deleted data with ${column} ${String(value)} from ${tableName} table`);
-    } else {
+    } else if (!deleted) {
       logger.log(`No data found in ${tableName} with ${column} ${String(value)}`);
     }
     return deleted;
@@ -362,6 +369,11 @@ export async function loadQueuedReport<T extends QueueTableName>(
     rowid,
   ]);
   return rows[0] ?? null;
+}
+
+/** The key kept with the record when it was saved; null for one queued before keys were kept. */
+export function storedKeyOf(tableName: QueueTableName, rowid: number): Promise<string | null> {
+  return queued((db) => storedKeyOn(db, tableName, rowid));
 }
 
 /** Rowids bound per count statement, well under SQLite's limit of bound variables. */

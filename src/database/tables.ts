@@ -87,13 +87,16 @@ export const ACTIVITY_FORMDATA_TABLE_FIELDS = [
 ] as const;
 
 /**
- * Who filed each queued record and how many photos it holds, keyed by its queue table and rowid.
+ * Who filed each queued record, how many photos it holds and the key it is sent under, keyed by
+ * its queue table and rowid.
  * Beside the queue tables, whose columns are the file format; a record without a row here was
  * queued before owners were kept.
  */
 export const REPORT_OWNER_TABLE_NAME = 'ReportOwner';
 export const REPORT_OWNER_TABLE_COLUMNS =
-  'queue_table TEXT NOT NULL, queue_rowid INTEGER NOT NULL, incharge_id INTEGER, photo_count INTEGER, PRIMARY KEY (queue_table, queue_rowid)';
+  'queue_table TEXT NOT NULL, queue_rowid INTEGER NOT NULL, incharge_id INTEGER, photo_count INTEGER, idempotency_key TEXT, PRIMARY KEY (queue_table, queue_rowid)';
+/** Added to owner tables made before the key was kept with the record. */
+export const REPORT_OWNER_KEY_COLUMN = 'idempotency_key TEXT';
 
 /**
  * What each report the service accepted said, written in the transaction that deletes it from its

@@ -1,4 +1,5 @@
 import * as SQLite from 'expo-sqlite';
+import { Platform } from 'react-native';
 
 import { asError } from './errors';
 
@@ -74,6 +75,13 @@ function wrap(db: SQLite.SQLiteDatabase): SqlConnection {
     close: () => db.closeAsync(),
   };
 }
+
+/**
+ * The page size a new file is made with. A browser's storage pays a round trip for every page read
+ * or written, so 64 KB pages hold a record's photos in five pages, not seventy; a phone's file
+ * keeps SQLite's own size, which a small write rewrites less of.
+ */
+export const NEW_FILE_PAGE_SIZE = Platform.OS === 'web' ? 65536 : 4096;
 
 export async function openSqlConnection(fileName: string): Promise<SqlConnection> {
   return wrap(await SQLite.openDatabaseAsync(fileName));

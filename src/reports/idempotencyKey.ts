@@ -1,4 +1,4 @@
-import type { QueuedReport } from '../database/reportQueue';
+import { storedKeyOf, type QueuedReport } from '../database/reportQueue';
 import type { QueueTableName } from '../database/tables';
 import { sha256Hex } from '../platform/digest';
 
@@ -10,8 +10,19 @@ import { fieldsOf } from './reportKinds';
  * row's rowid to the next insert, so it says nothing about which report a row holds. The text
  * digested never changes shape: a record queued before an app update keeps its key after it.
  */
-export function idempotencyKeyOf(table: QueueTableName, record: QueuedReport): Promise<string> {
+export function idempotencyKeyOf(
+  table: QueueTableName,
+  record: Readonly<Record<string, unknown>>,
+): Promise<string> {
   const values = new Map<string, unknown>(Object.entries(record));
   const columns = fieldsOf(table).map((field) => values.get(field) ?? null);
   return sha256Hex(JSON.stringify([table, ...columns]));
+}
+
+/**
+ * The key a queued record goes under: the one kept with it when it was saved, so that a run
+ * digests no photos; a record queued before keys were kept gets its digest as before.
+ */
+export async function sendingKeyOf(table: QueueTableName, record: QueuedReport): Promise<string> {
+  return (await storedKeyOf(table, record.rowid)) ?? idempotencyKeyOf(table, record);
 }

@@ -15,7 +15,7 @@ import { createExportFile } from '../platform/exportFile';
 import { addPlantingReport } from '../service/endpoints';
 
 import { formatDate } from './reportClock';
-import { idempotencyKeyOf } from './idempotencyKey';
+import { sendingKeyOf } from './idempotencyKey';
 import { kindOfTable, REPORT_KINDS } from './reportKinds';
 import { buildReportForm, uploadKindOf, type ReportRecord, type UploadKind } from './reportUpload';
 import { sentJson, type SentReport } from './sentReports';
@@ -106,7 +106,7 @@ async function reportJson(
       endpoint: kind === null ? null : endpointOf(kind),
       fields: fields.map(([name, value]) => ({ name, value })),
       photos: photoFiles.map((file) => ({ name: 'image_string[]', file })),
-      idempotencyKey: await idempotencyKeyOf(ref.table, record),
+      idempotencyKey: await sendingKeyOf(ref.table, record),
       incharge: { id: input.incharge.id ?? null, name: input.incharge.name },
       lastFailure: input.lastFailureOf(ref),
       queued: { table: ref.table, date: record.date ?? null, time: record.time ?? null },

@@ -19,6 +19,7 @@ import {
   type ReportKind,
   type TableOf,
 } from './reportKinds';
+import { idempotencyKeyOf } from './idempotencyKey';
 import { noteUploadOutcome } from './lastFailures';
 import { uploadQueuedReports, type UploadOutcome, type UploadRunOptions } from './uploadQueue';
 
@@ -44,15 +45,19 @@ const SAVERS: { [K in ReportKind]: Saver<K> } = {
 };
 
 /**
- * Writes one record to the kind's queue table with its owner, the in-charge who filed it, and its
- * photo count; yields its rowid, or null when it was not stored.
+ * Writes one record to the kind's queue table with its owner, the in-charge who filed it, its
+ * photo count and the key it is sent under; yields its rowid, or null when it was not stored.
  */
 export async function saveReport<K extends ReportKind>(
   kind: K,
   record: FiledRecord<K>,
   owner: RecordOwner,
 ): Promise<number | null> {
-  const rowid = await SAVERS[kind](record, owner);
+  // Without a digest the record is still saved; its key is then found when it is sent.
+  const idempotencyKey = await idempotencyKeyOf(REPORT_KINDS[kind].table, record).catch(
+    () => undefined,
+  );
+  const rowid = await SAVERS[kind](record, { ...owner, idempotencyKey });
   // A queue in the browser's storage is kept from eviction; this does not wait for the answer.
   if (rowid !== null) void askToKeepStorage();
   return rowid;

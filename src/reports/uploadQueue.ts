@@ -4,13 +4,14 @@
  * accepted one's delete by its rowid is issued before the next upload starts.
  */
 import { asError } from '../platform/errors';
+import { logger } from '../platform/logger';
 import { deleteReportByRowId, loadQueuedReport, type QueuedReport } from '../database/reportQueue';
 import type { SentNote } from '../database/sentReports';
 import type { QueueTableName } from '../database/tables';
 import type { Envelope } from '../service/envelope';
 import { RequestFailedError, withTokenMasked } from '../service/http';
 
-import { idempotencyKeyOf } from './idempotencyKey';
+import { sendingKeyOf } from './idempotencyKey';
 import { isSignedOut, judgeReply, refusalMessageOf, type AcceptingPath } from './replyAcceptance';
 import { kindOfTable } from './reportKinds';
 import { prepareReportUpload, type PreparedUpload } from './reportUpload';
@@ -90,7 +91,18 @@ async function uploadInTurn(
   }
   // The run ends once its deletes are committed.
   await Promise.all(deletes);
+  logger.log(runLine(refs.length, outcomes));
   return outcomes;
+}
+
+/** The run's one console line: a line per record costs the main thread on a long queue. */
+function runLine(asked: number, outcomes: readonly UploadOutcome[]): string {
+  const count = (status: UploadOutcome['status']) =>
+    outcomes.filter((outcome) => outcome.status === status).length;
+  return (
+    `Upload run: ${count('accepted')} of ${asked} reports accepted, ${count('failed')} failed, ` +
+    `${count('not-accepted')} not accepted, ${count('skipped')} skipped`
+  );
 }
 
 function isSameReport(ref: QueuedReportRef, record: QueuedReport): boolean {
@@ -114,7 +126,7 @@ async function prepare(ref: QueuedReportRef, options: UploadRunOptions): Promise
   }
   if (record === null || !isSameReport(ref, record)) return { outcome: { status: 'skipped', ref } };
   try {
-    const idempotencyKey = await idempotencyKeyOf(ref.table, record);
+    const idempotencyKey = await sendingKeyOf(ref.table, record);
     const { token, timeoutMs } = options;
     return {
       send: prepareReportUpload(record, token, { idempotencyKey, timeoutMs }),

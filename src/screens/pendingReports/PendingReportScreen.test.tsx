@@ -108,12 +108,9 @@ describe('PendingReportScreen', () => {
     await waitFor(() => expect(cards()).toBe(1), { timeout: 5000 });
     expect(screen.getByText('Planting  Report')).toBeOnTheScreen();
     expect(screen.getByTestId('pending-report-reason')).toHaveTextContent('Service error 500');
-    expect(
-      loggedLines().filter((line) => /^(Report saved successfully|Error while syncing)/.test(line)),
-    ).toEqual([
-      expect.stringMatching(/^Report saved successfully/),
+    expect(loggedLines().filter((line) => /^(Upload run|Error while syncing)/.test(line))).toEqual([
       expect.stringMatching(/^Error while syncing report: .*500/),
-      expect.stringMatching(/^Report saved successfully/),
+      'Upload run: 2 of 3 reports accepted, 1 failed, 0 not accepted, 0 skipped',
     ]);
     expect((await listQueuedReports()).map((record) => record.table)).toEqual(['PlantingFormData']);
   });

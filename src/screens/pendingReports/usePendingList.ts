@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 import { logger } from '../../platform/logger';
 import {
@@ -13,6 +13,36 @@ import { inchargeIdOf } from '../../state/authSlice';
 import { useAppSelector } from '../../state/store';
 
 export { recordKey, type PendingRecord };
+
+/**
+ * Draws the records that left the list within one frame together: a run accepting reports faster
+ * than frames are drawn lays the list out once per frame, not once per report. The records the
+ * run reads (`current`) change at once.
+ */
+function useRemovalFrame(
+  current: RefObject<PendingRecord[]>,
+  setRecords: (records: PendingRecord[]) => void,
+) {
+  const handle = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (handle.current !== null) cancelAnimationFrame(handle.current);
+    },
+    [],
+  );
+  return useMemo(
+    () => ({
+      schedule() {
+        if (handle.current !== null) return;
+        handle.current = requestAnimationFrame(() => {
+          handle.current = null;
+          setRecords(current.current);
+        });
+      },
+    }),
+    [current, setRecords],
+  );
+}
 
 /**
  * The shown list, read without the photos so a long queue opens at once; the photo counts of
@@ -33,6 +63,7 @@ export function usePendingList(onFirstRead: (records: PendingRecord[]) => void) 
     current.current = next;
     setRecords(next);
   }, []);
+  const frame = useRemovalFrame(current, setRecords);
 
   // The keys removed while each read is under way: its rows may predate the removal.
   const removedDuringReads = useRef(new Set<Set<string>>());
@@ -69,9 +100,10 @@ export function usePendingList(onFirstRead: (records: PendingRecord[]) => void) 
   const remove = useCallback(
     (key: string) => {
       for (const removed of removedDuringReads.current) removed.add(key);
-      show(current.current.filter((record) => recordKey(record) !== key));
+      current.current = current.current.filter((record) => recordKey(record) !== key);
+      frame.schedule();
     },
-    [show],
+    [frame],
   );
 
   return {

@@ -79,7 +79,6 @@ export function usePendingSync() {
       const key = recordKey(outcome.ref);
       outcomes.set(key, cardOutcomeOf(outcome));
       if (outcome.status === 'accepted') {
-        logger.log('Report saved successfully', outcome.reply);
         remove(key);
         show('saved', 'green', POPUP_MS);
       } else if (outcome.status === 'failed' && outcome.error instanceof ReportFormError) {

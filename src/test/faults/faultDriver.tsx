@@ -216,7 +216,8 @@ export async function fillForm(filing: Filing): Promise<FilledForm> {
   await screen.findByText('Location ±5 m');
   // A later fix must not move a report: the form keeps the one of its first show.
   setFakePositionFix({ latitude: 1, longitude: 1, accuracy: 5 });
-  const size = filing.diskFullOnce ? { width: 400, height: 300 } : { width: 40, height: 30 };
+  // Larger than a page's free room, so that the record needs the file to grow.
+  const size = filing.diskFullOnce ? { width: 1600, height: 1200 } : { width: 40, height: 30 };
   const uris = await takePhotos((filings % 4) + 1, size);
   const own = await fillFields(kind, ids);
   const fields: [string, string][] = [
