@@ -152,10 +152,10 @@ async function photoRows(browser: Browser): Promise<BenchRow[]> {
   }
 }
 
-const GROUPS = ['sync', 'start', 'lands'] as const;
-type BrowserGroup = (typeof GROUPS)[number];
+export const GROUPS = ['sync', 'start', 'lands'] as const;
+export type BrowserGroup = (typeof GROUPS)[number];
 
-function isGroup(value: string | undefined): value is BrowserGroup {
+export function isGroup(value: string | undefined): value is BrowserGroup {
   return GROUPS.some((group) => group === value);
 }
 

@@ -7,8 +7,9 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
-import { browserRows } from './browser.bench';
+import { browserRows, GROUPS, isGroup, type BrowserGroup } from './browser.bench';
 import { type BenchRow, formatTable } from './measure';
 import { buildLoginFloor, buildWeb, REPO_ROOT } from './webBuild';
 import { measureYearDownload } from './yearDownload.bench';
@@ -54,10 +55,19 @@ async function yearDownloadRows(webDir: string, port: number): Promise<BenchRow[
   ];
 }
 
+/** `--only sync|start|lands`: that group of browser rows alone, to measure one change. */
+function onlyGroup(): BrowserGroup | undefined {
+  const { values } = parseArgs({ options: { only: { type: 'string' } } });
+  if (values.only === undefined) return undefined;
+  if (!isGroup(values.only)) throw new Error(`--only takes ${GROUPS.join(', ')}`);
+  return values.only;
+}
+
 async function main(): Promise<void> {
+  const only = onlyGroup();
   const scratch = mkdtempSync(path.join(tmpdir(), 'bench-'));
   try {
-    const rows = nodeRows(scratch);
+    const rows = only === undefined ? nodeRows(scratch) : [];
     // The build names its service's address; the bare export is served on the next port.
     const port = Number(process.env.BENCH_PORT ?? 18096);
     const webDir = path.join(scratch, 'web');
@@ -65,8 +75,8 @@ async function main(): Promise<void> {
     console.log('Building the web app and the bare export for the browser rows ...');
     buildWeb(`http://127.0.0.1:${port}/`, webDir);
     buildLoginFloor(floorDir);
-    rows.push(...(await yearDownloadRows(webDir, port)));
-    rows.push(...(await browserRows({ webDir, floorDir, port })));
+    if (only === undefined) rows.push(...(await yearDownloadRows(webDir, port)));
+    rows.push(...(await browserRows({ webDir, floorDir, port, only })));
     console.log(`\n${formatTable(rows)}\n`);
     const missed = rows.filter((row) => !row.met).length;
     console.log(missed === 0 ? 'Every goal met.' : `${missed} goal(s) not met.`);
