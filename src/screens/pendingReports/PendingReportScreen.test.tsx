@@ -108,10 +108,15 @@ describe('PendingReportScreen', () => {
     await waitFor(() => expect(cards()).toBe(1), { timeout: 5000 });
     expect(screen.getByText('Planting  Report')).toBeOnTheScreen();
     expect(screen.getByTestId('pending-report-reason')).toHaveTextContent('Service error 500');
-    expect(loggedLines().filter((line) => /^(Upload run|Error while syncing)/.test(line))).toEqual([
-      expect.stringMatching(/^Error while syncing report: .*500/),
-      'Upload run: 2 of 3 reports accepted, 1 failed, 0 not accepted, 0 skipped',
-    ]);
+    // The run's line comes once its deletes are committed, which the last card need not wait for.
+    await waitFor(() =>
+      expect(
+        loggedLines().filter((line) => /^(Upload run|Error while syncing)/.test(line)),
+      ).toEqual([
+        expect.stringMatching(/^Error while syncing report: .*500/),
+        'Upload run: 2 of 3 reports accepted, 1 failed, 0 not accepted, 0 skipped',
+      ]),
+    );
     expect((await listQueuedReports()).map((record) => record.table)).toEqual(['PlantingFormData']);
   });
 
