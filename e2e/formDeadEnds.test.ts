@@ -166,6 +166,27 @@ describe('a report form off its happy path', () => {
     await context.close();
   });
 
+  it('shows the password and the sign-in button together on a phone held sideways', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.goto(BASE_URL);
+    await page.getByPlaceholder('Enter Password').click();
+    await screenshotIfAsked(page, 'sign-in-sideways');
+    // What is drawn at each control's centre is the control, not the band above it.
+    for (const control of [
+      page.getByPlaceholder('Enter Password'),
+      page.getByTestId('login-button'),
+    ]) {
+      const seen = await control.evaluate((element) => {
+        const { left, top, width, height } = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+        return hit !== null && (element.contains(hit) || hit.contains(element));
+      });
+      assert.ok(seen, `${String(control)} is in view with the others`);
+    }
+    await context.close();
+  });
+
   it('keeps the password eye inside its field on a phone 320 wide', async () => {
     const { context, page } = await newPhone(browser, { width: 320 });
     await page.goto(BASE_URL);
