@@ -1,6 +1,7 @@
 /**
  * A report form off its happy path in Chromium: a count typed with letters, a camera the browser
- * refuses, the choices after a photo, the preview's side, and the password eye on a narrow phone.
+ * refuses, the choices after a photo, the preview's side, the password eye on a narrow phone, and
+ * a count's refusal low in a phone held sideways.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -139,6 +140,50 @@ describe('a report form off its happy path', () => {
     );
     assert.match(shown, /45 Cubic Centimeter/);
     assert.equal(await page.getByPlaceholder('Enter Number of pits').inputValue(), '7');
+    await context.close();
+  });
+
+  it("scrolls a refused count's reason into view on a phone held sideways", async () => {
+    const { context, page } = await newPhone(browser);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await openForm(page, 'pitting');
+    const count = page.getByPlaceholder('Enter Number of pits');
+    // The field's frame brought to the window's bottom edge, where the reason would fall below.
+    await count.evaluate((input) => {
+      const form = document.querySelector('[data-testid="report-form"]');
+      const frame = input.parentElement;
+      if (!form || !frame) throw new Error('no form around the count');
+      form.scrollTop += frame.getBoundingClientRect().bottom - form.getBoundingClientRect().bottom;
+    });
+    await count.pressSequentially('4x');
+    const reason = page.getByText('Whole numbers only');
+    await reason.waitFor();
+    await screenshotIfAsked(page, 'count-refused-sideways');
+    const box = await reason.boundingBox();
+    assert.ok(box);
+    assert.ok(box.y + box.height <= 390, `the reason ends at ${box.y + box.height}, below 390`);
+    assert.equal(await count.inputValue(), '4');
+    await context.close();
+  });
+
+  it('shows the password and the sign-in button together on a phone held sideways', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.goto(BASE_URL);
+    await page.getByPlaceholder('Enter Password').click();
+    await screenshotIfAsked(page, 'sign-in-sideways');
+    // What is drawn at each control's centre is the control, not the band above it.
+    for (const control of [
+      page.getByPlaceholder('Enter Password'),
+      page.getByTestId('login-button'),
+    ]) {
+      const seen = await control.evaluate((element) => {
+        const { left, top, width, height } = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+        return hit !== null && (element.contains(hit) || hit.contains(element));
+      });
+      assert.ok(seen, `${String(control)} is in view with the others`);
+    }
     await context.close();
   });
 

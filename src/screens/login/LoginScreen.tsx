@@ -23,22 +23,26 @@ export function LoginScreen() {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <DismissKeyboardArea style={styles.screen} testID="login-tap-area">
-        <LoginBand />
+        {/* The band scrolls with the card: fixed, it would leave the form a slit of a window
+            held sideways. */}
         <ScrollView
-          style={styles.cardArea}
-          contentContainerStyle={styles.cardContent}
+          style={styles.screen}
+          contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
-          <LoginCard
-            form={form}
-            errors={errors}
-            onChangeText={changeField}
-            onLogin={submit}
-            signingIn={signingIn}
-          />
-          <View style={styles.language}>
-            <LanguageChoice {...languageChoice} />
+          <LoginBand />
+          <View style={styles.cardArea}>
+            <LoginCard
+              form={form}
+              errors={errors}
+              onChangeText={changeField}
+              onLogin={submit}
+              signingIn={signingIn}
+            />
+            <View style={styles.language}>
+              <LanguageChoice {...languageChoice} />
+            </View>
           </View>
         </ScrollView>
       </DismissKeyboardArea>
@@ -49,7 +53,7 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.colors.background },
-  cardArea: { flex: 1, marginTop: -CARD_OVERLAP },
-  cardContent: { paddingHorizontal: theme.spacing.xl, paddingBottom: theme.spacing.xxxl },
+  content: { paddingBottom: theme.spacing.xxxl },
+  cardArea: { marginTop: -CARD_OVERLAP, paddingHorizontal: theme.spacing.xl },
   language: { marginTop: theme.spacing.xl },
 });

@@ -1,3 +1,7 @@
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
+
+import { useRevealInForm } from './FormScroll';
 import { InputFieldForForm } from './InputFieldForForm';
 import type { Count } from './formFieldState';
 
@@ -19,16 +23,25 @@ export function CountField<K extends string>({
   label,
   missingMessage,
 }: CountFieldProps<K>) {
+  const field = useRef<View>(null);
+  const reveal = useRevealInForm();
+  const { refusalMessage } = count;
+  // A field low in a short window would leave the refusal below its edge, unseen.
+  useEffect(() => {
+    if (refusalMessage !== '' && field.current) reveal(field.current);
+  }, [refusalMessage, reveal]);
   return (
-    <InputFieldForForm
-      name={count.name}
-      form={count.form}
-      keyboardType="numeric"
-      placeholder={placeholder}
-      label={label}
-      error={count.error || count.refusalMessage !== ''}
-      errorText={count.refusalMessage || missingMessage}
-      onChangeText={count.onChangeText}
-    />
+    <View ref={field}>
+      <InputFieldForForm
+        name={count.name}
+        form={count.form}
+        keyboardType="numeric"
+        placeholder={placeholder}
+        label={label}
+        error={count.error || refusalMessage !== ''}
+        errorText={refusalMessage || missingMessage}
+        onChangeText={count.onChangeText}
+      />
+    </View>
   );
 }

@@ -14,6 +14,7 @@ import { CARDCOLOR, PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
 import { ReportCameraView } from './CameraView';
 import { DraftBanner } from './DraftBanner';
 import { FormLandCard } from './FormLandCard';
+import { RevealProvider, useFormScroll } from './FormScroll';
 import { PhotoStrip } from './PhotoStrip';
 import type { PhotoCapture } from './usePhotoCapture';
 import type { ReportDraft } from './useReportDraft';
@@ -92,13 +93,17 @@ function TakePhotoButton({ onPress, disabled }: { onPress: () => void; disabled:
 export function ReportFormLayout(props: ReportFormLayoutProps) {
   const { report, capture, submission, draft, children } = props;
   const { t } = useTranslation();
+  const { frameRef, scrollRef, onScroll, reveal } = useFormScroll();
   return (
-    <View style={styles.screen}>
+    <View ref={frameRef} style={styles.screen}>
       {capture.cameraOpen && <ReportCameraView {...capture} />}
       {/* Hidden, not taken away, under the camera view: drawn afresh, each picker would show its
           placeholder until it has read its choice again. Scrolls only when the content is taller
           than the window, so "Upload" stays reachable. */}
       <ScrollView
+        ref={scrollRef}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         style={capture.cameraOpen && styles.hidden}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -112,7 +117,7 @@ export function ReportFormLayout(props: ReportFormLayoutProps) {
           {t(headingKeyOf(report))}
         </Text>
         <YearBox position={submission.positionState} />
-        {children}
+        <RevealProvider value={reveal}>{children}</RevealProvider>
         {capture.tooManyPhotos && (
           <Text style={styles.warning}>{t('reportForms.photoWarning')}</Text>
         )}
