@@ -198,14 +198,15 @@ describe('YearSelectionScreen', () => {
     await waitFor(() => expect(peekKeyValue('landCount')).toBe(String(after.count)));
     expect(cachedLands()).toHaveLength(after.count);
     if (after.year === null) {
-      expect(screen.queryByTestId('selected-year-box')).toBeNull();
+      await waitFor(() => expect(screen.queryByTestId('selected-year-box')).toBeNull());
       for (let id = 1; id <= 10; id += 1) expectHighlighted(id, false);
       expect(peekKeyValue('year_id')).toBe('');
       expect(peekKeyValue('syncTime')).toBe('');
       return;
     }
     const yearId = after.year === '2023-2024' ? 3 : 4;
-    expect(box().getByText(`Selected Year : ${after.year}`)).toBeOnTheScreen();
+    // The keys are written before the screen redraws with them.
+    await waitFor(() => expect(box().getByText(`Selected Year : ${after.year}`)).toBeOnTheScreen());
     expect(box().getByText(`Number of Lands : ${after.count}`)).toBeOnTheScreen();
     expectHighlighted(yearId, true);
     expectHighlighted(yearId === 3 ? 4 : 3, false);
