@@ -68,7 +68,8 @@ function speciesName(names: SpeciesNames | undefined, tamil: boolean): string | 
   return tamil ? (named(names.species_name_tamil) ?? english) : english;
 }
 
-function valueText(
+/** One own value as people read it: a fixed option or a cached name, else the value itself. */
+export function ownValueText(
   field: OwnField,
   value: SqlValue | undefined,
   names: OptionNames,
@@ -104,7 +105,7 @@ export function valueLinesOf(
   return kindOfTable(record.table).ownFields.map(({ name }) => ({
     field: name,
     label: t(FIELD_LABEL_KEYS[name]),
-    value: valueText(name, record[name], names, t, tamil),
+    value: ownValueText(name, record[name], names, t, tamil),
   }));
 }
 

@@ -9,7 +9,9 @@ import { MaterialIcons } from '../../ui/icons';
 import { shownText } from '../../ui/shownText';
 import { CARDCOLOR, theme } from '../../ui/theme';
 
-import { valuesLine, type OptionNames } from './sentValues';
+import type { OptionNames } from '../../reports/reportValues';
+
+import { valuesLine } from './sentValues';
 
 /** "10:42", or "2026-12-22 10:42" for a report filed on another day than it was sent. */
 function filedText(report: SentReport, t: TFunction) {
