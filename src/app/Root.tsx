@@ -5,7 +5,7 @@ import { logger } from '../platform/logger';
 import { createStartYear, StartYearContext, type StartYear } from '../state/startYear';
 import { store } from '../state/store';
 import { preloadIconFonts } from '../ui/icons';
-import { usePainted } from '../ui/usePainted';
+import { afterFirstPaint, usePainted } from '../ui/usePainted';
 import { App } from './App';
 import { StartUpRefusal } from './StartUpRefusal';
 import { readStoredStart } from './storedStart';
@@ -27,18 +27,6 @@ function useStoredStart(): Started | null {
     );
   }, []);
   return started;
-}
-
-/** Runs `task` once the frame after the first screen has been drawn. */
-function afterFirstPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /** Its children, drawn once the first screen has been: nothing above them draws again. */
