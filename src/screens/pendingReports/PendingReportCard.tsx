@@ -7,7 +7,8 @@ import type { LandSummary } from '../../reports/pendingReports';
 import { kindOfTable } from '../../reports/reportKinds';
 import { valueLinesOf, type OptionNames } from '../../reports/reportValues';
 import { shownText } from '../../ui/shownText';
-import { CARDCOLOR, theme } from '../../ui/theme';
+import { RECORD_CARD } from '../../ui/recordCard';
+import { theme } from '../../ui/theme';
 
 import { useCardOutcome, type CardOutcomes } from './cardOutcomes';
 import { reasonText } from './failureReason';
@@ -103,31 +104,11 @@ export const PendingReportCard = memo(function PendingReportCard({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: CARDCOLOR,
-    borderRadius: theme.radius.md,
-    borderWidth: 1,
-    borderColor: theme.colors.borderSubtle,
-    padding: theme.spacing.lg,
-    gap: theme.spacing.xs,
-    ...theme.shadow.card,
-  },
-  kind: { ...theme.typography.headline, fontFamily: theme.fontFamily },
+  ...RECORD_CARD,
   cardPressed: { opacity: 0.85 },
-  line: { ...theme.typography.body, fontFamily: theme.fontFamily },
   value: { ...theme.typography.body, fontFamily: theme.fontFamily },
-  // Wraps the photo count under the moment when a large font leaves no room beside it.
-  footer: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    columnGap: theme.spacing.md,
-  },
   moment: { ...theme.typography.bodySmall, color: theme.colors.textTertiary },
-  photos: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   reason: { ...theme.typography.bodySmall, color: theme.colors.error, fontWeight: '600' },
-  landLine: { ...theme.typography.bodySmall, fontFamily: theme.fontFamily },
   delete: {
     flexDirection: 'row',
     alignItems: 'center',

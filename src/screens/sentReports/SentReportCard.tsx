@@ -4,12 +4,12 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, formatTime } from '../../reports/reportClock';
+import type { OptionNames } from '../../reports/reportValues';
 import type { SentReport } from '../../reports/sentReports';
 import { MaterialIcons } from '../../ui/icons';
 import { shownText } from '../../ui/shownText';
-import { CARDCOLOR, theme } from '../../ui/theme';
-
-import type { OptionNames } from '../../reports/reportValues';
+import { RECORD_CARD } from '../../ui/recordCard';
+import { theme } from '../../ui/theme';
 
 import { valuesLine } from './sentValues';
 
@@ -54,30 +54,10 @@ export const SentReportCard = memo(function SentReportCard({ report, names }: Se
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: CARDCOLOR,
-    borderRadius: theme.radius.md,
-    borderWidth: 1,
-    borderColor: theme.colors.borderSubtle,
-    padding: theme.spacing.lg,
-    gap: theme.spacing.xs,
-    ...theme.shadow.card,
-  },
-  kind: { ...theme.typography.headline, fontFamily: theme.fontFamily },
-  line: { ...theme.typography.body, fontFamily: theme.fontFamily },
-  landLine: { ...theme.typography.bodySmall, fontFamily: theme.fontFamily },
-  // Wraps the photo count under the moments when a large font leaves no room beside them.
-  footer: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    columnGap: theme.spacing.md,
-  },
+  ...RECORD_CARD,
   moment: {
     ...theme.typography.bodySmall,
     fontFamily: theme.fontFamily,
     color: theme.colors.textTertiary,
   },
-  photos: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });
