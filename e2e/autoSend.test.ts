@@ -11,8 +11,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   control,
   goBack,
-  landsOfYear,
-  signedInPhone,
+  signedInPhoneOnFirstLand,
   openLand,
   readControl,
   screenshotIfAsked,
@@ -45,10 +44,7 @@ describe('sending without a tap', () => {
   let land: Land;
 
   before(async () => {
-    const [first] = await landsOfYear(YEAR.id);
-    assert.ok(first, 'the year has a land');
-    land = first;
-    ({ browser, context, page } = await signedInPhone({ year: YEAR.text }));
+    ({ browser, context, page, land } = await signedInPhoneOnFirstLand(YEAR));
   });
 
   after(async () => {

@@ -225,6 +225,18 @@ export async function signedInPhone({
   return { browser, context, page };
 }
 
+/** `signedInPhone` on `year`, with the first land the service holds for it. */
+export async function signedInPhoneOnFirstLand(year: { id: number; text: string }): Promise<{
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  land: Land;
+}> {
+  const [land] = await landsOfYear(year.id);
+  if (land === undefined) throw new Error(`the year ${year.text} has no land`);
+  return { ...(await signedInPhone({ year: year.text })), land };
+}
+
 /** From the home screen: finds the land by its owner's name and opens the report chooser on it. */
 export async function openLand(page: Page, land: Land): Promise<void> {
   const owner = land.owner_name ?? '';

@@ -13,8 +13,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
   goBack,
-  landsOfYear,
-  signedInPhone,
+  signedInPhoneOnFirstLand,
   openLand,
   readControl,
   screenshotIfAsked,
@@ -46,10 +45,7 @@ describe('drafts and export in the browser', () => {
   let land: Land;
 
   before(async () => {
-    const [first] = await landsOfYear(YEAR.id);
-    assert.ok(first, 'the year has a land');
-    land = first;
-    ({ browser, context, page } = await signedInPhone({ year: YEAR.text }));
+    ({ browser, context, page, land } = await signedInPhoneOnFirstLand(YEAR));
   });
 
   after(async () => {

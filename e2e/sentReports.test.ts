@@ -13,12 +13,11 @@ import {
   DEMO_USER,
   goBack,
   HOME_TEXT,
-  landsOfYear,
   openLand,
   screenshotIfAsked,
   serviceSignIn,
   shows,
-  signedInPhone,
+  signedInPhoneOnFirstLand,
   signIn,
   type Land,
 } from './browser';
@@ -42,10 +41,7 @@ describe('the record of what was sent', () => {
   let filedAt = '';
 
   before(async () => {
-    const [first] = await landsOfYear(YEAR.id);
-    assert.ok(first, 'the year has a land');
-    land = first;
-    ({ browser, context, page } = await signedInPhone({ year: YEAR.text }));
+    ({ browser, context, page, land } = await signedInPhoneOnFirstLand(YEAR));
   });
 
   after(async () => {
