@@ -4,14 +4,9 @@
  */
 import type { TFunction } from 'i18next';
 
-import { displayList, type OptionItem } from '../database/masterData';
-import {
-  BAGTYPE_LIST_TABLE_NAME,
-  SPECIES_LIST_TABLE_NAME,
-  type MasterTableName,
-  type QueueTableName,
-} from '../database/tables';
+import type { QueueTableName } from '../database/tables';
 import type { SqlValue } from '../platform/sqlite';
+import { readCachedOptions } from '../sync/cachedOptions';
 
 import { kindOfTable, type OwnField } from './reportKinds';
 
@@ -109,16 +104,12 @@ export function valueLinesOf(
   }));
 }
 
-async function cachedRows(table: MasterTableName): Promise<OptionItem[]> {
-  let rows: OptionItem[] = [];
-  await displayList(table, (items) => (rows = items));
-  return rows;
-}
-
 /** The cached species and bag-type names: two small tables, read whole. Empty maps on failure. */
 export async function readOptionNames(): Promise<OptionNames> {
-  const species = await cachedRows(SPECIES_LIST_TABLE_NAME);
-  const bagTypes = await cachedRows(BAGTYPE_LIST_TABLE_NAME);
+  const [species, bagTypes] = await Promise.all([
+    readCachedOptions('species'),
+    readCachedOptions('bagtype'),
+  ]);
   return {
     species: new Map(
       species.map((row) => [
