@@ -2,11 +2,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { logger } from '../platform/logger';
+import { OutboxContext } from '../state/outboxContext';
 import { createStartYear, StartYearContext, type StartYear } from '../state/startYear';
 import { store } from '../state/store';
 import { preloadIconFonts } from '../ui/icons';
 import { afterFirstPaint, usePainted } from '../ui/usePainted';
 import { App } from './App';
+import { appOutbox } from './appOutbox';
 import { StartUpRefusal } from './StartUpRefusal';
 import { readStoredStart } from './storedStart';
 import type { StackChoice } from './Route';
@@ -50,12 +52,14 @@ export function Root() {
   if (!startUpResult.ok) return <StartUpRefusal message={startUpResult.message} />;
   return (
     <Provider store={store}>
-      <StartYearContext.Provider value={started.year}>
-        <App restored={started.stack} />
-      </StartYearContext.Provider>
-      <AfterFirstPaint>
-        <SenderLink />
-      </AfterFirstPaint>
+      <OutboxContext.Provider value={appOutbox}>
+        <StartYearContext.Provider value={started.year}>
+          <App restored={started.stack} />
+        </StartYearContext.Provider>
+        <AfterFirstPaint>
+          <SenderLink />
+        </AfterFirstPaint>
+      </OutboxContext.Provider>
     </Provider>
   );
 }

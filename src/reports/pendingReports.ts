@@ -3,7 +3,6 @@
  * owners were kept, without photos, and how many of other in-charges wait beside them.
  */
 import {
-  countQueuedPhotosOf,
   countQueuedReports,
   countReportsOfOthers,
   countReportsOwnedBy,
@@ -15,7 +14,7 @@ import {
 import { messageOf } from '../platform/errors';
 import { logger } from '../platform/logger';
 import { readLandSummaries, type LandSummary } from '../database/masterData';
-import { QUEUE_READ_ORDER, type QueueTableName } from '../database/tables';
+import type { QueuedReportRef } from '../database/tables';
 
 import { readLastFailures, type StoredFailure } from './lastFailures';
 
@@ -27,11 +26,6 @@ export interface PendingList {
   othersWaiting: number;
   /** Why the records are still queued, by `failureKey`, as earlier runs left them. */
   failures: Map<string, StoredFailure>;
-}
-
-/** A record's identity: its table and rowid, never its time alone. */
-export function recordKey(record: { table: string; rowid: number }): string {
-  return `${record.table}:${record.rowid}`;
 }
 
 /** The records the in-charge may see and send, and the count of the others'. */
@@ -52,48 +46,8 @@ export function countOwnWaitingReports(inchargeId: number | null): Promise<numbe
   return countReportsOwnedBy({ inchargeId });
 }
 
-/** Photos of records saved before their count was kept; a record never changes once queued. */
-const countedPhotos = new Map<string, number>();
-
-// The moment joins the rowid: SQLite hands a deleted last row's rowid to the next insert.
-function photoKey(record: PendingRecord): string {
-  return `${recordKey(record)}:${String(record.date)}:${String(record.time)}`;
-}
-
-async function countOlderPhotos(table: QueueTableName, records: readonly PendingRecord[]) {
-  const uncounted = records.filter(
-    (record) =>
-      record.table === table && record.photoCount === null && !countedPhotos.has(photoKey(record)),
-  );
-  if (uncounted.length === 0) return;
-  const counts = await countQueuedPhotosOf(
-    table,
-    uncounted.map((record) => record.rowid),
-  );
-  for (const record of uncounted) {
-    const count = counts.get(record.rowid);
-    if (count !== undefined) countedPhotos.set(photoKey(record), count);
-  }
-}
-
-/**
- * The photo counts of the records, by record key: the count kept when a record was saved, and for
- * older records a count in SQLite, once per run of the app, since it reads every photo page.
- */
-export async function photoCountsOf(
-  records: readonly PendingRecord[],
-): Promise<Map<string, number>> {
-  for (const table of QUEUE_READ_ORDER) await countOlderPhotos(table, records);
-  const shown = new Map<string, number>();
-  for (const record of records) {
-    const count = record.photoCount ?? countedPhotos.get(photoKey(record));
-    if (count !== undefined) shown.set(recordKey(record), count);
-  }
-  return shown;
-}
-
 /** Deletes exactly the named record and its owner row; yields whether it went. */
-export function deletePendingReport(ref: { table: QueueTableName; rowid: number }) {
+export function deletePendingReport(ref: QueuedReportRef) {
   return deleteReportByRowId(ref.table, ref.rowid);
 }
 
@@ -113,10 +67,7 @@ export async function landsOf(
 }
 
 /** The photos of one waiting record, read when its view opens; empty when gone or unreadable. */
-export async function readPendingPhotos(ref: {
-  table: QueueTableName;
-  rowid: number;
-}): Promise<string[]> {
+export async function readPendingPhotos(ref: QueuedReportRef): Promise<string[]> {
   try {
     const record = await loadQueuedReport(ref.table, ref.rowid);
     const photos: unknown = JSON.parse(String(record?.image_string ?? '[]'));

@@ -1,5 +1,5 @@
-/** Saving a filed report to its queue table and sending that table's records. */
-import { insertQueuedRecord, listQueuedReportsOf } from '../database/reportQueue';
+/** Saving a filed report to its queue table. */
+import { insertQueuedRecord } from '../database/reportQueue';
 import type { RecordOwner } from '../database/reportOwners';
 import {
   ACTIVITY_FORMDATA_TABLE_FIELDS,
@@ -20,8 +20,6 @@ import {
   type TableOf,
 } from './reportKinds';
 import { idempotencyKeyOf } from './idempotencyKey';
-import { noteUploadOutcome } from './lastFailures';
-import { uploadQueuedReports, type UploadOutcome, type UploadRunOptions } from './uploadQueue';
 
 /** The kind's own column values as they go into the record, and no other kind's. */
 export type OwnValues<K extends ReportKind> = { [F in OwnField<TableOf<K>>]: SqlValue };
@@ -61,26 +59,4 @@ export async function saveReport<K extends ReportKind>(
   // A queue in the browser's storage is kept from eviction; this does not wait for the answer.
   if (rowid !== null) void askToKeepStorage();
   return rowid;
-}
-
-/**
- * Sends every queued record of the kind that the in-charge may send (their own and those without
- * owner), the earliest first, through the one upload path, with
- * the form's test of a reply. Rejects when the table cannot be read.
- */
-export async function sendQueuedReportsOfKind(
-  kind: ReportKind,
-  inchargeId: number | null,
-  options: Omit<UploadRunOptions, 'path'>,
-): Promise<UploadOutcome[]> {
-  const records = await listQueuedReportsOf(REPORT_KINDS[kind].table, { inchargeId });
-  return uploadQueuedReports(records, {
-    ...options,
-    path: 'form',
-    onOutcome: (outcome) => {
-      // Kept for the pending screen, which shows why an older record of the run is still here.
-      noteUploadOutcome(outcome);
-      options.onOutcome?.(outcome);
-    },
-  });
 }

@@ -2,17 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 import { logger } from '../../platform/logger';
-import {
-  photoCountsOf,
-  readPendingList,
-  type PendingList,
-  recordKey,
-  type PendingRecord,
-} from '../../reports/pendingReports';
+import { readPendingList, type PendingList, type PendingRecord } from '../../reports/pendingReports';
+import { reportKey } from '../../reports/reportKey';
 import { inchargeIdOf } from '../../state/authSlice';
+import { useOutbox } from '../../state/outboxContext';
 import { useAppSelector } from '../../state/store';
 
-export { recordKey, type PendingRecord };
+export { reportKey, type PendingRecord };
 
 /**
  * Draws the records that left the list within one frame together: a run accepting reports faster
@@ -51,6 +47,7 @@ function useRemovalFrame(
  */
 export function usePendingList(onFirstRead: (records: PendingRecord[]) => void) {
   const inchargeId = useAppSelector((state) => inchargeIdOf(state.auth));
+  const outbox = useOutbox();
   const [records, setRecords] = useState<PendingRecord[]>([]);
   const [othersWaiting, setOthersWaiting] = useState(0);
   const [failures, setFailures] = useState<PendingList['failures']>(new Map());
@@ -77,7 +74,7 @@ export function usePendingList(onFirstRead: (records: PendingRecord[]) => void) 
     } finally {
       removedDuringReads.current.delete(removed);
     }
-    const shown = read.records.filter((record) => !removed.has(recordKey(record)));
+    const shown = read.records.filter((record) => !removed.has(reportKey(record)));
     show(shown);
     setOthersWaiting(read.othersWaiting);
     setFailures(read.failures);
@@ -86,10 +83,10 @@ export function usePendingList(onFirstRead: (records: PendingRecord[]) => void) 
       firstReadDone.current = true;
       onFirstRead(shown);
     }
-    photoCountsOf(shown).then(setPhotos, (error: unknown) =>
+    outbox.photoCountsOf(shown).then(setPhotos, (error: unknown) =>
       logger.log('Error counting photos of pending reports:', error),
     );
-  }, [show, onFirstRead, inchargeId]);
+  }, [show, onFirstRead, inchargeId, outbox]);
 
   useFocusEffect(
     useCallback(() => {
@@ -100,7 +97,7 @@ export function usePendingList(onFirstRead: (records: PendingRecord[]) => void) 
   const remove = useCallback(
     (key: string) => {
       for (const removed of removedDuringReads.current) removed.add(key);
-      current.current = current.current.filter((record) => recordKey(record) !== key);
+      current.current = current.current.filter((record) => reportKey(record) !== key);
       frame.schedule();
     },
     [frame],
