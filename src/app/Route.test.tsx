@@ -11,7 +11,9 @@ import { fakeSqliteOpenCount } from '../test/fakes/expoSqlite';
 import { fakeReachabilityUrl } from '../test/fakes/networkState';
 import { setBaseURL } from '../service/baseUrl';
 import { logOut } from '../state/authSlice';
+import { OutboxContext } from '../state/outboxContext';
 import { createAppStore, type AppStore } from '../state/store';
+import { freshOutbox } from '../test/outbox';
 import { withSignedInStandIn } from '../test/serviceFixtures';
 import { clearSignedInKeys } from '../state/storedKeys';
 import { App } from './App';
@@ -31,7 +33,9 @@ function renderApp(): AppStore {
   const store = createAppStore();
   render(
     <Provider store={store}>
-      <App />
+      <OutboxContext.Provider value={freshOutbox()}>
+        <App />
+      </OutboxContext.Provider>
     </Provider>,
   );
   return store;

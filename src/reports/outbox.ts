@@ -11,7 +11,12 @@ import { noteUploadOutcome } from './lastFailures';
 import { createPhotoCounts } from './photoCounts';
 import { REPORT_KINDS, type ReportKind } from './reportKinds';
 import { recordsToSend, verdictOf } from './sender';
-import { createSendSchedule, type RunVerdict, type ScheduleState, type SendTrigger } from './sendSchedule';
+import {
+  createSendSchedule,
+  type RunVerdict,
+  type ScheduleState,
+  type SendTrigger,
+} from './sendSchedule';
 import { uploadQueuedReports, type UploadOutcome } from './uploadQueue';
 import type { AcceptingPath } from './replyAcceptance';
 

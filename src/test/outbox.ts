@@ -10,10 +10,18 @@ export function freshOutbox(signedIn?: { token: string; inchargeId?: number | nu
   return outbox;
 }
 
-/** An outbox signed in as the store's in-charge, when the store has a sign-in. */
+/**
+ * An outbox that follows the store's sign-in as the app shell's link does (an expired sign-in is
+ * none), without the shell's news of the front: nothing goes by itself.
+ */
 export function outboxOfStore(store: AppStore): Outbox {
-  const { auth } = store.getState();
-  return freshOutbox(
-    auth.token === null ? undefined : { token: auth.token, inchargeId: inchargeIdOf(auth) },
-  );
+  const outbox = freshOutbox();
+  const follow = () => {
+    const { auth } = store.getState();
+    if (auth.token === null || auth.expired) outbox.signOut();
+    else outbox.signIn(auth.token, inchargeIdOf(auth));
+  };
+  follow();
+  store.subscribe(follow);
+  return outbox;
 }

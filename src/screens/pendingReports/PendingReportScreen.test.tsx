@@ -11,6 +11,7 @@ import { peekFakeSqlite } from '../../test/fakes/expoSqlite';
 import { loggedLines } from '../../test/fakes/logCapture';
 import { setFakeNetwork } from '../../test/fakes/networkState';
 import { queueReport } from '../../test/queueFixtures';
+import { freshOutbox } from '../../test/outbox';
 import { renderScreenInStack } from '../../test/screenStack';
 import {
   armFault,
@@ -20,7 +21,7 @@ import {
 } from '../../test/serviceFixtures';
 import { signedInStore } from '../../test/signedInStore';
 
-import { recordsToSend, sendWaitingReports } from '../../reports/sender';
+import { recordsToSend } from '../../reports/sender';
 import { resetAppDatabaseForTests } from '../../test/database';
 import { fakeExportedFiles } from '../../test/fakes/exportFile';
 
@@ -358,7 +359,9 @@ describe('PendingReportScreen', () => {
       message: `Token ${standIn.ids.token} may not file on a closed land`,
     });
     setFakeNetwork(true);
-    await expect(sendWaitingReports(standIn.ids.token, 1)).resolves.toBe('done');
+    await expect(
+      freshOutbox({ token: standIn.ids.token, inchargeId: 1 }).sendWaiting(),
+    ).resolves.toBe('done');
     const reason = 'Refused by the service: Token [hidden] may not file on a closed land';
     setFakeNetwork(false);
 
@@ -396,7 +399,7 @@ describe('PendingReportScreen', () => {
       message: 'Land closed',
     });
     setFakeNetwork(true);
-    await sendWaitingReports(standIn.ids.token, 1);
+    await freshOutbox({ token: standIn.ids.token, inchargeId: 1 }).sendWaiting();
     setFakeNetwork(false);
     const view = showPending(1);
     fireEvent.press(await screen.findByTestId('delete-report-button'));
@@ -421,13 +424,16 @@ describe('PendingReportScreen', () => {
       delayMs: 500,
     });
     setFakeNetwork(true);
-    const running = sendWaitingReports(standIn.ids.token, 1);
+    const outbox = freshOutbox({ token: standIn.ids.token, inchargeId: 1 });
+    const running = outbox.sendWaiting();
     // In-charge 2 signed in meanwhile, and opens the pending screen.
+    outbox.signIn('token-of-in-charge-2', 2);
     renderScreenInStack({
       route: 'PendingReportScreen',
       component: PendingReportScreen,
       params: { title: 'Pending Reports' },
       store: signedInStore({ token: 'token-of-in-charge-2', inchargeId: 2 }),
+      outbox,
     });
     await act(async () => {
       await expect(running).resolves.toBe('done');

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { unzipSync } from 'fflate';
 
 import { listQueuedReports } from '../../database/reportQueue';
-import { sendRunState, subscribeToSendRun } from '../../reports/sendRun';
+import type { Outbox } from '../../reports/outbox';
 import { exportFileFaults, fakeExportedFiles } from '../../test/fakes/exportFile';
 import { setFakeNetwork } from '../../test/fakes/networkState';
 import { queueReport } from '../../test/queueFixtures';
@@ -24,11 +24,11 @@ afterEach(settle);
 const queuePitting = (time: string) => queueReport('pitting', standIn.ids, { time });
 
 /** Resolves once a send run, whoever starts it, has started and ended. */
-function runEnds(): Promise<void> {
+function runEnds(outbox: Outbox): Promise<void> {
   return new Promise((resolve) => {
-    let started = sendRunState().running;
-    const stop = subscribeToSendRun(() => {
-      if (sendRunState().running) started = true;
+    let started = outbox.runState().running;
+    const stop = outbox.subscribeToRun(() => {
+      if (outbox.runState().running) started = true;
       else if (started) {
         stop();
         resolve();
@@ -37,14 +37,15 @@ function runEnds(): Promise<void> {
   });
 }
 
-async function showPending() {
-  renderScreenInStack({
+async function showPending(): Promise<Outbox> {
+  const { outbox } = renderScreenInStack({
     route: 'PendingReportScreen',
     component: PendingReportScreen,
     params: { title: 'Pending Reports' },
     store: signedInStore({ token: standIn.ids.token }),
   });
   await settle();
+  return outbox;
 }
 
 describe('the pending screen export', () => {
@@ -95,9 +96,9 @@ describe('the pending screen export', () => {
       mode: 'refuse',
       message: 'Land is closed',
     });
-    await showPending();
+    const outbox = await showPending();
     // The connection's return starts the run: the refused report stays, the other one goes.
-    const ended = runEnds();
+    const ended = runEnds(outbox);
     await act(async () => {
       setFakeNetwork(true);
       await ended;

@@ -2,7 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 import { logger } from '../../platform/logger';
-import { readPendingList, type PendingList, type PendingRecord } from '../../reports/pendingReports';
+import {
+  readPendingList,
+  type PendingList,
+  type PendingRecord,
+} from '../../reports/pendingReports';
 import { reportKey } from '../../reports/reportKey';
 import { inchargeIdOf } from '../../state/authSlice';
 import { useOutbox } from '../../state/outboxContext';
@@ -83,9 +87,11 @@ export function usePendingList(onFirstRead: (records: PendingRecord[]) => void) 
       firstReadDone.current = true;
       onFirstRead(shown);
     }
-    outbox.photoCountsOf(shown).then(setPhotos, (error: unknown) =>
-      logger.log('Error counting photos of pending reports:', error),
-    );
+    outbox
+      .photoCountsOf(shown)
+      .then(setPhotos, (error: unknown) =>
+        logger.log('Error counting photos of pending reports:', error),
+      );
   }, [show, onFirstRead, inchargeId, outbox]);
 
   useFocusEffect(
