@@ -16,7 +16,8 @@ import { listQueuedReports, loadQueuedReport } from '../src/database/reportQueue
 import { setLogSink } from '../src/platform/logger';
 import { kindOfTable } from '../src/reports/reportKinds';
 import { buildReportForm } from '../src/reports/reportUpload';
-import { uploadQueuedReports, type QueuedReportRef } from '../src/reports/uploadQueue';
+import type { QueuedReportRef } from '../src/database/tables';
+import { uploadQueuedReports } from '../src/reports/uploadQueue';
 import { setBaseURL } from '../src/service/baseUrl';
 import { signInWithIds } from '../src/test/serviceFixtures';
 
