@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { listQueuedReports } from '../database/reportQueue';
+import { listReports } from '../database/reportQueue';
 import type { Outbox } from '../reports/outbox';
 import { OutboxContext } from '../state/outboxContext';
 import { setCredentials } from '../state/authSlice';
@@ -74,7 +74,7 @@ describe('the sender alone', () => {
     await act(() => outbox.settled());
     expect(await requestCount(standIn.service, 'add_pitting_report')).toBe(1);
     expect(screen.getByText(EXPIRED)).toBeOnTheScreen();
-    await expect(listQueuedReports()).resolves.toHaveLength(2);
+    await expect(listReports()).resolves.toHaveLength(2);
   });
 });
 

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { listQueuedReports, listQueuedReportsOf } from '../database/reportQueue';
+import { listReports } from '../database/reportQueue';
 import { DATABASE_NAME, PITTING_FORMDATA_TABLE_NAME } from '../database/tables';
 import { REAL_TIMERS_BUT_DATE } from '../test/clock';
 import { peekFakeSqlite } from '../test/fakes/expoSqlite';
@@ -22,7 +22,7 @@ const standIn = withSignedInStandIn();
 const queuePitting = (time: string) =>
   queueReport('pitting', standIn.ids, { date: '2026-12-23', time });
 
-const queue = () => listQueuedReportsOf(PITTING_FORMDATA_TABLE_NAME);
+const queue = () => listReports(undefined, [PITTING_FORMDATA_TABLE_NAME]);
 
 let outbox: Outbox;
 beforeEach(() => {
@@ -196,7 +196,7 @@ describe('the photo counts', () => {
     const table = peekFakeSqlite(DATABASE_NAME);
     // As a record saved before counts were kept.
     table.prepare('UPDATE ReportOwner SET photo_count = NULL').run();
-    const records = await listQueuedReports();
+    const records = await listReports();
     expect([...(await outbox.photoCountsOf(records)).values()]).toEqual([2]);
     table.prepare("UPDATE PittingFormData SET image_string = '[]'").run();
     expect([...(await outbox.photoCountsOf(records)).values()]).toEqual([2]);

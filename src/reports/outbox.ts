@@ -4,7 +4,7 @@
  * state and progress, the stream of outcomes, the failure notes, the photo-count memo and the
  * sender's retry schedule. The app shell creates one and tells it who is signed in.
  */
-import { listQueuedReportsOf, type QueuedReportSummary } from '../database/reportQueue';
+import { listReports, type QueuedReportSummary } from '../database/reportQueue';
 import type { QueuedReportRef } from '../database/tables';
 
 import { noteUploadOutcome } from './lastFailures';
@@ -214,9 +214,8 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     sendPicked: (pick, options) => start({ path: 'pending', pick, askConnection: true, options }),
     async sendKind(kind, options) {
       const ofSession = session;
-      const records = await listQueuedReportsOf(REPORT_KINDS[kind].table, {
-        inchargeId: ofSession.inchargeId,
-      });
+      const viewer = { inchargeId: ofSession.inchargeId };
+      const records = await listReports(viewer, [REPORT_KINDS[kind].table]);
       const run: Run = { path: 'form', pick: () => records, askConnection: false, options };
       const result = await waitForTurn(run, ofSession);
       return result.status === 'done' ? result.outcomes : [];

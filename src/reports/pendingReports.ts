@@ -3,17 +3,17 @@
  * owners were kept, without photos, and how many of other in-charges wait beside them.
  */
 import {
-  countQueuedReports,
-  countReportsOfOthers,
-  countReportsOwnedBy,
-  deleteReportByRowId,
-  listQueuedReports,
-  loadQueuedReport,
+  countReports,
+  deleteReport,
+  listReports,
+  loadReport,
+  type CountedReports,
   type QueuedReportSummary,
 } from '../database/reportQueue';
 import { messageOf } from '../platform/errors';
 import { logger } from '../platform/logger';
 import { readLandSummaries, type LandSummary } from '../database/masterData';
+import { causeOf } from '../database/storageError';
 import type { QueuedReportRef } from '../database/tables';
 
 import { readLastFailures, type StoredFailure } from './lastFailures';
@@ -28,27 +28,46 @@ export interface PendingList {
   failures: Map<string, StoredFailure>;
 }
 
-/** The records the in-charge may see and send, and the count of the others'. */
+/** A count for a screen: 0, with a console line, when it cannot be read. */
+function countOrZero(inchargeId: number | null, counted: CountedReports): Promise<number> {
+  return countReports({ inchargeId }, counted).catch((error: unknown) => {
+    logger.log('Error counting queued reports:', causeOf(error));
+    return 0;
+  });
+}
+
+/** The records the in-charge may see and send, and the count of the others'; a failed read shows none. */
 export async function readPendingList(inchargeId: number | null): Promise<PendingList> {
-  const viewer = { inchargeId };
-  const records = await listQueuedReports(viewer);
-  const othersWaiting = await countReportsOfOthers(viewer);
+  const records = await listReports({ inchargeId }).catch((error: unknown) => {
+    logger.log('Error retrieving reports from local storage:', messageOf(causeOf(error)));
+    return [];
+  });
+  const othersWaiting = await countOrZero(inchargeId, 'others');
   return { records, othersWaiting, failures: await readLastFailures() };
 }
 
 /** The number of reports the in-charge may send (theirs and those without owner); 0 on failure. */
 export function countWaitingReports(inchargeId: number | null): Promise<number> {
-  return countQueuedReports({ inchargeId });
+  return countOrZero(inchargeId, 'visible');
 }
 
 /** The number of reports the in-charge filed that still wait; 0 on failure. */
 export function countOwnWaitingReports(inchargeId: number | null): Promise<number> {
-  return countReportsOwnedBy({ inchargeId });
+  return countOrZero(inchargeId, 'own');
 }
 
-/** Deletes exactly the named record and its owner row; yields whether it went. */
-export function deletePendingReport(ref: QueuedReportRef) {
-  return deleteReportByRowId(ref.table, ref.rowid);
+/** Deletes exactly the named record and its owner row; yields whether it went, false on failure. */
+export async function deletePendingReport(ref: QueuedReportRef): Promise<boolean> {
+  const named = `${ref.table} with rowid ${ref.rowid}`;
+  try {
+    const deleted = await deleteReport(ref.table, ref.rowid);
+    if (deleted) logger.log(`Deleted data with rowid ${ref.rowid} from ${ref.table} table`);
+    else logger.log(`No data found in ${named}`);
+    return deleted;
+  } catch (error) {
+    logger.log('Error deleting data:', causeOf(error));
+    return false;
+  }
 }
 
 export type { LandSummary };
@@ -69,7 +88,7 @@ export async function landsOf(
 /** The photos of one waiting record, read when its view opens; empty when gone or unreadable. */
 export async function readPendingPhotos(ref: QueuedReportRef): Promise<string[]> {
   try {
-    const record = await loadQueuedReport(ref.table, ref.rowid);
+    const record = await loadReport(ref.table, ref.rowid);
     const photos: unknown = JSON.parse(String(record?.image_string ?? '[]'));
     return Array.isArray(photos) ? photos.filter((photo) => typeof photo === 'string') : [];
   } catch (error) {

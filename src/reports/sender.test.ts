@@ -1,4 +1,4 @@
-import { listQueuedReports } from '../database/reportQueue';
+import { listReports } from '../database/reportQueue';
 import { setBaseURL } from '../service/baseUrl';
 import { setFakeNetwork } from '../test/fakes/networkState';
 import { queueReport } from '../test/queueFixtures';
@@ -38,7 +38,7 @@ describe('the sender', () => {
       'add_planting_report 2026-12-23 09:30:00',
       'add_pitting_report 2026-12-23 11:00:00',
     ]);
-    await expect(listQueuedReports()).resolves.toEqual([]);
+    await expect(listReports()).resolves.toEqual([]);
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe('the sender', () => {
     await queue('pitting', '2026-12-23', '11:00:00');
     await fault();
     await expect(outbox.sendWaiting()).resolves.toBe(verdict);
-    await expect(listQueuedReports()).resolves.toHaveLength(1);
+    await expect(listReports()).resolves.toHaveLength(1);
   });
 
   it('does not send again a report the service refused; it waits for the person', async () => {
@@ -69,7 +69,7 @@ describe('the sender', () => {
     await expect(outbox.sendWaiting()).resolves.toBe('done');
     await expect(outbox.sendWaiting()).resolves.toBe('done');
     expect(await requestCount(standIn.service, 'add_pitting_report')).toBe(1);
-    const [left] = await listQueuedReports();
+    const [left] = await listReports();
     expect(left).toMatchObject({ table: 'PittingFormData' });
     await expect(recordsToSend()).resolves.toEqual([]);
   });
@@ -83,7 +83,7 @@ describe('the sender', () => {
       delayMs: 300,
       count: 2,
     });
-    const pending = outbox.sendPicked(listQueuedReports);
+    const pending = outbox.sendPicked(listReports);
     // While the pending screen's run goes, the sender starts none; its progress is that run's.
     await expect(outbox.sendWaiting()).resolves.toBe('busy');
     expect(outbox.runState().running).toBe(true);
@@ -96,7 +96,7 @@ describe('the sender', () => {
       delayMs: 300,
     });
     const sending = outbox.sendWaiting();
-    await expect(outbox.sendPicked(listQueuedReports)).resolves.toEqual({ status: 'busy' });
+    await expect(outbox.sendPicked(listReports)).resolves.toEqual({ status: 'busy' });
     await expect(sending).resolves.toBe('done');
     expect(await standIn.storedSince()).toHaveLength(3);
   });

@@ -2,8 +2,10 @@
  * What the sender sends and what its run tells the retry schedule: waiting reports of the
  * signed-in in-charge go by themselves, oldest first, one at a time, through the outbox's one run.
  */
-import { listQueuedReports, type QueuedReportSummary } from '../database/reportQueue';
+import { listReports, type QueuedReportSummary } from '../database/reportQueue';
 import { QUEUE_READ_ORDER } from '../database/tables';
+import { messageOf } from '../platform/errors';
+import { logger } from '../platform/logger';
 import { RequestFailedError } from '../service/http';
 
 import { failureKey, failureOf, readLastFailures } from './lastFailures';
@@ -29,7 +31,10 @@ function oldestFirst(records: readonly QueuedReportSummary[]): QueuedReportSumma
 export async function recordsToSend(
   inchargeId: number | null = null,
 ): Promise<QueuedReportSummary[]> {
-  const records = await listQueuedReports({ inchargeId });
+  const records = await listReports({ inchargeId }).catch((error: unknown) => {
+    logger.log('Error retrieving reports from local storage:', messageOf(error));
+    return [];
+  });
   const failures = await readLastFailures();
   return oldestFirst(
     records.filter((record) => failures.get(failureKey(record))?.waitsForPerson !== true),

@@ -1,4 +1,4 @@
-import { listQueuedReportsOf, type QueuedReportSummary } from '../database/reportQueue';
+import { listReports, type QueuedReportSummary } from '../database/reportQueue';
 import { PITTING_FORMDATA_TABLE_NAME } from '../database/tables';
 import { queueReport } from '../test/queueFixtures';
 import { armFault, photoDataUri, withSignedInStandIn } from '../test/serviceFixtures';
@@ -13,7 +13,7 @@ const queuePitting = (time: string, photoWidth = 8) =>
     image_string: JSON.stringify([photoDataUri(photoWidth)]),
   });
 
-const queue = () => listQueuedReportsOf(PITTING_FORMDATA_TABLE_NAME);
+const queue = () => listReports(undefined, [PITTING_FORMDATA_TABLE_NAME]);
 
 function send(records: readonly QueuedReportSummary[]): Promise<UploadOutcome[]> {
   return uploadQueuedReports(records, { token: standIn.ids.token, path: 'form' });

@@ -5,8 +5,9 @@
  */
 import { asError } from '../platform/errors';
 import { logger } from '../platform/logger';
-import { deleteReportByRowId, loadQueuedReport, type QueuedReport } from '../database/reportQueue';
+import { deleteReport, loadReport, type QueuedReport } from '../database/reportQueue';
 import type { SentNote } from '../database/sentReports';
+import { causeOf } from '../database/storageError';
 import type { QueuedReportRef } from '../database/tables';
 import type { Envelope } from '../service/envelope';
 import { RequestFailedError, withTokenMasked } from '../service/http';
@@ -94,7 +95,7 @@ type Prepared = Ready | { outcome: UploadOutcome };
 async function prepare(ref: QueuedReportRef, options: UploadRunOptions): Promise<Prepared> {
   let record: QueuedReport | null;
   try {
-    record = await loadQueuedReport(ref.table, ref.rowid);
+    record = await loadReport(ref.table, ref.rowid);
   } catch (cause) {
     return { outcome: { status: 'failed', ref, error: asError(cause) } };
   }
@@ -133,11 +134,21 @@ async function finish(
       return { status: 'not-accepted', ref, reply: withMessageMasked(reply, options) };
     }
     const note = sentNote(ref, prepared, reply, options);
-    deletes.push(deleteReportByRowId(ref.table, ref.rowid, note));
+    deletes.push(deleteAccepted(ref, note));
     return { status: 'accepted', ref, reply };
   } catch (cause) {
     return { status: 'failed', ref, error: asError(cause) };
   }
+}
+
+/** The accepted record's delete; a failed one leaves it queued, to go again under its key. */
+function deleteAccepted(ref: QueuedReportRef, note: SentNote): Promise<void> {
+  return deleteReport(ref.table, ref.rowid, note).then(
+    (deleted) => {
+      if (!deleted) logger.log(`No data found in ${ref.table} with rowid ${ref.rowid}`);
+    },
+    (error: unknown) => logger.log('Error deleting data:', causeOf(error)),
+  );
 }
 
 /** What the record of the sending keeps beside the queued row: kind, key, moment and reply. */

@@ -1,3 +1,4 @@
+import { queuedRows } from './queueFixtures';
 /**
  * Bad input from the service or the user: odd replies, hostile or huge names, foreign addresses
  * and odd counts each end in a clear outcome and change nothing they should not.
@@ -14,7 +15,6 @@ import {
   type MasterRow,
   type OptionItem,
 } from '../database/masterData';
-import { selectFormDataFromLocalStorage } from '../database/reportQueue';
 import {
   LAND_LIST_TABLE_NAME,
   SPECIES_LIST_TABLE_NAME,
@@ -136,10 +136,10 @@ async function fileCount(
     { timeout: 3000 },
   );
   if (screen.queryByText(missing) !== null) {
-    await expect(selectFormDataFromLocalStorage(REPORT_KINDS[kind].table)).resolves.toEqual([]);
+    await expect(queuedRows(REPORT_KINDS[kind].table)).resolves.toEqual([]);
     return MISSING;
   }
-  const records = await selectFormDataFromLocalStorage(REPORT_KINDS[kind].table);
+  const records = await queuedRows(REPORT_KINDS[kind].table);
   expect(records).toHaveLength(1);
   const column = kind === 'pitting' ? 'number_of_pits' : 'number_of_seedlings';
   return records[0]?.[column];

@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../ui/icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { unzipSync } from 'fflate';
 
-import { listQueuedReports } from '../../database/reportQueue';
+import { listReports } from '../../database/reportQueue';
 import type { Outbox } from '../../reports/outbox';
 import { exportFileFaults, fakeExportedFiles } from '../../test/fakes/exportFile';
 import { setFakeNetwork } from '../../test/fakes/networkState';
@@ -71,7 +71,7 @@ describe('the pending screen export', () => {
       '002-pitting/report.json',
       'sent.json',
     ]);
-    await expect(listQueuedReports()).resolves.toHaveLength(2);
+    await expect(listReports()).resolves.toHaveLength(2);
     expect(screen.getAllByTestId('pending-report-card')).toHaveLength(2);
   });
 
@@ -85,7 +85,7 @@ describe('the pending screen export', () => {
         'The reports could not be exported. Nothing was deleted; please try again.',
       ),
     ).toBeOnTheScreen();
-    await expect(listQueuedReports()).resolves.toHaveLength(1);
+    await expect(listReports()).resolves.toHaveLength(1);
   });
 
   it('offers "Export first" when a refused report is to be deleted, and exports just it', async () => {
@@ -123,7 +123,7 @@ describe('the pending screen export', () => {
     expect(report.lastFailure).toMatchObject({ kind: 'refused' });
     // The question is still open: the exported report can now be deleted.
     fireEvent.press(screen.getByText('Delete'));
-    await waitFor(async () => expect(await listQueuedReports()).toEqual([]), { timeout: 5000 });
+    await waitFor(async () => expect(await listReports()).toEqual([]), { timeout: 5000 });
     await waitFor(() => expect(screen.getByTestId('no-pending-reports')).toBeOnTheScreen(), {
       timeout: 5000,
     });

@@ -1,8 +1,8 @@
+import { queuedRows } from '../../test/queueFixtures';
 import { MaterialIcons } from '../../ui/icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { readDraft } from '../../database/reportDrafts';
-import { selectFormDataFromLocalStorage } from '../../database/reportQueue';
 import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
 import { setFakeNetwork } from '../../test/fakes/networkState';
 import {
@@ -103,7 +103,7 @@ describe('drafts of a report form', () => {
     pressUpload();
     await screen.findByText('Report saved locally since the device is currently offline.');
     view.unmount();
-    const [record] = await selectFormDataFromLocalStorage('PittingFormData');
+    const [record] = await queuedRows('PittingFormData');
     expect(record).toMatchObject({ size_of_pits: 45, number_of_pits: 12 });
     expect(JSON.parse(String(record?.image_string))).toHaveLength(2);
 

@@ -3,11 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import jpeg from 'jpeg-js';
 import { AccessibilityInfo } from 'react-native';
 
-import {
-  countReportsOwnedBy,
-  listQueuedReports,
-  selectFormDataFromLocalStorage,
-} from '../../database/reportQueue';
+import { countReports, listReports } from '../../database/reportQueue';
 import { REPORT_KINDS, type ReportKind } from '../../reports/reportKinds';
 import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
 import {
@@ -20,7 +16,7 @@ import { loggedLines } from '../../test/fakes/logCapture';
 import { holdNetworkStateFetch, setFakeNetwork } from '../../test/fakes/networkState';
 import { encodeNextAs, photoEncodingFaults } from '../../test/fakes/photoEncoding';
 import { setFakeLocationPermission, setFakePositionFix } from '../../test/fakes/position';
-import { queueReport } from '../../test/queueFixtures';
+import { queueReport, queuedRows } from '../../test/queueFixtures';
 import {
   choose,
   fillFields as fillKind,
@@ -70,7 +66,7 @@ const OWN_COLUMNS: Record<ReportKind, () => Record<string, unknown>> = {
   activity: () => ({ species_id: standIn.ids.speciesId, type: 3 }),
 };
 
-const queued = (kind: ReportKind) => selectFormDataFromLocalStorage(REPORT_KINDS[kind].table);
+const queued = (kind: ReportKind) => queuedRows(REPORT_KINDS[kind].table);
 const returnedToChooser = () =>
   screen.findByText(/^AddReportScreen/, {}, { timeout: 3000 }).then((target) => {
     expect(target).toHaveTextContent('AddReportScreen {"title":"Reports"}');
@@ -414,10 +410,10 @@ describe('filing a report online', () => {
     await fillFields('planting');
     pressUpload();
     await returnedToChooser();
-    const [mine] = await listQueuedReports({ inchargeId: 1 });
+    const [mine] = await listReports({ inchargeId: 1 });
     expect(mine?.photoCount).toBe(3);
-    await expect(countReportsOwnedBy({ inchargeId: 1 })).resolves.toBe(1);
-    await expect(listQueuedReports({ inchargeId: 2 })).resolves.toEqual([]);
+    await expect(countReports({ inchargeId: 1 }, 'own')).resolves.toBe(1);
+    await expect(listReports({ inchargeId: 2 })).resolves.toEqual([]);
   });
 
   it('leaves the person where they went when the outcome comes after they left', async () => {
