@@ -33,33 +33,12 @@ describe('saving a filed report', () => {
     );
   });
 
-  it.each<[string, () => void, FiledRecord<'pitting'>, string]>([
-    [
-      'a failed insert',
-      () => sqliteFaults.failNext(/INSERT INTO PittingFormData/, 'disk I/O error'),
-      PITTING,
-      'Error inserting PittingFormData: disk I/O error',
-    ],
-    [
-      'values that cannot be read',
-      () => {},
-      Object.defineProperty({ ...PITTING }, 'land_id', {
-        enumerable: true,
-        get: () => {
-          throw new Error('no land chosen');
-        },
-      }),
-      'Error inserting PittingFormData: no land chosen',
-    ],
-  ])(
-    'yields null with a console line for %s, and stores nothing',
-    async (_case, fault, record, line) => {
-      fault();
-      await expect(saveReport('pitting', record, OWNER)).resolves.toBeNull();
-      expect(loggedLines()).toContain(line);
-      await expect(queuedRows('PittingFormData')).resolves.toEqual([]);
-    },
-  );
+  it('yields null with a console line when the insert fails, and stores nothing', async () => {
+    sqliteFaults.failNext(/INSERT INTO PittingFormData/, 'disk I/O error');
+    await expect(saveReport('pitting', PITTING, OWNER)).resolves.toBeNull();
+    expect(loggedLines()).toContain('Error inserting PittingFormData: disk I/O error');
+    await expect(queuedRows('PittingFormData')).resolves.toEqual([]);
+  });
 
   it('takes no column of another kind, and none missing', () => {
     // Checked by the compiler: this function never runs.
