@@ -1,7 +1,8 @@
 /**
- * The master-data cache: lands of the chosen year, species and bag types, downloaded when their
- * table is empty (the lands again on demand, replacing the cached ones) and read back as typed
- * rows. Every read and write rejects with a `StorageError`; its callers log or fall back.
+ * The master-data cache: species and bag types, stored when their table is empty, and the lands
+ * of the chosen year, replacing the cached ones; read back as typed rows. A failed read or write
+ * rejects with a `StorageError` and its callers log or fall back; a downloaded row the table
+ * refuses is only logged, and the others are stored.
  */
 import { asError, isErrorLike } from '../platform/errors';
 import { logger } from '../platform/logger';
@@ -10,7 +11,7 @@ import type { SqlConnection, SqlValue } from '../platform/sqlite';
 import { all, run, transaction } from './connection';
 import { countSql, createTableSql, insertJsonRowsSql, insertSql, valuesOf } from './statements';
 import { storageStep } from './storageError';
-import { doesTableExist, tableExistsOrMissing } from './tableExists';
+import { tableExistsOrMissing } from './tableExists';
 import {
   type AppTableName,
   BAGTYPE_LIST_TABLE_FIELDS,
@@ -24,8 +25,6 @@ import {
   SPECIES_LIST_TABLE_FIELDS,
   SPECIES_LIST_TABLE_NAME,
 } from './tables';
-
-export { doesTableExist };
 
 /** Called with the share of a download stored so far, from 0 to 1. */
 export type FillProgress = (fraction: number) => void;

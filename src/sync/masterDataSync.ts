@@ -1,6 +1,6 @@
 /**
- * Fills the master-data cache from the service: each list is downloaded when its table is empty
- * and handed to the cache to store; the lands of the stored year can also be downloaded again.
+ * Fills the master-data cache from the service: species and bag types are downloaded when their
+ * table is empty and handed to the cache to store; a year's lands replace the cached ones.
  */
 import {
   countMasterRows,
@@ -36,7 +36,7 @@ import { requestMasterList } from '../service/masterListRequests';
 type FilledOnceTable = typeof SPECIES_LIST_TABLE_NAME | typeof BAGTYPE_LIST_TABLE_NAME;
 
 /** A list filled once: its table, where it is downloaded from and how its rows are stored. */
-export interface MasterList<T extends FilledOnceTable> {
+interface MasterList<T extends FilledOnceTable> {
   table: T;
   endpoint: EndpointPath;
   fields: MasterTables[T]['fields'];
@@ -133,7 +133,9 @@ export async function syncLandList(
 function landSyncOf(outcome: ReplaceOutcome): LandSync {
   if (outcome.kind === 'replaced') return { kind: 'stored', count: outcome.stored };
   if (outcome.kind === 'abandoned') return outcome;
-  logger.log(`No ${LAND_LIST_TABLE_NAME} row of the list could be stored; the cached rows are kept`);
+  logger.log(
+    `No ${LAND_LIST_TABLE_NAME} row of the list could be stored; the cached rows are kept`,
+  );
   return { kind: 'noLands', kept: outcome.cached };
 }
 
@@ -141,7 +143,7 @@ function landSyncOf(outcome: ReplaceOutcome): LandSync {
  * Fills the list's table when it is empty: returns once the inserts are issued, without waiting
  * for them. Never fails.
  */
-export async function getDataList<T extends FilledOnceTable>({
+async function getDataList<T extends FilledOnceTable>({
   token,
   ...list
 }: MasterList<T> & { token: string | null }): Promise<void> {
@@ -168,7 +170,7 @@ export async function getDataList<T extends FilledOnceTable>({
  * Whether the list's table holds rows, creating it when missing; downloads nothing. Rejects when
  * the table cannot be counted.
  */
-export async function checkIfDatabaseExists<T extends FilledOnceTable>({
+async function checkIfDatabaseExists<T extends FilledOnceTable>({
   table,
   columns,
 }: Pick<MasterList<T>, 'table' | 'columns'>): Promise<boolean> {
