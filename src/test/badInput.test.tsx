@@ -1,4 +1,3 @@
-import { queuedRows } from './queueFixtures';
 /**
  * Bad input from the service or the user: odd replies, hostile or huge names, foreign addresses
  * and odd counts each end in a clear outcome and change nothing they should not.
@@ -9,17 +8,8 @@ import type { AddressInfo } from 'node:net';
 import { MaterialIcons } from '../ui/icons';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  displayList,
-  fetchRecordsCounts,
-  type MasterRow,
-  type OptionItem,
-} from '../database/masterData';
-import {
-  LAND_LIST_TABLE_NAME,
-  SPECIES_LIST_TABLE_NAME,
-  type MasterTableName,
-} from '../database/tables';
+import { fetchRecordsCounts, readLandPage, type LandRow } from '../database/masterData';
+import { LAND_LIST_TABLE_NAME } from '../database/tables';
 import { REPORT_KINDS } from '../reports/reportKinds';
 import { AddLandScreen } from '../screens/webPages/AddLandScreen';
 import { en as webPageTexts } from '../i18n/areas/webPages';
@@ -34,13 +24,15 @@ import {
 } from '../state/storedKeys';
 import { createAppStore } from '../state/store';
 import { setWebURLs } from '../state/webSlice';
-import { getBagTypeList, getLandList, getSpeciesList, syncLandList } from '../sync/masterDataSync';
+import { readCachedOptions } from '../sync/cachedOptions';
+import { getBagTypeList, getSpeciesList, syncLandList } from '../sync/masterDataSync';
 
 import { loggedLines } from './fakes/logCapture';
 import { seedKeyValues } from './fakes/keyValueStore';
 import { setFakeNetwork } from './fakes/networkState';
 import { seedProtectedItems } from './fakes/protectedStorage';
 import { fakeWebPageLoads } from './fakes/webPage';
+import { queuedRows } from './queueFixtures';
 import { choose, pressUpload, renderReportForm, settle, takePhotos } from './reportFormDriver';
 import { renderScreenInStack } from './screenStack';
 import { signedInStore } from './signedInStore';
@@ -83,11 +75,9 @@ afterAll(() => new Promise((resolve) => service.close(resolve)));
 
 beforeEach(() => replies.clear());
 
-/** The table's rows as option items; an empty list when displayList calls nothing back. */
-async function readBack(table: MasterTableName): Promise<OptionItem[]> {
-  let items: OptionItem[] = [];
-  await displayList(table, (rows) => (items = rows));
-  return items;
+/** The cached lands; none when no list made the table. */
+function readBackLands(): Promise<LandRow[]> {
+  return readLandPage('all').catch(() => []);
 }
 
 /** Lets the fakes' answers, each on a later turn, arrive. */
@@ -147,7 +137,7 @@ async function fileCount(
 
 interface Inputs {
   /** A get_land_list reply; the lands read back afterwards, and a line logged when given. */
-  'land reply': { reply: unknown; stored: MasterRow[]; logged?: RegExp };
+  'land reply': { reply: unknown; stored: Partial<LandRow>[]; logged?: RegExp };
   /** A get_land_list reply to a re-sync over two cached lands; the land ids cached afterwards. */
   'land re-sync': { reply: unknown; kept: number[] };
   /** A get_species_list reply; the picker labels read back afterwards. */
@@ -170,8 +160,8 @@ type Case = { [S in keyof Inputs]: { name: string; source: S } & Inputs[S] }[key
 const RUN: { [S in keyof Inputs]: (input: Inputs[S]) => Promise<void> } = {
   'land reply': async ({ reply, stored, logged }) => {
     answer('get_land_list', reply);
-    await getLandList(TOKEN, 3);
-    const items = await readBack(LAND_LIST_TABLE_NAME);
+    await syncLandList(TOKEN, 3);
+    const items = await readBackLands();
     expect(items).toEqual(stored.map((row) => expect.objectContaining(row)));
     // The table is still there to count, whatever the names held.
     await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(stored.length);
@@ -179,19 +169,19 @@ const RUN: { [S in keyof Inputs]: (input: Inputs[S]) => Promise<void> } = {
   },
   'land re-sync': async ({ reply, kept }) => {
     answer('get_land_list', landsReply([land({ land_id: 1 }), land({ land_id: 2 })]));
-    await getLandList(TOKEN, 3);
+    await syncLandList(TOKEN, 3);
     answer('get_land_list', reply);
     await syncLandList(TOKEN, 3);
-    expect((await readBack(LAND_LIST_TABLE_NAME)).map((row) => row.land_id)).toEqual(kept);
+    expect((await readBackLands()).map((row) => row.land_id)).toEqual(kept);
   },
   'species reply': async ({ reply, labels }) => {
     answer('get_species_list', reply);
     await getSpeciesList(TOKEN);
-    expect((await readBack(SPECIES_LIST_TABLE_NAME)).map((item) => item.label)).toEqual(labels);
+    expect((await readCachedOptions('species')).map((item) => item.label)).toEqual(labels);
   },
   'land list': async ({ owner }) => {
     answer('get_land_list', landsReply([land({ owner_name: owner, land_address_line1: owner })]));
-    await getLandList(TOKEN, 3);
+    await syncLandList(TOKEN, 3);
     renderScreenInStack({
       route: 'LandListScreen',
       component: LandListScreen,

@@ -1,4 +1,3 @@
-import { queuedRows } from '../../test/queueFixtures';
 import { MaterialIcons } from '../../ui/icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
@@ -12,6 +11,7 @@ import {
   settle,
   takePhotos,
 } from '../../test/reportFormDriver';
+import { queuedRows } from '../../test/queueFixtures';
 import { withSignedInStandIn } from '../../test/serviceFixtures';
 import { signedInStore } from '../../test/signedInStore';
 
