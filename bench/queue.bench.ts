@@ -77,9 +77,7 @@ export async function queueRows(): Promise<BenchRow[]> {
   const db = await SQLite.openDatabaseAsync(DATABASE_NAME);
   const queuedBytes = REPORTS * JSON.stringify(photos).length;
 
-  const count = await measure(COUNT_ROUNDS, countReports, () =>
-    db.getAllAsync(BARE_COUNT_SQL),
-  );
+  const count = await measure(COUNT_ROUNDS, countReports, () => db.getAllAsync(BARE_COUNT_SQL));
   const list = await measure(LIST_ROUNDS, listReports, () => bareList(db));
   if ((await countReports()) !== REPORTS) throw new Error('the count is wrong');
   if ((await listReports()).length !== REPORTS) throw new Error('the list is short');

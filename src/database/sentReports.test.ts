@@ -115,7 +115,10 @@ describe('the record of a sent report, written with the delete', () => {
   it('is rolled back with a delete that fails, and the report stays queued', async () => {
     const rowid = await queue({ inchargeId: 5, photoCount: 2 });
     sqliteFaults.failNext(`DELETE FROM ${PLANTING_FORMDATA_TABLE_NAME}`, 'database is locked');
-    await expect(deleteReport(PLANTING_FORMDATA_TABLE_NAME, rowid, note())).resolves.toBe(false);
+    await expect(deleteReport(PLANTING_FORMDATA_TABLE_NAME, rowid, note())).rejects.toMatchObject({
+      name: 'StorageError',
+      message: 'Deleting a report from PlantingFormData: database is locked',
+    });
     expect(queuedCount()).toBe(1);
     expect(sentRows()).toEqual([]);
   });
