@@ -111,6 +111,8 @@ describe('a web page address that may not be opened', () => {
     await settle();
     expectOfflineView(webPageTexts.refused);
     expect(fakeWebPageLoads()).toEqual([]);
-    expect(loggedLines('error')).toEqual(['Refused to open the web page address']);
+    // One error line, which leaves the address and its grant out.
+    expect(loggedLines('error')).toHaveLength(1);
+    expect(loggedLines().join('\n')).not.toContain(address);
   });
 });
