@@ -1,6 +1,7 @@
 /**
- * How long a request waits on a service that went silent: a reply that stops halfway, by fetch
- * and by XMLHttpRequest (report uploads), against a loopback server. Run under jest by
+ * How long a request waits on a service that went silent, a reply that stops halfway, by fetch and
+ * by XMLHttpRequest (report uploads); and how long an upload waits on one that never finishes, a
+ * reply that trickles on, at its ceiling. Against a loopback server. Run under jest by
  * bench/node.bench.ts.
  */
 import http from 'node:http';
@@ -8,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
 import { setBaseURL } from '../src/service/baseUrl';
-import { login } from '../src/service/endpoints';
+import { addPittingReport, login, type EndpointPath } from '../src/service/endpoints';
 import { postMultipart, type PostOptions } from '../src/service/http';
 
 import { type BenchRow, median } from './measure';
@@ -16,6 +17,8 @@ import { type BenchRow, median } from './measure';
 const SILENCE_MS = 300;
 // Far above the silence limit: a request that outlives the silence waits for it.
 const CEILING_MS = 10_000;
+const UPLOAD_CEILING_MS = 200;
+const TRICKLE_EVERY_MS = 20;
 const ROUNDS = 5;
 // The timer's own lateness on a loaded machine, and no more.
 const GOAL_SLACK_MS = 200;
@@ -26,13 +29,19 @@ const TRANSPORTS: [string, PostOptions][] = [
   ['XMLHttpRequest', { slowToSend: true }],
 ];
 
-/** A server whose replies start, send half their body and then say nothing more. */
+/**
+ * A server whose replies start and send half their body; then they say nothing more, or, for the
+ * upload endpoint, go on with a blank every few milliseconds, never ending.
+ */
 async function stallingServer(): Promise<{ url: string; close: () => Promise<void> }> {
   const server = http.createServer((request, response) => {
     request.resume();
     request.on('end', () => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
       response.write('{"status":true,"da');
+      if (!request.url?.endsWith(addPittingReport)) return;
+      const trickle = setInterval(() => response.write(' '), TRICKLE_EVERY_MS);
+      response.on('close', () => clearInterval(trickle));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -45,15 +54,20 @@ async function stallingServer(): Promise<{ url: string; close: () => Promise<voi
   };
 }
 
-async function timeToFailure(transport: PostOptions): Promise<number> {
-  const options = { ...transport, silenceMs: SILENCE_MS, timeoutMs: CEILING_MS };
+async function timeToFailure(path: EndpointPath, options: PostOptions): Promise<number> {
   const started = performance.now();
-  const outcome = await postMultipart(login, FIELDS, options).then(
+  const outcome = await postMultipart(path, FIELDS, options).then(
     () => 'answered',
     () => 'failed',
   );
   if (outcome !== 'failed') throw new Error('a silent reply was taken as an answer');
   return performance.now() - started;
+}
+
+async function medianTime(path: EndpointPath, options: PostOptions): Promise<number> {
+  const samples: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) samples.push(await timeToFailure(path, options));
+  return median(samples);
 }
 
 export async function silenceRows(): Promise<BenchRow[]> {
@@ -62,9 +76,11 @@ export async function silenceRows(): Promise<BenchRow[]> {
   try {
     const rows: BenchRow[] = [];
     for (const [name, transport] of TRANSPORTS) {
-      const samples: number[] = [];
-      for (let round = 0; round < ROUNDS; round += 1) samples.push(await timeToFailure(transport));
-      const app = median(samples);
+      const app = await medianTime(login, {
+        ...transport,
+        silenceMs: SILENCE_MS,
+        timeoutMs: CEILING_MS,
+      });
       rows.push({
         figure: `a reply gone silent halfway, by ${name}: request given up after`,
         app,
@@ -74,6 +90,18 @@ export async function silenceRows(): Promise<BenchRow[]> {
         met: app <= SILENCE_MS + GOAL_SLACK_MS,
       });
     }
+    const upload = await medianTime(addPittingReport, {
+      slowToSend: true,
+      timeoutMs: UPLOAD_CEILING_MS,
+    });
+    rows.push({
+      figure: 'an upload whose reply trickles on: given up after',
+      app: upload,
+      limit: UPLOAD_CEILING_MS,
+      unit: 'ms',
+      goal: `≤ ceiling + ${GOAL_SLACK_MS} ms`,
+      met: upload <= UPLOAD_CEILING_MS + GOAL_SLACK_MS,
+    });
     return rows;
   } finally {
     await server.close();
