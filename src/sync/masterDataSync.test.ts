@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { peekFakeSqlite, sqliteFaults, sqliteRollbackFaults } from '../test/fakes/expoSqlite';
 import { loggedLines } from '../test/fakes/logCapture';
 import { armFault, requestCount, withSignedInStandIn } from '../test/serviceFixtures';
@@ -165,8 +167,8 @@ describe('filling the land list', () => {
     // One line per batch of 2,000 rows.
     const batchLines = loggedLines().filter((line) => line.includes('inserted successfully'));
     expect(batchLines).toHaveLength(LARGE_LANDS / 2000);
+    // Its speed is the bench's year download row (bench/yearDownload.bench.ts), beside its limit.
     expect(returnedMs).toBeLessThan(storedMs);
-    expect(storedMs).toBeLessThan(15_000);
     expect(loggedLines().length).toBeLessThan(30);
     expect(Math.max(...loggedLines().map((line) => line.length))).toBeLessThan(200);
   }, 30_000);
@@ -327,6 +329,7 @@ describe("downloading a year's lands over the cached ones", () => {
       .run(storedLandIds()[0]);
     const before = storedLandIds();
     await armFault(standIn.service, { endpoint: 'get_land_list', mode: 'delay', delayMs: 300 });
+    const asked = await requestCount(standIn.service, 'get_land_list');
     const progress = progressLog();
 
     // Every statement of the download, up to the swap, leaves LandList as it was.
@@ -337,7 +340,10 @@ describe("downloading a year's lands over the cached ones", () => {
         if (fraction < 1) seenMeanwhile.add(JSON.stringify(storedLandIds()));
       },
     });
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // The request is at the service, which holds its reply back: the list is on its way.
+    await waitFor(async () =>
+      expect(await requestCount(standIn.service, 'get_land_list')).toBe(asked + 1),
+    );
     expect(storedLandIds()).toEqual(before);
     await refreshing;
     await progress.done;
