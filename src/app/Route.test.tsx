@@ -10,7 +10,7 @@ import { loggedLines } from '../test/fakes/logCapture';
 import { fakeSqliteOpenCount } from '../test/fakes/expoSqlite';
 import { fakeReachabilityUrl } from '../test/fakes/networkState';
 import { setBaseURL } from '../service/baseUrl';
-import { signOut } from '../state/session';
+import { logoutHandler } from '../state/session';
 import { createAppStore, type AppStore } from '../state/store';
 import { withSignedInStandIn } from '../test/serviceFixtures';
 import { App } from './App';
@@ -95,7 +95,7 @@ describe('the root chooses the stack from the stored keys', () => {
     await screen.findByText(HOME_HINT, {}, { timeout: 5000 });
     await settle();
 
-    await act(() => store.dispatch(signOut()));
+    await act(() => store.dispatch(logoutHandler()));
     await screen.findByText(LOGIN_HINT);
     await settle();
     expect(reads.map((read) => read.mock.calls)).toEqual([[], []]);

@@ -8,7 +8,7 @@ import {
   restoreStoredKeys,
   saveLandCount,
   signIn,
-  signOut,
+  logoutHandler,
 } from './session';
 import { createAppStore, type AppStore, type RootState } from './store';
 
@@ -78,12 +78,12 @@ describe('each change is stored in the form a restart reads back', () => {
     ['a sign-in with a year and its land count', async () => undefined],
     ['the year synchronised again', (store) => store.dispatch(resyncYear(SYNCED_AT))],
     ['another year chosen', (store) => store.dispatch(chooseYear(5, '2025-2026', SYNCED_AT))],
-    ['a sign-out', (store) => store.dispatch(signOut())],
+    ['a sign-out', (store) => store.dispatch(logoutHandler())],
     [
       'a sign-out and a year chosen at once',
       (store) =>
         Promise.all([
-          store.dispatch(signOut()),
+          store.dispatch(logoutHandler()),
           store.dispatch(chooseYear(5, '2025-2026', SYNCED_AT)),
         ]),
     ],
@@ -103,7 +103,7 @@ describe('each change is stored in the form a restart reads back', () => {
       '"2024-2025"',
       '"2025-03-05T08:37:09.120Z"',
     ]);
-    await store.dispatch(signOut());
+    await store.dispatch(logoutHandler());
     expect(peekProtectedItem('token')).toBeUndefined();
     expect(peekKeyValue('landCount')).toBe('');
     expect(peekKeyValue('incharge_name')).toBe('"Selvi"');

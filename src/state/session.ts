@@ -105,20 +105,31 @@ async function readOrNull<T>(read: () => Promise<T>, failure: string): Promise<T
   }
 }
 
+/** The restore: the stored sign-in into the auth slice; resolves to whether someone is signed in. */
+export function initializeAuth(): SessionThunk<boolean> {
+  return async (dispatch) => {
+    const credentials = await readOrNull(readStoredCredentials, 'Error while initializing auth:');
+    if (credentials) dispatch(setCredentials(credentials));
+    return Boolean(credentials?.token);
+  };
+}
+
+/** The stored year into the land slice. */
+function restoreYear(): SessionThunk<void> {
+  return async (dispatch) => {
+    const year = await readOrNull(readStoredYear, 'Error retrieving year data:');
+    if (year === null) return;
+    dispatch(setyearID(storedYearPayload(year)));
+    dispatch(setLandCount({ landCount: year.landCount }));
+    logger.log('year_id', year.year_id);
+  };
+}
+
 /** The start: the sign-in and the year, read together; resolves to whether someone is signed in. */
 export function restoreStoredKeys(): SessionThunk<boolean> {
   return async (dispatch) => {
-    const [credentials, year] = await Promise.all([
-      readOrNull(readStoredCredentials, 'Error while initializing auth:'),
-      readOrNull(readStoredYear, 'Error retrieving year data:'),
-    ]);
-    if (credentials) dispatch(setCredentials(credentials));
-    if (year) {
-      dispatch(setyearID(storedYearPayload(year)));
-      dispatch(setLandCount({ landCount: year.landCount }));
-      logger.log('year_id', year.year_id);
-    }
-    return Boolean(credentials?.token);
+    const [signedIn] = await Promise.all([dispatch(initializeAuth()), dispatch(restoreYear())]);
+    return signedIn;
   };
 }
 
@@ -134,7 +145,7 @@ export function signIn(returned: ReturnedCredentials): SessionThunk<void> {
  * Signs out: the token goes and the year is blanked; the in-charge keys, the master lists and the
  * report queue stay. A failed write leaves the in-charge signed in.
  */
-export function signOut(): SessionThunk<void> {
+export function logoutHandler(): SessionThunk<void> {
   return async (dispatch) => {
     // Not waited for: the drop logs its own outcome and never holds up the sign-out.
     void dropCachedLands();

@@ -19,7 +19,7 @@ import { loggedLines } from '../../test/fakes/logCapture';
 import { queueManyReports, queueReport } from '../../test/queueFixtures';
 import { armFault, requestCount, withSignedInStandIn } from '../../test/serviceFixtures';
 import { setCredentials } from '../../state/authSlice';
-import { chooseYear, signOut } from '../../state/session';
+import { chooseYear, logoutHandler } from '../../state/session';
 import { openAppDatabase } from '../../database/connection';
 import { peekFakeSqlite } from '../../test/fakes/expoSqlite';
 import {
@@ -309,7 +309,7 @@ describe('HomeScreen navigation', () => {
     [
       'blanked after the screen loaded',
       '3',
-      (store) => store.dispatch(signOut()),
+      (store) => store.dispatch(logoutHandler()),
       'Year selection',
       'YearSelectionScreen {"title":"Year Selection"}',
     ],

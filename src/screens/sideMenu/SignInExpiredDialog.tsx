@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { signOut } from '../../state/session';
+import { logoutHandler } from '../../state/session';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 
@@ -17,7 +17,7 @@ export function SignInExpiredDialog() {
       visible={expired}
       message={t('sideMenu.expired.message')}
       confirmLabel={t('sideMenu.expired.signIn')}
-      onConfirm={() => void dispatch(signOut())}
+      onConfirm={() => void dispatch(logoutHandler())}
       testID="sign-in-expired"
     />
   );

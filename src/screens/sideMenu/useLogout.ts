@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { countOwnWaitingReports } from '../../reports/pendingReports';
 import { inchargeIdOf } from '../../state/authSlice';
-import { signOut } from '../../state/session';
+import { logoutHandler } from '../../state/session';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 
 /**
@@ -18,12 +18,12 @@ export function useLogout() {
   const requestLogout = useCallback(async () => {
     const count = await countOwnWaitingReports(inchargeId);
     if (count > 0) setWaiting(count);
-    else await dispatch(signOut());
+    else await dispatch(logoutHandler());
   }, [dispatch, inchargeId]);
 
   const confirm = useCallback(() => {
     setWaiting(0);
-    void dispatch(signOut());
+    void dispatch(logoutHandler());
   }, [dispatch]);
   const stay = useCallback(() => setWaiting(0), []);
 
