@@ -29,14 +29,14 @@ import {
 } from './storedKeys';
 
 /** A change whose keys are to be written before it is applied. */
-export type KeyChange =
+type KeyChange =
   | { kind: 'signIn'; returned: ReturnedCredentials }
   | { kind: 'signOut' }
   | { kind: 'year'; year_id: number; year: string; syncedAt: string }
   | { kind: 'resync'; syncedAt: string }
   | { kind: 'landCount'; landCount: number };
 
-export const keysAsked = createAction<KeyChange>('keys/asked');
+const keysAsked = createAction<KeyChange>('keys/asked');
 
 function writeKeys(change: KeyChange): Promise<void> {
   switch (change.kind) {

@@ -43,8 +43,8 @@ function checkConnectivity(): Promise<boolean> {
 
 type StoredSelection = { yearId: SelectedYearId; yearText: string };
 
-/** The store's year as the screen shows it. */
-function selectionOf({ land }: RootState): StoredSelection {
+/** The stored year, as the store holds it, as the screen shows it. */
+function getStoredYearId({ land }: RootState): StoredSelection {
   return { yearId: isYearSelected(land.year_id) ? land.year_id : '', yearText: land.year ?? '' };
 }
 
@@ -74,8 +74,10 @@ export function useYearSelection() {
   const token = useAppSelector((state) => state.auth.token);
   const popup = useStatusPopup();
   const [online, setOnline] = useState(false);
-  const [selectedYearId, setSelectedYearId] = useState(() => selectionOf(getState()).yearId);
-  const [selectedYearText, setSelectedYearText] = useState(() => selectionOf(getState()).yearText);
+  const [selectedYearId, setSelectedYearId] = useState(() => getStoredYearId(getState()).yearId);
+  const [selectedYearText, setSelectedYearText] = useState(
+    () => getStoredYearId(getState()).yearText,
+  );
   const [landCount, setShownLandCount] = useState(0);
   const [syncTimeText, setSyncTimeText] = useState('');
   const [busy, setBusy] = useState(false);
@@ -83,7 +85,7 @@ export function useYearSelection() {
   // A second tap can land before the disabled cells are drawn.
   const running = useRef(false);
   // The year stored, whose lands the phone holds; a tap that changes nothing comes back to it.
-  const chosen = useRef<StoredSelection>(selectionOf(getState()));
+  const chosen = useRef<StoredSelection>(getStoredYearId(getState()));
   // Once the screen is left, its download stops before the swap: the screen opened again may
   // start another, and two at once would mix their years' lands.
   const left = useRef(false);
@@ -196,7 +198,7 @@ export function useYearSelection() {
         tellOffline();
         return;
       }
-      const { yearId, yearText } = selectionOf(getState());
+      const { yearId, yearText } = getStoredYearId(getState());
       // Without a chosen year there is nothing to download.
       if (yearId === '') throw new Error('no year is stored');
       const outcome = await downloadLands(yearId);
