@@ -131,13 +131,6 @@ describe('a change whose keys cannot be written', () => {
       (store) => store.dispatch(chooseYear(5, '2025-2026', SYNCED_AT)),
       { year_id: '5', year: '"2024-2025"' },
     ],
-    // Removed first, then written again: the write failing leaves none stored.
-    [
-      'a sync time stamped again',
-      'setItem syncTime',
-      (store) => store.dispatch(resyncYear(SYNCED_AT)),
-      { syncTime: undefined },
-    ],
     [
       'a land count',
       'setItem landCount',
@@ -151,6 +144,15 @@ describe('a change whose keys cannot be written', () => {
     await expect(change(store)).rejects.toThrow('injected failure');
     expect(session(store.getState())).toEqual(before);
     for (const [key, text] of Object.entries(keys)) expect(peekKeyValue(key)).toBe(text);
+  });
+
+  it('holds no sync time once the old one was removed and the new one cannot be written', async () => {
+    const store = await signedInWithYear();
+    keyValueFaults.failNext('setItem syncTime');
+    await expect(store.dispatch(resyncYear(SYNCED_AT))).rejects.toThrow('injected failure');
+    expect(peekKeyValue('syncTime')).toBeUndefined();
+    expect(store.getState().land).toMatchObject({ year_id: 4, year: '2024-2025', syncTime: null });
+    expect(session((await restoredStore()).getState())).toEqual(session(store.getState()));
   });
 
   it('does not hold up the changes asked after it', async () => {

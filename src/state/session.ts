@@ -20,10 +20,11 @@ import {
   heldCredentials,
   readStoredCredentials,
   readStoredYear,
-  restampSyncTime,
+  removeSyncTime,
   storeChosenYear,
   storeCredentials,
   storeLandCount,
+  storeSyncTime,
   type ReturnedCredentials,
   type StoredYear,
 } from './storedKeys';
@@ -33,7 +34,8 @@ type KeyChange =
   | { kind: 'signIn'; returned: ReturnedCredentials }
   | { kind: 'signOut' }
   | { kind: 'year'; year_id: number; year: string; syncedAt: string }
-  | { kind: 'resync'; syncedAt: string }
+  | { kind: 'syncTimeRemoved' }
+  | { kind: 'syncTimeStamped'; syncedAt: string }
   | { kind: 'landCount'; landCount: number };
 
 const keysAsked = createAction<KeyChange>('keys/asked');
@@ -46,8 +48,10 @@ function writeKeys(change: KeyChange): Promise<void> {
       return clearSignedInKeys();
     case 'year':
       return storeChosenYear(change.year_id, change.year, new Date(change.syncedAt));
-    case 'resync':
-      return restampSyncTime(new Date(change.syncedAt));
+    case 'syncTimeRemoved':
+      return removeSyncTime();
+    case 'syncTimeStamped':
+      return storeSyncTime(new Date(change.syncedAt));
     case 'landCount':
       return storeLandCount(change.landCount);
   }
@@ -179,12 +183,24 @@ export function chooseYear(yearId: number, year: string, now: Date): SessionThun
   };
 }
 
-/** The chosen year's lands synchronised again at `now`; rejects when a key write fails. */
+/**
+ * The chosen year's lands synchronised again at `now`: its sync time is removed, then stamped
+ * anew. Rejects when a write fails; after the removal, no sync time is held either.
+ */
 export function resyncYear(now: Date): SessionThunk<void> {
   return async (dispatch, getState) => {
-    await dispatch(storeKeys({ kind: 'resync', syncedAt: now.toISOString() }));
-    const { year_id, year } = getState().land;
-    dispatch(setyearID({ year_id, year, syncTime: JSON.stringify(now) }));
+    const stamp = (syncTime: string | null) => {
+      const { year_id, year } = getState().land;
+      dispatch(setyearID({ year_id, year, syncTime }));
+    };
+    await dispatch(storeKeys({ kind: 'syncTimeRemoved' }));
+    try {
+      await dispatch(storeKeys({ kind: 'syncTimeStamped', syncedAt: now.toISOString() }));
+    } catch (error) {
+      stamp(null);
+      throw error;
+    }
+    stamp(JSON.stringify(now));
   };
 }
 

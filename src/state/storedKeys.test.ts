@@ -4,9 +4,10 @@ import {
   clearSignedInKeys,
   readStoredCredentials,
   readStoredYear,
-  restampSyncTime,
+  removeSyncTime,
   storeChosenYear,
   storeCredentials,
+  storeSyncTime,
 } from './storedKeys';
 
 const credentials = {
@@ -76,7 +77,8 @@ describe('stored keys', () => {
   it('leaves the sync time missing when rewriting it fails after the removal', async () => {
     await storeChosenYear(4, '2024-2025', new Date());
     keyValueFaults.failNext('setItem syncTime');
-    await expect(restampSyncTime(new Date())).rejects.toThrow('injected failure');
+    await removeSyncTime();
+    await expect(storeSyncTime(new Date())).rejects.toThrow('injected failure');
     expect(peekKeyValue('syncTime')).toBeUndefined();
     expect((await readStoredYear()).syncTime).toBe('');
   });

@@ -195,9 +195,12 @@ export async function storeChosenYear(yearId: number, year: string, now: Date): 
   await keyValueStore.setItem(SYNC_TIME_KEY, JSON.stringify(now));
 }
 
-/** Replaces the stored sync time: removed first, then written again. */
-export async function restampSyncTime(now: Date): Promise<void> {
+/** A sync time stamped again is removed first, then written. */
+export async function removeSyncTime(): Promise<void> {
   await keyValueStore.removeItem(SYNC_TIME_KEY);
+}
+
+export async function storeSyncTime(now: Date): Promise<void> {
   await keyValueStore.setItem(SYNC_TIME_KEY, JSON.stringify(now));
 }
 
