@@ -1,5 +1,7 @@
 /** The home screen's year as it shows it, and its step that fetches the page addresses. */
+import { messageOf } from '../../platform/errors';
 import { logger } from '../../platform/logger';
+import type { Envelope } from '../../service/envelope';
 import { GetLandEntryPlantingHistory } from '../../service/homeRequests';
 import type { LandState } from '../../state/landSlice';
 import type { WebURLs } from '../../state/webSlice';
@@ -47,9 +49,11 @@ export async function fetchWebAddresses(
   token: string | null,
   yearId: number | null,
 ): Promise<WebURLs | null> {
-  const reply = await GetLandEntryPlantingHistory(token, yearId);
-  if (typeof reply === 'string') {
-    logger.log(reply);
+  let reply: Envelope | null;
+  try {
+    reply = await GetLandEntryPlantingHistory(token, yearId);
+  } catch (error) {
+    logger.log(messageOf(error));
     return null;
   }
   const addresses = addressesOf(reply?.data);

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useAppDispatch } from '../../state/store';
-import { useStatusPopup, type StatusPopup } from '../../ui/useStatusPopup';
+import { useStatusPopup, type StatusPopupState } from '../../ui/useStatusPopup';
 
 import { missingFields, requestSignIn, type FieldErrors, type LoginForm } from './signIn';
 
@@ -17,7 +17,7 @@ const ERROR_OF_FIELD = { username: 'unError', password: 'pwError' } as const;
 export type LoginFormState = {
   form: LoginForm;
   errors: FieldErrors;
-  popup: StatusPopup;
+  popup: StatusPopupState;
   /** On from a sent sign-in until its outcome; taps on Login meanwhile do nothing. */
   signingIn: boolean;
   changeField: (text: string, name: keyof LoginForm) => void;
@@ -55,13 +55,13 @@ export function useLoginForm(): LoginFormState {
       running.current = false;
       setSigningIn(false);
       if (outcome.kind === 'accepted') {
-        show(t('login.popup.signedIn'), 'green', POPUP_MS);
+        show(t('login.popup.signedIn'), 'success', POPUP_MS);
         setForm(EMPTY_FORM);
       } else if (outcome.kind === 'limited') {
-        show(t('login.popup.tooMany', { count: outcome.minutes }), 'red', TWO_SENTENCES_MS);
+        show(t('login.popup.tooMany', { count: outcome.minutes }), 'failure', TWO_SENTENCES_MS);
       } else {
         const message = outcome.kind === 'refused' ? 'login.popup.refused' : 'login.popup.tryLater';
-        show(t(message), 'red', POPUP_MS);
+        show(t(message), 'failure', POPUP_MS);
       }
     });
   }, [form, dispatch, show, t]);
