@@ -155,7 +155,7 @@ const BREAKS = [
     patches: [
       {
         file: 'src/app/useSender.ts',
-        from: 'dispatch(signInExpired())',
+        from: 'dispatch(signInExpired(token))',
         to: 'void signInExpired',
       },
     ],

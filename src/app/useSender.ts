@@ -4,8 +4,9 @@ import { AppState } from 'react-native';
 import { disableBackgroundSending, enableBackgroundSending } from '../platform/backgroundSending';
 import { isSignedOut } from '../reports/replyAcceptance';
 import { onConnectivityChange } from '../service/connectivity';
-import { inchargeIdOf, signInExpired } from '../state/authSlice';
+import { inchargeIdOf } from '../state/authSlice';
 import { useOutbox } from '../state/outboxContext';
+import { signInExpired } from '../state/session';
 import { useAppDispatch, useAppSelector } from '../state/store';
 
 /**
@@ -20,9 +21,10 @@ export function useSender(token: string | null, inchargeId: number | null): void
   useEffect(
     () =>
       outbox.subscribeToOutcomes((outcome) => {
-        if (outcome.status === 'failed' && isSignedOut(outcome.error)) dispatch(signInExpired());
+        if (outcome.status === 'failed' && isSignedOut(outcome.error))
+          dispatch(signInExpired(token));
       }),
-    [dispatch, outbox],
+    [dispatch, outbox, token],
   );
 
   // The one place the outbox learns of a sign-in and a sign-out.

@@ -9,9 +9,9 @@ import { ReportFormError } from '../../reports/reportUpload';
 import type { SendRunState } from '../../reports/outbox';
 import type { UploadOutcome } from '../../reports/uploadQueue';
 import { onConnectivityChange } from '../../service/connectivity';
-import { signInExpired } from '../../state/authSlice';
 import { useOutbox } from '../../state/outboxContext';
-import { useAppDispatch } from '../../state/store';
+import { signInExpired } from '../../state/session';
+import { useAppDispatch, useAppSelector } from '../../state/store';
 import { useUploadTimeout } from '../../state/uploadTimeout';
 import { useStatusPopup, type StatusTone } from '../../ui/useStatusPopup';
 
@@ -37,6 +37,7 @@ export function usePendingSync() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const outbox = useOutbox();
+  const token = useAppSelector((state) => state.auth.token);
   const timeoutMs = useUploadTimeout();
   const popup = useStatusPopup();
   const { show: showMessage } = popup;
@@ -87,11 +88,11 @@ export function usePendingSync() {
         logger.log('Error in syncHandler:', outcome.error.message);
       } else if (outcome.status === 'failed') {
         logger.log('Error while syncing report:', outcome.error.message);
-        if (isSignedOut(outcome.error)) dispatch(signInExpired());
+        if (isSignedOut(outcome.error)) dispatch(signInExpired(token));
         else show('failed', 'failure', POPUP_MS);
       }
     },
-    [outcomes, remove, show, dispatch],
+    [outcomes, remove, show, dispatch, token],
   );
 
   const syncHandler = useCallback(async () => {
