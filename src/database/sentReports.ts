@@ -73,14 +73,7 @@ export async function noteSentOn(
   rowid: number,
   note: SentNote,
 ): Promise<void> {
-  const params = [
-    note.kind,
-    note.sentAt,
-    PHOTO_PREFIX,
-    note.idempotencyKey,
-    note.message,
-    rowid,
-  ];
+  const params = [note.kind, note.sentAt, PHOTO_PREFIX, note.idempotencyKey, note.message, rowid];
   try {
     await insertNote(db, table, note.ownFields, params);
   } catch (error) {

@@ -25,11 +25,14 @@ describe('statements kept prepared by their text', () => {
   it.each([
     ['a text that does not prepare', 'SELECT n FROM missing', [], 0],
     ['a statement that fails when run', 'INSERT INTO t (n, text) VALUES (?, ?)', [1, 'x', 'y'], 2],
-  ])('keeps no statement of %s: the next use prepares it again', async (_, sql, params, prepared) => {
-    await expect(db.run(sql, params)).rejects.toThrow();
-    await expect(db.run(sql, params)).rejects.toThrow();
-    expect(fakeSqliteStatements()).toEqual({ prepared, live: 0 });
-  });
+  ])(
+    'keeps no statement of %s: the next use prepares it again',
+    async (_, sql, params, prepared) => {
+      await expect(db.run(sql, params)).rejects.toThrow();
+      await expect(db.run(sql, params)).rejects.toThrow();
+      expect(fakeSqliteStatements()).toEqual({ prepared, live: 0 });
+    },
+  );
 
   it('finalizes the least recently used beyond 32 texts, and never runs a finalized one', async () => {
     const text = (i: number) => `SELECT ${i} AS i`;
