@@ -1,18 +1,27 @@
+import { Platform } from 'react-native';
+
 import { fakeSqliteStatements, resetFakeSqlite } from '../test/fakes/expoSqlite';
 
 import { openSqlConnection, type SqlConnection } from './sqlite';
 
 let db: SqlConnection;
 
-beforeEach(async () => {
-  resetFakeSqlite();
+async function open(os: typeof Platform.OS): Promise<void> {
+  jest.replaceProperty(Platform, 'OS', os);
   db = await openSqlConnection('kept.db');
   await db.exec('CREATE TABLE t (n INTEGER, text TEXT)');
+}
+
+beforeEach(() => resetFakeSqlite());
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetFakeSqlite();
 });
 
-afterEach(() => resetFakeSqlite());
+describe('statements kept prepared by their text, in a browser', () => {
+  beforeEach(() => open('web'));
 
-describe('statements kept prepared by their text', () => {
   it('prepares a text once and binds each run afresh, reads and writes alike', async () => {
     for (const n of [1, 2, 3]) await db.run('INSERT INTO t (n, text) VALUES (?, ?)', [n, `#${n}`]);
     const read = (n: number) => db.all<{ text: string }>('SELECT text FROM t WHERE n = ?', [n]);
@@ -54,4 +63,11 @@ describe('statements kept prepared by their text', () => {
     await db.close();
     expect(fakeSqliteStatements()).toEqual({ prepared: 2, live: 0 });
   });
+});
+
+it('prepares each use anew on a phone, and keeps none', async () => {
+  await open('android');
+  for (const n of [1, 2]) await db.run('INSERT INTO t (n, text) VALUES (?, ?)', [n, `#${n}`]);
+  await expect(db.all('SELECT n FROM t WHERE n = ?', [2])).resolves.toEqual([{ n: 2 }]);
+  expect(fakeSqliteStatements().live).toBe(0);
 });

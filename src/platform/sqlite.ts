@@ -33,6 +33,20 @@ export interface SqlConnection {
   close(): Promise<void>;
 }
 
+type Statements = Pick<SqlConnection, 'run' | 'all'> & { finalizeAll(): Promise<void> };
+
+/** Each statement prepared for its one use and finalized after it. */
+function oneUseStatements(db: SQLite.SQLiteDatabase): Statements {
+  return {
+    async run(sql, params = []) {
+      const result = await db.runAsync(sql, [...params]);
+      return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
+    },
+    all: <Row>(sql: string, params: SqlParams = []) => db.getAllAsync<Row>(sql, [...params]),
+    finalizeAll: () => Promise.resolve(),
+  };
+}
+
 /** Prepared statements kept per connection, the least recently used finalized beyond this. */
 const KEPT_STATEMENTS = 32;
 
@@ -41,30 +55,42 @@ const KEPT_STATEMENTS = 32;
  * the SQLite worker and back; a kept statement runs in one. A statement that fails is finalized
  * and not kept, as one prepared for a single use would be.
  */
-function keptStatements(db: SQLite.SQLiteDatabase) {
+function keptStatements(db: SQLite.SQLiteDatabase): Statements {
   const kept = new Map<string, Promise<SQLite.SQLiteStatement>>();
   const forget = async (sql: string, statement: Promise<SQLite.SQLiteStatement>) => {
     if (kept.get(sql) === statement) kept.delete(sql);
     await (await statement).finalizeAsync();
   };
+  async function withStatement<T>(
+    sql: string,
+    work: (statement: SQLite.SQLiteStatement) => Promise<T>,
+  ) {
+    let statement = kept.get(sql);
+    if (statement === undefined) {
+      const [oldest] = kept.entries();
+      if (kept.size >= KEPT_STATEMENTS && oldest) await forget(...oldest);
+      statement = db.prepareAsync(sql);
+    }
+    // Last in the map: the most recently used.
+    kept.delete(sql);
+    kept.set(sql, statement);
+    try {
+      return await work(await statement);
+    } catch (cause) {
+      await forget(sql, statement).catch(() => undefined);
+      throw cause;
+    }
+  }
   return {
-    async use<T>(sql: string, work: (statement: SQLite.SQLiteStatement) => Promise<T>) {
-      let statement = kept.get(sql);
-      if (statement === undefined) {
-        const [oldest] = kept.entries();
-        if (kept.size >= KEPT_STATEMENTS && oldest) await forget(...oldest);
-        statement = db.prepareAsync(sql);
-      }
-      // Last in the map: the most recently used.
-      kept.delete(sql);
-      kept.set(sql, statement);
-      try {
-        return await work(await statement);
-      } catch (cause) {
-        await forget(sql, statement).catch(() => undefined);
-        throw cause;
-      }
-    },
+    run: (sql, params = []) =>
+      withStatement(sql, async (statement) => {
+        const result = await statement.executeAsync([...params]);
+        return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
+      }),
+    all: <Row>(sql: string, params: SqlParams = []) =>
+      withStatement(sql, async (statement) =>
+        (await statement.executeAsync<Row>([...params])).getAllAsync(),
+      ),
     async finalizeAll() {
       const statements = [...kept.entries()];
       kept.clear();
@@ -74,18 +100,12 @@ function keptStatements(db: SQLite.SQLiteDatabase) {
 }
 
 function wrap(db: SQLite.SQLiteDatabase): SqlConnection {
-  const statements = keptStatements(db);
+  // On a phone a prepare is a native call, not a message to a worker: each use prepares anew.
+  const statements = Platform.OS === 'web' ? keptStatements(db) : oneUseStatements(db);
   return {
     exec: (sql) => db.execAsync(sql),
-    run: (sql, params = []) =>
-      statements.use(sql, async (statement) => {
-        const result = await statement.executeAsync([...params]);
-        return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
-      }),
-    all: <Row>(sql: string, params: SqlParams = []) =>
-      statements.use(sql, async (statement) =>
-        (await statement.executeAsync<Row>([...params])).getAllAsync(),
-      ),
+    run: statements.run,
+    all: statements.all,
     async transaction(work) {
       await db.execAsync('BEGIN');
       try {
