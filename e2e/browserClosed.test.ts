@@ -25,6 +25,7 @@ import { fileOffline, openChooser, pendingCards, waitForCards, type Kind } from 
 import { markersAtService } from './storedReports';
 
 const KINDS: readonly Kind[] = ['pitting', 'planting', 'activity'];
+const UPLOADS = '**/PlantingAppApiV2/add_*';
 
 describe('the browser closed right after reports were saved', () => {
   const profile = mkdtempSync(path.join(tmpdir(), 'e2e-closed-'));
@@ -53,14 +54,15 @@ describe('the browser closed right after reports were saved', () => {
 
     phone = await newPersistentPhone(profile);
     ({ context, page } = phone);
-    await context.setOffline(true);
+    // The page loads from the service; the uploads wait until the queue has been read.
+    await context.route(UPLOADS, (route) => route.abort('internetdisconnected'));
     await page.goto(BASE_URL);
     await shows(page, 'Selected year');
     await page.getByTestId('pending-card').click();
     await waitForCards(page, KINDS.length);
     assert.deepEqual((await pendingCards(page)).sort(), [...saved].sort());
 
-    await context.setOffline(false);
+    await context.unroute(UPLOADS);
     await page.getByTestId('sync-button').click();
     await page.getByTestId('no-pending-reports').waitFor({ timeout: 30000 });
     await goBack(page);
