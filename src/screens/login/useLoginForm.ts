@@ -1,11 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { setCredentials } from '../../state/authSlice';
 import { useAppDispatch } from '../../state/store';
-import { useStatusPopup, type StatusPopup } from '../../ui/useStatusPopup';
+import { useStatusPopup, type StatusPopupState } from '../../ui/useStatusPopup';
 
-import { missingFields, signIn, type FieldErrors, type LoginForm } from './signIn';
+import { missingFields, requestSignIn, type FieldErrors, type LoginForm } from './signIn';
 
 const POPUP_MS = 2000;
 /** Two sentences to read, in either language. */
@@ -18,7 +17,7 @@ const ERROR_OF_FIELD = { username: 'unError', password: 'pwError' } as const;
 export type LoginFormState = {
   form: LoginForm;
   errors: FieldErrors;
-  popup: StatusPopup;
+  popup: StatusPopupState;
   /** On from a sent sign-in until its outcome; taps on Login meanwhile do nothing. */
   signingIn: boolean;
   changeField: (text: string, name: keyof LoginForm) => void;
@@ -52,18 +51,17 @@ export function useLoginForm(): LoginFormState {
     setErrors(NO_ERRORS);
     running.current = true;
     setSigningIn(true);
-    void signIn(form).then((outcome) => {
+    void requestSignIn(form, dispatch).then((outcome) => {
       running.current = false;
       setSigningIn(false);
       if (outcome.kind === 'accepted') {
-        dispatch(setCredentials(outcome.credentials));
-        show(t('login.popup.signedIn'), 'green', POPUP_MS);
+        show(t('login.popup.signedIn'), 'success', POPUP_MS);
         setForm(EMPTY_FORM);
       } else if (outcome.kind === 'limited') {
-        show(t('login.popup.tooMany', { count: outcome.minutes }), 'red', TWO_SENTENCES_MS);
+        show(t('login.popup.tooMany', { count: outcome.minutes }), 'failure', TWO_SENTENCES_MS);
       } else {
         const message = outcome.kind === 'refused' ? 'login.popup.refused' : 'login.popup.tryLater';
-        show(t(message), 'red', POPUP_MS);
+        show(t(message), 'failure', POPUP_MS);
       }
     });
   }, [form, dispatch, show, t]);
