@@ -1,53 +1,23 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { i18n } from '../i18n/i18n';
-import { landIdOf, webLinking } from '../navigation/linking';
 import { logger } from '../platform/logger';
-import { readBuildSettings } from '../platform/buildSettings';
-import { setCredentials } from '../state/authSlice';
+import { LoginScreen } from '../screens/login/LoginScreen';
 import {
-  useAppDispatch,
-  useAppSelector,
-  useAppStore,
-  type AppDispatch,
-  type AppStore,
-} from '../state/store';
+  createLoginHandOver,
+  LoginHandOverContext,
+  type LoginHandOverSide,
+} from '../screens/login/loginHandOver';
+import { setCredentials } from '../state/authSlice';
+import { useAppDispatch, useAppSelector, type AppDispatch } from '../state/store';
 import { readStoredCredentials } from '../state/storedKeys';
-import { withTamilFont } from '../ui/tamilFont';
-import { AppStack } from './AppStack';
-import { AuthStack } from './AuthStack';
-import { StatusBarBackdrop } from './StatusBarBackdrop';
+import { usePainted } from '../ui/usePainted';
+import { Navigation } from './Navigation';
 
 /** null before the first restore; then the stored token, or false when none is stored. */
 export type StackChoice = string | false | null;
 
 const ON_WEB = Platform.OS === 'web';
-
-/** Addresses and browser history on the web only; phones have neither. */
-function linkingOf(store: AppStore) {
-  return { ...webLinking(() => landIdOf(store.getState().land.landInfo)), enabled: ON_WEB };
-}
-
-/** The browser tab: the screen's title and the app's registered name, in the current language. */
-const documentTitle = {
-  formatter: (options?: { title?: string }) =>
-    options?.title
-      ? i18n.t('shell.tabTitle', { screen: options.title, app: readBuildSettings().registeredName })
-      : readBuildSettings().registeredName,
-};
-
-/** The header's font stacks reach the bundled Tamil font on the web. */
-const theme: Theme = {
-  ...DefaultTheme,
-  fonts: Object.fromEntries(
-    Object.entries(DefaultTheme.fonts).map(([name, font]) => [
-      name,
-      { ...font, fontFamily: withTamilFont(font.fontFamily) },
-    ]),
-  ) as Theme['fonts'],
-};
 
 /** Restores the stored credentials into the auth slice; yields the new stack choice, or nothing on failure. */
 export async function initializeAuth(dispatch: AppDispatch): Promise<StackChoice | undefined> {
@@ -62,12 +32,31 @@ export async function initializeAuth(dispatch: AppDispatch): Promise<StackChoice
   }
 }
 
+interface FirstSignIn {
+  /** Whether the web's first screen still shows: the sign-in form alone, without the navigator. */
+  first: boolean;
+  give: LoginHandOverSide;
+  take: LoginHandOverSide;
+}
+
+/**
+ * On the web a signed-out start draws the sign-in form alone, and the navigator (its addresses,
+ * the tab title and its layout measure) takes over once that frame is drawn. Phones draw the
+ * navigator at once: their bundle is on the device.
+ */
+function useFirstSignIn(): FirstSignIn {
+  const painted = usePainted();
+  const [sides] = useState(() => {
+    const handOver = createLoginHandOver();
+    return { give: { handOver, side: 'give' }, take: { handOver, side: 'take' } } as const;
+  });
+  return { first: ON_WEB && !painted, ...sides };
+}
+
 /** `restored`: the stack the start chose from the keys it read; without it the route reads them. */
 export function Route({ restored }: { restored?: StackChoice }) {
   const dispatch = useAppDispatch();
   const auth = useAppSelector((state) => state.auth);
-  const appStore = useAppStore();
-  const [linking] = useState(() => linkingOf(appStore));
   const [stackChoice, setStackChoice] = useState<StackChoice>(restored ?? null);
   // The address is read once, when the container is first shown: on the web it waits for the
   // first restore, so that an address of the app stack finds the app stack.
@@ -87,11 +76,18 @@ export function Route({ restored }: { restored?: StackChoice }) {
     });
   }, [auth, stackChoice, dispatch]);
 
+  const handOver = useFirstSignIn();
   if (!firstRestoreDone) return null;
+  if (!stackChoice && handOver.first) {
+    return (
+      <LoginHandOverContext.Provider value={handOver.give}>
+        <LoginScreen />
+      </LoginHandOverContext.Provider>
+    );
+  }
   return (
-    <NavigationContainer linking={linking} documentTitle={documentTitle} theme={theme}>
-      {stackChoice ? <AppStack /> : <AuthStack />}
-      <StatusBarBackdrop />
-    </NavigationContainer>
+    <LoginHandOverContext.Provider value={handOver.take}>
+      <Navigation signedIn={Boolean(stackChoice)} />
+    </LoginHandOverContext.Provider>
   );
 }
