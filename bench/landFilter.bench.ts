@@ -4,8 +4,7 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import type { OptionItem } from '../src/database/masterData';
-import { filterLands, indexLands } from '../src/screens/landList/landFilter';
+import { filterLands, indexLands, type SearchedLand } from '../src/screens/landList/landFilter';
 
 const LAND_COUNT = 20_000;
 const ROUNDS = 50;
@@ -14,14 +13,12 @@ const NAMES = ['Murugan', 'Lakshmi', 'Arumugam', 'Meenakshi', 'Kannan', 'Valli',
 // What a field in-charge types, letter by letter, plus a text that matches nothing.
 const KEYSTROKES = ['m', 'mu', 'mur', 'muru', 'murug', 'S.F. No. 12', 'kovil ', 'zzzz'];
 
-function lands(): OptionItem[] {
+function lands(): (SearchedLand & { land_id: number })[] {
   return Array.from({ length: LAND_COUNT }, (_, k) => ({
     land_id: k + 1,
     land_address_line1: `S.F. No. ${100 + ((k * 37) % 850)}/${1 + (k % 6)}`,
     land_address_line2: k % 5 === 2 ? null : (STREETS[k % STREETS.length] ?? null),
     owner_name: k % 13 === 0 ? null : `${'AKMPRS'[k % 6]}. ${NAMES[(k * 5) % NAMES.length]}`,
-    value: '',
-    label: '',
   }));
 }
 

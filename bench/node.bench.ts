@@ -6,6 +6,7 @@ import { appendFileSync } from 'node:fs';
 
 import { formatTable, type BenchRow } from './measure';
 import { queueRows } from './queue.bench';
+import { silenceRows } from './silence.bench';
 import { syncRows } from './sync.bench';
 
 const rows: BenchRow[] = [];
@@ -22,6 +23,10 @@ test('the home count and the pending list over 500 photo reports', async () => {
 
 test('a sync run through the upload path beside bare posts', async () => {
   keep(await syncRows());
+});
+
+test('a request on a service gone silent, beside its silence limit', async () => {
+  keep(await silenceRows());
 });
 
 afterAll(() => {

@@ -136,6 +136,8 @@ describe('browser history, addresses and tab titles', () => {
   it('lands on home for an address it cannot show', async () => {
     for (const path of [
       '/lands/999999999/reports',
+      // No land has the id 0: it must not stand for "any land".
+      '/lands/0/reports',
       '/lands/nine/reports',
       `/lands/${land.land_id}/reports/planting`,
       '/login',

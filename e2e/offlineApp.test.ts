@@ -184,13 +184,16 @@ describe('the web build offline', () => {
     for (const marker of queued) assert.ok(atService.includes(marker), marker);
   });
 
+  // What a request may carry across into the page: plain values only.
+  type PlainRequestInit = { method?: string; headers?: Record<string, string> };
+
   it('passes the API, every POST, signed requests and the service pages to the stand-in', async () => {
     await goOnline(context);
     await page.goto(BASE_URL);
     await shows(page, 'Selected year');
     const { token } = await serviceSignIn(DEMO_USER);
     const apiGet = 'PlantingAppApiV2/get_app_version';
-    const requests: { name: string; method: string; path: string; init: RequestInit }[] = [
+    const requests: { name: string; method: string; path: string; init: PlainRequestInit }[] = [
       {
         name: 'API POST with the token',
         method: 'POST',

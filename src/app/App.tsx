@@ -1,7 +1,8 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startMetrics } from '../platform/startMetrics';
+
 import { Route, type StackChoice } from './Route';
-import { startMetrics } from './startMetrics';
 import { UpdateBanner, useAppUpdates } from './UpdateBanner';
 import { useTamilFont } from './useTamilFont';
 

@@ -11,7 +11,7 @@ import { LandListScreen } from '../screens/landList/LandListScreen';
 import { createLandFirstPage, LandFirstPageContext } from '../screens/landList/landFirstPage';
 import { AddLandScreen } from '../screens/webPages/AddLandScreen';
 import { PlantingHistoryScreen } from '../screens/webPages/PlantingHistoryScreen';
-import { preloadOfflinePicture } from '../screens/webPages/offlinePicture';
+import { preloadOfflinePicture } from '../platform/offlinePicture';
 import { PrivacyPolicyScreen } from '../screens/privacyPolicy/PrivacyPolicyScreen';
 import { SignInExpiredDialog } from '../screens/sideMenu/SignInExpiredDialog';
 import type { AppStackParamList } from '../navigation/routes';

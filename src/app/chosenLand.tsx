@@ -6,12 +6,11 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { displayList, type OptionItem } from '../database/masterData';
-import { LAND_LIST_TABLE_NAME } from '../database/tables';
 import { landIdOf } from '../navigation/linking';
 import type { AppScreenProps, AppStackParamList } from '../navigation/routes';
 import { setlandInfo } from '../state/landSlice';
 import { useAppDispatch, useAppSelector } from '../state/store';
+import { readChosenLand } from '../sync/landCache';
 
 type LandRoute = {
   [R in keyof AppStackParamList]: AppStackParamList[R] extends { landId?: number } ? R : never;
@@ -19,13 +18,6 @@ type LandRoute = {
 
 /** 'shown': the land is in the slice; 'looking': read from the cache; 'none': go home. */
 type LandState = 'shown' | 'looking' | 'none';
-
-/** The cached land with this id, or undefined. */
-async function cachedLand(landId: number): Promise<OptionItem | undefined> {
-  let found: OptionItem | undefined;
-  await displayList(LAND_LIST_TABLE_NAME, (items) => (found = items[0]), landId, 'land');
-  return found;
-}
 
 function useLandOfRoute<R extends LandRoute>(
   { navigation, route }: AppScreenProps<R>,
@@ -50,7 +42,7 @@ function useLandOfRoute<R extends LandRoute>(
     if (state === 'none') navigation.reset({ index: 0, routes: [{ name: 'HomeScreen' }] });
     if (state !== 'looking' || wantedId === undefined) return;
     let current = true;
-    void cachedLand(wantedId).then((land) => {
+    void readChosenLand(wantedId).then((land) => {
       if (!current) return;
       if (land) dispatch(setlandInfo(land));
       else setMissing(wantedId);

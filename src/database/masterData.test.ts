@@ -1,76 +1,88 @@
-import { loggedLines } from '../test/fakes/logCapture';
-import { peekFakeSqlite } from '../test/fakes/expoSqlite';
+import { peekFakeSqlite, sqliteFaults } from '../test/fakes/expoSqlite';
 
-import { openAppDatabase, run } from './connection';
-import { readLandList, type MasterRow } from './masterData';
-import { DATABASE_NAME, LAND_LIST_TABLE_COLUMNS } from './tables';
+import { openAppDatabase } from './connection';
+import {
+  dropTable,
+  fetchRecordsCounts,
+  readBagTypes,
+  readLand,
+  readLandPage,
+  readLandSummaries,
+  readSpecies,
+} from './masterData';
+import { StorageError } from './storageError';
+import { DATABASE_NAME, LAND_LIST_TABLE_COLUMNS, SPECIES_LIST_TABLE_COLUMNS } from './tables';
 
-const FIRST_PAGE = 20;
-
-async function seedLands(count: number): Promise<void> {
+async function seed(): Promise<void> {
   await openAppDatabase();
   const db = peekFakeSqlite(DATABASE_NAME);
   db.exec(`CREATE TABLE LandList (${LAND_LIST_TABLE_COLUMNS})`);
+  db.exec(`CREATE TABLE SpeciesList (${SPECIES_LIST_TABLE_COLUMNS})`);
   const insert = db.prepare('INSERT INTO LandList (land_id, owner_name) VALUES (?, ?)');
-  db.transaction(() => {
-    for (let k = 0; k < count; k += 1) insert.run(1000 + k, `Owner ${k}`);
-  })();
+  for (const id of [30, 10, 20]) insert.run(id, `Owner ${id}`);
+  db.prepare("INSERT INTO SpeciesList VALUES (5, 'Neem', 'வேம்பு')").run();
 }
 
-/** Each call of the receiver: the owners handed over and whether the list was complete. */
-async function readCalls(): Promise<[string[], boolean][]> {
-  const calls: [string[], boolean][] = [];
-  await readLandList(FIRST_PAGE, (lands: MasterRow[], complete) =>
-    calls.push([lands.map((land) => String(land.owner_name)), complete]),
-  );
-  return calls;
-}
+const ownersOf = (lands: { owner_name: unknown }[]) => lands.map((land) => land.owner_name);
 
-function owners(from: number, to: number): string[] {
-  return Array.from({ length: to - from }, (_, k) => `Owner ${from + k}`);
-}
+describe('reading the cache', () => {
+  it('reads typed rows with every column, in stored order', async () => {
+    await seed();
+    await expect(readSpecies()).resolves.toEqual([
+      { species_id: 5, species_name: 'Neem', species_name_tamil: 'வேம்பு' },
+    ]);
+    await expect(readLand(20)).resolves.toEqual({
+      land_id: 20,
+      land_type_id: null,
+      owner_name: 'Owner 20',
+      planting_year: null,
+      land_address_line1: null,
+      land_address_line2: null,
+      land_village_name: null,
+      land_taluk_name: null,
+      land_district_name: null,
+    });
+  });
 
-describe('readLandList', () => {
   it.each([
-    [
-      'more lands than a page: the first page, then all',
-      45,
-      [
-        [owners(0, 20), false],
-        [owners(0, 45), true],
-      ],
-    ],
-    [
-      'exactly a page: the page, then the same page complete',
-      20,
-      [
-        [owners(0, 20), false],
-        [owners(0, 20), true],
-      ],
-    ],
-    ['fewer than a page: once, complete', 3, [[owners(0, 3), true]]],
-  ] as const)('%s, in stored order', async (_case, count, calls) => {
-    await seedLands(count);
-    expect(await readCalls()).toEqual(calls);
+    // The key is the rowid: stored order is the land_id's, not the insert's.
+    ['the first two', 2, 0, ['Owner 10', 'Owner 20']],
+    ['all after the first', 'all', 1, ['Owner 20', 'Owner 30']],
+    ['past the end', 5, 3, []],
+  ] as const)('reads a page of lands: %s', async (_case, count, from, owners) => {
+    await seed();
+    expect(ownersOf(await readLandPage(count, from))).toEqual(owners);
   });
 
-  it('hands nothing over and says so when no land is cached', async () => {
-    await seedLands(0);
-    expect(await readCalls()).toEqual([]);
-    expect(loggedLines()).toContain('No details found for: LandList');
+  it.each([0, 1, 99])('finds no land for the id %p', async (landId) => {
+    await seed();
+    await expect(readLand(landId)).resolves.toBeNull();
   });
+});
 
-  it('hands nothing over and logs the error when the table is missing', async () => {
+describe('failing', () => {
+  it.each([
+    ['readSpecies', () => readSpecies(), 'Reading the species'],
+    ['readBagTypes', () => readBagTypes(), 'Reading the bag types'],
+    ['readLand', () => readLand(1), 'Reading a land'],
+    ['readLandPage', () => readLandPage(20), 'Reading the lands'],
+  ])('%s rejects with a StorageError naming its step', async (_name, read, step) => {
     await openAppDatabase();
-    expect(await readCalls()).toEqual([]);
-    expect(loggedLines('error')[0]).toMatch(/^Error querying table:.*no such table/);
+    const failure = read();
+    await expect(failure).rejects.toBeInstanceOf(StorageError);
+    await expect(failure).rejects.toMatchObject({
+      kind: 'failed',
+      message: expect.stringMatching(new RegExp(`^${step}: no such table`)),
+    });
   });
 
-  it('reads the rest before a statement issued after it, so no land is missed or repeated', async () => {
-    await seedLands(45);
-    const reading = readCalls();
-    void run('DELETE FROM LandList');
-    const calls = await reading;
-    expect(calls[1]).toEqual([owners(0, 45), true]);
+  it.each([
+    ['the count', () => fetchRecordsCounts('LandList'), /COUNT/],
+    ['the drop', () => dropTable('LandList'), /^DROP TABLE/],
+    ['the pending lands', () => readLandSummaries([10]), /json_each/],
+  ])('%s rejects with a StorageError, a full disk told apart', async (_name, step, statement) => {
+    await seed();
+    sqliteFaults.failNext(statement, 'database or disk is full');
+    await expect(step()).rejects.toMatchObject({ name: 'StorageError', kind: 'full' });
   });
 });

@@ -1,51 +1,50 @@
 /**
- * The master-data cache: lands of the chosen year, species and bag types, downloaded when their
- * table is empty (the lands also again on demand, replacing the cached ones) and read back as
- * option items for the pickers and the land list.
+ * The master-data cache: species and bag types, stored when their table is empty, and the lands
+ * of the chosen year, replacing the cached ones; read back as typed rows. A failed read or write
+ * rejects with a `StorageError` and its callers log or fall back; a downloaded row the table
+ * refuses is only logged, and the others are stored.
  */
 import { asError, isErrorLike } from '../platform/errors';
 import { logger } from '../platform/logger';
 import type { SqlConnection, SqlValue } from '../platform/sqlite';
 
-import { columnText } from './columnText';
 import { all, run, transaction } from './connection';
 import { countSql, createTableSql, insertJsonRowsSql, insertSql, valuesOf } from './statements';
-import { doesTableExist, tableExistsOrMissing } from './tableExists';
+import { storageStep } from './storageError';
+import { tableExistsOrMissing } from './tableExists';
 import {
   type AppTableName,
+  BAGTYPE_LIST_TABLE_FIELDS,
+  BAGTYPE_LIST_TABLE_NAME,
   LAND_DOWNLOAD_TABLE_NAME,
   LAND_LIST_TABLE_COLUMNS,
   LAND_LIST_TABLE_FIELDS,
   LAND_LIST_TABLE_NAME,
   type MasterTableName,
   type MasterTables,
+  SPECIES_LIST_TABLE_FIELDS,
+  SPECIES_LIST_TABLE_NAME,
 } from './tables';
 
-export { doesTableExist };
-
-export type MasterRow = Record<string, SqlValue>;
-export type OptionItem = MasterRow & { value: SqlValue; label: string };
 /** Called with the share of a download stored so far, from 0 to 1. */
 export type FillProgress = (fraction: number) => void;
 
 /** Rows per insert statement: few commits and calls, yet progress to show and small main-thread tasks. */
 const BATCH_ROWS = 2000;
-const REPLY_RECEIVED = 0.1;
-
-/** The only columns a list may be filtered on; the column name is never taken from the caller. */
-const FILTER_COLUMN_STEMS: readonly string[] = ['land', 'species', 'bag_type'];
 
 /**
  * Creates the table when it is missing and counts its rows; rejects when the count fails. The
  * create is not waited for: the queue runs it before the count, and a failure shows in the count.
  */
-export async function countMasterRows<T extends MasterTableName>(
+export function countMasterRows<T extends MasterTableName>(
   tableName: T,
   columns: MasterTables[T]['columns'],
 ): Promise<number> {
   run(createTableSql(tableName, columns)).catch(() => undefined);
-  const rows = await all<{ count: number }>(countSql(tableName));
-  return rows[0]?.count ?? 0;
+  return storageStep(`Counting ${tableName}`, async () => {
+    const rows = await all<{ count: number }>(countSql(tableName));
+    return rows[0]?.count ?? 0;
+  });
 }
 
 function logRefused(tableName: MasterTableName, error: Error): void {
@@ -62,22 +61,6 @@ function batchesOf(rows: readonly unknown[]): (readonly unknown[])[] {
     batches.push(rows.slice(start, start + BATCH_ROWS));
   }
   return batches;
-}
-
-/** Reports the share of a download's rows settled so far; 1 once all are. */
-function progressTracker(total: number, onProgress: FillProgress | undefined) {
-  let settled = 0;
-  return {
-    add(rows: number): void {
-      settled += rows;
-      onProgress?.(
-        settled >= total ? 1 : REPLY_RECEIVED + ((1 - REPLY_RECEIVED) * settled) / total,
-      );
-    },
-    finish(): void {
-      onProgress?.(1);
-    },
-  };
 }
 
 /**
@@ -128,31 +111,25 @@ async function insertBatch<T extends MasterTableName>(
 }
 
 /**
- * Issues the inserts of a downloaded list into an empty table and returns without waiting for
- * them: one queued job per batch, each one statement and one commit (a commit per row would mean
- * a disk sync per row). Rows are still refused one by one.
+ * Issues the inserts of a downloaded list into an empty table, one queued job per batch, each one
+ * statement and one commit (a commit per row would mean a disk sync per row). Rows are still
+ * refused one by one, and a batch that cannot be written does not stop the others. Resolves once
+ * every batch has settled; a fill need not wait for it, since later statements queue behind them.
  */
-export function storeListRows<T extends MasterTableName>(
+export async function storeListRows<T extends MasterTableName>(
   tableName: T,
   fields: MasterTables[T]['fields'],
   rows: readonly unknown[],
-  onProgress?: FillProgress,
-): void {
-  const progress = progressTracker(rows.length, onProgress);
-  const batches = batchesOf(rows);
-  if (batches.length === 0) progress.finish();
-  else onProgress?.(REPLY_RECEIVED);
-  for (const batch of batches) {
-    void transaction((db) => insertBatch(db, tableName, fields, batch))
+): Promise<void> {
+  const batches = batchesOf(rows).map((batch) =>
+    transaction((db) => insertBatch(db, tableName, fields, batch))
       .catch((error: unknown) => {
         logRefused(tableName, asError(error));
         return 0;
       })
-      .then((stored) => {
-        logBatch(tableName, stored, batch.length);
-        progress.add(batch.length);
-      });
-  }
+      .then((stored) => logBatch(tableName, stored, batch.length)),
+  );
+  await Promise.all(batches);
 }
 
 /** What a replacement did, once its writes have ended. */
@@ -160,7 +137,6 @@ export type ReplaceOutcome =
   | { kind: 'replaced'; stored: number }
   /** The list stored no row (empty, or every row refused): the cached rows stay. */
   | { kind: 'kept'; cached: number }
-  | { kind: 'failed' }
   /** No longer wanted before the swap: nothing replaced, the download table left to the next. */
   | { kind: 'abandoned' };
 
@@ -225,7 +201,7 @@ async function cachedLandCount(): Promise<number> {
  * one transaction only when at least one land was stored: until then, and whenever a step fails,
  * the cached lands stay as they were. `onProgress` gets the share done, 1 once replaced. A
  * download no longer `wanted` stops before its next step without touching the download table,
- * which a newer download may already be filling. Never rejects.
+ * which a newer download may already be filling. Rejects when a step fails.
  */
 export async function replaceLandList(
   rows: readonly unknown[],
@@ -233,118 +209,79 @@ export async function replaceLandList(
   wanted: StillWanted = () => true,
 ): Promise<ReplaceOutcome> {
   try {
-    if (!wanted()) return { kind: 'abandoned' };
-    await freshDownloadTable();
-    const stored = await storeDownloadedLands(rows, onProgress, wanted);
-    if (stored === null || !wanted()) return { kind: 'abandoned' };
-    if (stored === 0) {
-      await dropTable(LAND_DOWNLOAD_TABLE_NAME);
-      logger.log(
-        `No ${LAND_LIST_TABLE_NAME} row of the list could be stored; the cached rows are kept`,
-      );
-      return { kind: 'kept', cached: await cachedLandCount() };
-    }
-    await swapInDownloadedLands();
-    onProgress?.(1);
-    return { kind: 'replaced', stored };
+    return await storageStep(`Replacing ${LAND_LIST_TABLE_NAME}`, async () => {
+      if (!wanted()) return { kind: 'abandoned' };
+      await freshDownloadTable();
+      const stored = await storeDownloadedLands(rows, onProgress, wanted);
+      if (stored === null || !wanted()) return { kind: 'abandoned' };
+      if (stored === 0) {
+        await dropTable(LAND_DOWNLOAD_TABLE_NAME);
+        return { kind: 'kept', cached: await cachedLandCount() };
+      }
+      await swapInDownloadedLands();
+      onProgress?.(1);
+      return { kind: 'replaced', stored };
+    });
   } catch (error) {
-    logger.log(`Error replacing ${LAND_LIST_TABLE_NAME}; its rows are kept`, error);
-    await dropTable(LAND_DOWNLOAD_TABLE_NAME);
-    return { kind: 'failed' };
+    // The failure is what the caller needs; a download table left over goes with the next download.
+    await dropTable(LAND_DOWNLOAD_TABLE_NAME).catch(() => undefined);
+    throw error;
   }
 }
 
-function selectSql(
-  tableName: MasterTableName,
-  filterValue: SqlValue | undefined,
-  columnStem: string | undefined,
-): [string, SqlValue[]] {
-  const select = `SELECT * FROM ${tableName}`;
-  // No filter, or one that names nothing (null, 0, the empty text): every row.
-  if (filterValue === undefined || !filterValue) return [select, []];
-  if (columnStem === undefined || !FILTER_COLUMN_STEMS.includes(columnStem)) {
-    throw new Error(`${String(columnStem)} is not a column that ${tableName} can be filtered on`);
-  }
-  return [`${select} WHERE ${columnStem}_id = ?`, [filterValue]];
+/** A cached row: its key, which SQLite keeps an integer, and its other columns as stored. */
+type CachedRow<F extends readonly string[], K extends F[number]> = {
+  [C in F[number]]: C extends K ? number : SqlValue;
+};
+
+export type LandRow = CachedRow<typeof LAND_LIST_TABLE_FIELDS, 'land_id'>;
+export type SpeciesRow = CachedRow<typeof SPECIES_LIST_TABLE_FIELDS, 'species_id'>;
+export type BagTypeRow = CachedRow<typeof BAGTYPE_LIST_TABLE_FIELDS, 'bag_type_id'>;
+
+/** A picker's or the chosen land's item: the row's columns with `value` and `label` added. */
+export type OptionItem = Record<string, SqlValue> & { value: SqlValue; label: string };
+
+const SPECIES_FIELDS = SPECIES_LIST_TABLE_FIELDS.join(', ');
+const BAG_TYPE_FIELDS = BAGTYPE_LIST_TABLE_FIELDS.join(', ');
+
+/** The cached species in stored order; rejects when they cannot be read (none downloaded yet). */
+export function readSpecies(): Promise<SpeciesRow[]> {
+  return storageStep('Reading the species', () =>
+    all<SpeciesRow>(`SELECT ${SPECIES_FIELDS} FROM ${SPECIES_LIST_TABLE_NAME}`),
+  );
 }
 
-/** The row as an option item: its columns, copied, with `value` and `label` added. */
-export function toOptionItem(row: MasterRow): OptionItem {
-  if ('species_id' in row) {
-    return {
-      ...row,
-      value: row.species_id ?? null,
-      label: `${columnText(row.species_name)}\n${columnText(row.species_name_tamil)}`,
-    };
-  }
-  if ('bag_type_id' in row) {
-    return { ...row, value: row.bag_type_id ?? null, label: columnText(row.bag_type) };
-  }
-  return { ...row, value: '', label: '' };
+/** The cached bag types in stored order; rejects when they cannot be read. */
+export function readBagTypes(): Promise<BagTypeRow[]> {
+  return storageStep('Reading the bag types', () =>
+    all<BagTypeRow>(`SELECT ${BAG_TYPE_FIELDS} FROM ${BAGTYPE_LIST_TABLE_NAME}`),
+  );
 }
 
-/** Hands the table's rows, in stored order, to `receiver` as option items; never when there are none. */
-export async function displayList(
-  tableName: MasterTableName,
-  receiver: (items: OptionItem[]) => void,
-  filterValue?: SqlValue,
-  columnStem?: string,
-): Promise<void> {
-  let rows: MasterRow[];
-  try {
-    const [sql, params] = selectSql(tableName, filterValue, columnStem);
-    rows = await all<MasterRow>(sql, params);
-  } catch (error) {
-    logger.error('Error querying table:', error);
-    return;
-  }
-  if (rows.length === 0) {
-    logger.log('No details found for:', tableName);
-    return;
-  }
-  receiver(rows.map(toOptionItem));
+/** The cached land with this id, null when there is none; rejects when the lands cannot be read. */
+export function readLand(landId: number): Promise<LandRow | null> {
+  return storageStep('Reading a land', async () => {
+    const rows = await all<LandRow>(
+      `SELECT ${LAND_FIELDS} FROM ${LAND_LIST_TABLE_NAME} WHERE land_id = ?`,
+      [landId],
+    );
+    return rows[0] ?? null;
+  });
 }
 
 /**
- * Hands the cached lands, in stored order, to `receiver`: the first `firstPage` rows as soon as
- * they are read, so that a list can draw at once, then all of them with `complete` set; nothing
- * when there are none. The two reads are issued together, so no statement runs between them.
- * The rows are handed over as read, not copied.
+ * `count` cached lands in stored order, from the `from`-th on ('all': every one from there);
+ * rejects when the lands cannot be read. Two pages issued together see the same lands: no
+ * statement runs between them.
  */
-export async function readLandList(
-  firstPage: number,
-  receiver: (lands: MasterRow[], complete: boolean) => void,
-): Promise<void> {
-  const select = `SELECT * FROM ${LAND_LIST_TABLE_NAME}`;
-  const firstRead = all<MasterRow>(`${select} LIMIT ?`, [firstPage]);
-  const restRead = all<MasterRow>(`${select} LIMIT -1 OFFSET ?`, [firstPage]);
-  // The rest's failure shows once, where it is awaited.
-  restRead.catch(() => undefined);
-  try {
-    const first = await firstRead;
-    if (first.length === 0) {
-      logger.log('No details found for:', LAND_LIST_TABLE_NAME);
-      return;
-    }
-    if (first.length < firstPage) {
-      receiver(first, true);
-      return;
-    }
-    receiver(first, false);
-    receiver(first.concat(await restRead), true);
-  } catch (error) {
-    logger.error('Error querying table:', error);
-  }
-}
-
-/** The first `count` cached lands in stored order; none when there are none or they cannot be read. */
-export async function readLandPage(count: number): Promise<MasterRow[]> {
-  try {
-    return await all<MasterRow>(`SELECT * FROM ${LAND_LIST_TABLE_NAME} LIMIT ?`, [count]);
-  } catch (error) {
-    logger.log('Error reading the first lands:', error);
-    return [];
-  }
+export function readLandPage(count: number | 'all', from = 0): Promise<LandRow[]> {
+  return storageStep('Reading the lands', () =>
+    all<LandRow>(`SELECT ${LAND_FIELDS} FROM ${LAND_LIST_TABLE_NAME} LIMIT ? OFFSET ?`, [
+      // SQLite reads a negative limit as none.
+      count === 'all' ? -1 : count,
+      from,
+    ]),
+  );
 }
 
 /** The table's row count, 0 when it does not exist; rejects when the count itself fails. */
@@ -353,23 +290,15 @@ export async function fetchRecordsCounts(tableName: AppTableName): Promise<numbe
     logger.log(`Table ${tableName} does not exist`);
     return 0;
   }
-  try {
+  return storageStep(`Counting ${tableName}`, async () => {
     const rows = await all<{ count: number }>(countSql(tableName));
     return rows[0]?.count ?? 0;
-  } catch (error) {
-    logger.log(`Error fetching records from ${tableName}:`, error);
-    throw error;
-  }
+  });
 }
 
 /** Only master-data tables can be dropped: the queue tables hold the only copy of a report. */
 export async function dropTable(tableName: MasterTableName): Promise<void> {
-  try {
-    await run(`DROP TABLE IF EXISTS ${tableName}`);
-    logger.log(`Table ${tableName} dropped successfully`);
-  } catch (error) {
-    logger.error(`Error dropping table ${tableName}:`, error);
-  }
+  await storageStep(`Dropping ${tableName}`, () => run(`DROP TABLE IF EXISTS ${tableName}`));
 }
 
 /** What a pending card shows of its land, so that the in-charge recognises it. */
@@ -381,19 +310,16 @@ export interface LandSummary {
 
 /**
  * The owner and first address line of each named land that is in the cache; a land not cached
- * (another year, or none downloaded) is simply absent. Empty on failure.
+ * (another year, or none downloaded) is simply absent. Rejects when the lands cannot be read.
  */
 export async function readLandSummaries(landIds: readonly number[]): Promise<LandSummary[]> {
   if (landIds.length === 0) return [];
-  try {
-    if (!(await tableExistsOrMissing(LAND_LIST_TABLE_NAME))) return [];
-    // One bound value however many lands: the ids go as one JSON list.
-    return await all<LandSummary>(
+  if (!(await tableExistsOrMissing(LAND_LIST_TABLE_NAME))) return [];
+  // One bound value however many lands: the ids go as one JSON list.
+  return storageStep('Reading the lands of pending reports', () =>
+    all<LandSummary>(
       `SELECT land_id, owner_name, land_address_line1 FROM ${LAND_LIST_TABLE_NAME} WHERE land_id IN (SELECT value FROM json_each(?))`,
       [JSON.stringify(landIds)],
-    );
-  } catch (error) {
-    logger.log('Error reading the lands of pending reports:', error);
-    return [];
-  }
+    ),
+  );
 }

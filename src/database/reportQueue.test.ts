@@ -253,18 +253,13 @@ describe('reading the whole queue', () => {
       }
     })();
 
-    let started = performance.now();
+    // How long they take is a row of the bench (bench/queue.bench.ts), beside its limit.
     await expect(countQueuedReports()).resolves.toBe(500);
-    const countMs = performance.now() - started;
-    started = performance.now();
     const listed = await listQueuedReports();
-    const listMs = performance.now() - started;
 
     expect(listed).toHaveLength(500);
     expect(listed.some((record) => 'image_string' in record)).toBe(false);
     expect(JSON.stringify(listed).length).toBeLessThan(100_000);
-    expect(countMs).toBeLessThan(100);
-    expect(listMs).toBeLessThan(500);
   });
 });
 

@@ -58,6 +58,11 @@ describe('the camera permission on Android', () => {
     await openCameraSettings();
     expect(Linking.openSettings).toHaveBeenCalled();
   });
+
+  it('rejects when the settings cannot be opened', async () => {
+    jest.mocked(Linking.openSettings).mockRejectedValueOnce(new Error('no settings activity'));
+    await expect(openCameraSettings()).rejects.toThrow('no settings activity');
+  });
 });
 
 describe('the camera preview on Android', () => {
@@ -110,5 +115,13 @@ describe('the camera preview on Android', () => {
     arrange(view);
     await expect(camera.takePhoto()).rejects.toThrow(message);
     expect(nativePicturesTaken()).toEqual([]);
+  });
+
+  it('takes the next photo after a capture that failed', async () => {
+    const { handle } = await showPreview();
+    nativeCameraFaults.failNext('takePicture', 'Failed to capture image');
+    await expect(handle().takePhoto()).rejects.toThrow('Failed to capture image');
+    await expect(handle().takePhoto()).resolves.toMatchObject({ width: 4000, height: 3000 });
+    expect(nativePicturesTaken()).toHaveLength(1);
   });
 });

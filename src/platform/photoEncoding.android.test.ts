@@ -63,9 +63,7 @@ describe('photo encoding on Android', () => {
     } finally {
       remove.mockRestore();
     }
-    expect(loggedLines('error')).toEqual([
-      'Error removing an encoded photo file: Error: Permission denied',
-    ]);
+    expect(loggedLines('error')).toEqual([expect.stringContaining('Permission denied')]);
   });
 });
 

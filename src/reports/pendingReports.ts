@@ -99,7 +99,7 @@ export function deletePendingReport(ref: { table: QueueTableName; rowid: number 
 
 export type { LandSummary };
 
-/** The cached owner and address of the records' lands, by land id. */
+/** The cached owner and address of the records' lands, by land id; none when unreadable. */
 export async function landsOf(
   records: readonly PendingRecord[],
 ): Promise<Map<number, LandSummary>> {
@@ -108,7 +108,10 @@ export async function landsOf(
     const id = Number(record.land_id);
     if (record.land_id !== null && Number.isInteger(id)) ids.add(id);
   }
-  const lands = await readLandSummaries([...ids]);
+  const lands = await readLandSummaries([...ids]).catch((error: unknown) => {
+    logger.log('Error reading the lands of pending reports:', error);
+    return [];
+  });
   return new Map(lands.map((land) => [land.land_id, land]));
 }
 

@@ -255,14 +255,13 @@ describe('upload requests', () => {
       mode: 'delay',
       delayMs: 1500,
     });
-    const started = Date.now();
+    // The ceiling's message, not the delayed reply; how soon it fires is a bench row.
     await expect(
       uploadReport(record('pitting'), ids.token, { timeoutMs: 200 }),
     ).rejects.toMatchObject({
       name: 'RequestFailedError',
       message: expect.stringMatching(/within/),
     });
-    expect(Date.now() - started).toBeLessThan(1500);
   });
 
   it.each([

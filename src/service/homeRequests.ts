@@ -1,4 +1,3 @@
-import { messageOf } from '../platform/errors';
 import { logger } from '../platform/logger';
 
 import { asEnvelope, isSet, type Envelope } from './envelope';
@@ -30,20 +29,16 @@ export async function getLatestVersion(
 
 /**
  * The land-entry and planting-history page addresses for one year. Yields the whole reply when
- * its `data` is set, nothing when it is not, and the failure's message text when the request fails.
+ * its `data` is set, null when it is not; rejects with RequestFailedError when the request fails.
  */
 export async function GetLandEntryPlantingHistory(
   Authorization: string | null,
   year_id: number | string | null | undefined,
-): Promise<Envelope | string | undefined> {
-  try {
-    const reply = asEnvelope(
-      await postMultipart(getpwaURLs, [['year_id', String(year_id ?? null)]], {
-        token: Authorization,
-      }),
-    );
-    return isSet(reply.data) ? reply : undefined;
-  } catch (error) {
-    return messageOf(error);
-  }
+): Promise<Envelope | null> {
+  const reply = asEnvelope(
+    await postMultipart(getpwaURLs, [['year_id', String(year_id ?? null)]], {
+      token: Authorization,
+    }),
+  );
+  return isSet(reply.data) ? reply : null;
 }

@@ -181,15 +181,14 @@ describe.each(TRANSPORTS)(
     ])('fails on a silence %s', async (__, stallAfter) => {
       const service = await serve(trickle(reply, 20, stallAfter));
       setBaseURL(service.url);
-      const started = Date.now();
       const options = { ...transport, silenceMs: 300, timeoutMs: 5000 };
+      // The silence limit's message, not the ceiling's; how soon it fires is a bench row.
       await expect(postMultipart(login, FIELDS, options)).rejects.toMatchObject({
         name: 'RequestFailedError',
         kind: 'timeout',
         status: null,
         message: 'No reply from the service for 0.3 s',
       });
-      expect(Date.now() - started).toBeLessThan(2000);
     });
 
     it('fails at the ceiling however lively the reply', async () => {

@@ -117,18 +117,23 @@ describe('GetLandEntryPlantingHistory', () => {
     expect(request).toMatchObject({ authorization: 'token', fields: ['year_id'] });
   });
 
-  it('yields nothing when the reply has no data', async () => {
+  it('yields null when the reply has no data', async () => {
     await armFault(standIn.service, { endpoint: 'get_pwa_urls', mode: 'no-data' });
-    await expect(GetLandEntryPlantingHistory(token, '4')).resolves.toBeUndefined();
+    await expect(GetLandEntryPlantingHistory(token, '4')).resolves.toBeNull();
   });
 
   it.each([
-    ['HTTP 500', { endpoint: 'get_pwa_urls', mode: 'status', status: 500 }, /status code 500/],
-    ['malformed JSON', { endpoint: 'get_pwa_urls', mode: 'malformed-json' }, /not JSON/],
-  ])('yields the message text on %s', async (_, fault, message) => {
+    [
+      'HTTP 500',
+      { endpoint: 'get_pwa_urls', mode: 'status', status: 500 },
+      'status',
+      /status code 500/,
+    ],
+    ['malformed JSON', { endpoint: 'get_pwa_urls', mode: 'malformed-json' }, 'notJson', /not JSON/],
+  ])('rejects with the failure on %s', async (_, fault, kind, message) => {
     await armFault(standIn.service, fault);
-    const reply = await GetLandEntryPlantingHistory(token, null);
-    expect(typeof reply).toBe('string');
-    expect(reply).toMatch(message);
+    const reply = GetLandEntryPlantingHistory(token, null);
+    await expect(reply).rejects.toBeInstanceOf(RequestFailedError);
+    await expect(reply).rejects.toMatchObject({ kind, message: expect.stringMatching(message) });
   });
 });

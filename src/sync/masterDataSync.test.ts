@@ -1,16 +1,14 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { peekFakeSqlite, sqliteFaults, sqliteRollbackFaults } from '../test/fakes/expoSqlite';
 import { loggedLines } from '../test/fakes/logCapture';
 import { armFault, requestCount, withSignedInStandIn } from '../test/serviceFixtures';
 import { resetAppDatabaseForTests } from '../test/database';
 
-import {
-  displayList,
-  dropTable,
-  fetchRecordsCounts,
-  storeListRows,
-  type OptionItem,
-} from '../database/masterData';
-import { getBagTypeList, getLandList, getSpeciesList, syncLandList } from './masterDataSync';
+import { dropTable, fetchRecordsCounts, readLandPage, storeListRows } from '../database/masterData';
+import { readCachedOptions } from './cachedOptions';
+import { dropCachedLands } from './landCache';
+import { countCachedLands, getBagTypeList, getSpeciesList, syncLandList } from './masterDataSync';
 import {
   BAGTYPE_LIST_TABLE_COLUMNS,
   BAGTYPE_LIST_TABLE_NAME,
@@ -65,9 +63,15 @@ function progressLog() {
   return { seen, done, onProgress };
 }
 
-function displayed(table: Parameters<typeof displayList>[0], value?: number, stem?: string) {
-  const receiver = jest.fn<void, [OptionItem[]]>();
-  return displayList(table, receiver, value, stem).then(() => receiver);
+async function speciesOfService(): Promise<Record<string, unknown>[]> {
+  return (await post('get_species_list', {}, {})).data as Record<string, unknown>[];
+}
+
+function storedIds(table: string, key: string): unknown[] {
+  return peekFakeSqlite(DATABASE_NAME)
+    .prepare(`SELECT ${key} FROM ${table} ORDER BY ${key}`)
+    .pluck()
+    .all();
 }
 
 function storedLandIds(): unknown[] {
@@ -77,11 +81,15 @@ function storedLandIds(): unknown[] {
     .all();
 }
 
-/** Fills LandList with the lands of `yearId` and waits until every insert has settled. */
+/** Caches the lands of `yearId`; resolves once they are written. */
 async function cacheYear(yearId: number): Promise<void> {
-  const progress = progressLog();
-  await getLandList(token, yearId, progress.onProgress);
-  await progress.done;
+  expect((await syncLandList(token, yearId)).kind).toBe('stored');
+}
+
+/** An empty LandList, as a first fill finds it. */
+async function emptyLandList(): Promise<void> {
+  await fetchRecordsCounts(LAND_LIST_TABLE_NAME); // opens the file
+  peekFakeSqlite(DATABASE_NAME).exec(`CREATE TABLE LandList (${LAND_LIST_TABLE_COLUMNS})`);
 }
 
 function storedSql(table: string): string | undefined {
@@ -97,17 +105,15 @@ describe('filling the land list', () => {
     expect(expected.some((land) => land.land_village_name === null)).toBe(true);
     const progress = progressLog();
 
-    await getLandList(token, 3, progress.onProgress);
+    await syncLandList(token, 3, { onProgress: progress.onProgress });
     await progress.done;
 
     await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(expected.length);
-    const items = (await displayed(LAND_LIST_TABLE_NAME)).mock.calls[0]?.[0];
-    expect(items).toEqual(expected.map((land) => ({ ...land, value: '', label: '' })));
+    await expect(readLandPage('all')).resolves.toEqual(expected);
     expect(storedSql(LAND_LIST_TABLE_NAME)).toBe(
       `CREATE TABLE ${LAND_LIST_TABLE_NAME} (${LAND_LIST_TABLE_COLUMNS})`,
     );
 
-    expect(progress.seen[0]).toBe(0.1);
     expect(progress.seen).toEqual([...progress.seen].sort((a, b) => a - b));
     const lines = loggedLines().filter(
       (line) => !/^(Database (created|opened)|Creating)/.test(line),
@@ -115,22 +121,17 @@ describe('filling the land list', () => {
     // One line for the reply and one per batch, never one per row.
     expect(lines).toEqual([
       'ye 3',
-      'Database does not exist or lacks table LandList and/or data',
       `Response Data: {"status":true,"message":"Land list","rows":${expected.length}}`,
-      'LandList database exists',
       `LandList inserted successfully: ${expected.length} rows stored, 0 refused`,
     ]);
     expect(lines.join('\n')).not.toContain(token);
   });
 
   it('drops the old year before filling the new one, in issue order', async () => {
-    const first = progressLog();
-    await getLandList(token, 3, first.onProgress);
-    await first.done;
-    const second = progressLog();
+    await cacheYear(3);
 
-    void dropTable(LAND_LIST_TABLE_NAME);
-    await getLandList(token, 4, second.onProgress);
+    void dropCachedLands();
+    await syncLandList(token, 4);
 
     const expected = await landsOfYear(4);
     await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(expected.length);
@@ -140,74 +141,34 @@ describe('filling the land list', () => {
       .all();
     expect(stored).toEqual(expected.map((land) => land.land_id));
     expect(loggedLines()).toContain('Table LandList dropped successfully');
-    await second.done;
-  });
-
-  it('retries a failed batch row by row, so a row that fails alone is the only one refused', async () => {
-    const expected = await landsOfYear(5);
-    sqliteFaults.failNext(/INSERT INTO LandList .* json_each/, 'disk I/O error');
-    sqliteFaults.failNext(/INSERT INTO LandList .* VALUES \(/, 'disk I/O error');
-    const progress = progressLog();
-    await getLandList(token, 5, progress.onProgress);
-    await progress.done;
-    expect(storedLandIds()).toEqual(expected.slice(1).map((land) => land.land_id));
-    expect(loggedLines()).toContain('Error inserting LandList Error: disk I/O error');
-    expect(loggedLines()).toContain(
-      `LandList inserted successfully: ${expected.length - 1} rows stored, 1 refused`,
-    );
   });
 
   it('stores nothing of a batch whose transaction SQLite has ended, and goes on', async () => {
+    await emptyLandList();
     sqliteRollbackFaults.failNext(/INSERT INTO LandList .* json_each/, 'disk I/O error');
-    const progress = progressLog();
-    await getLandList(token, LARGE_YEAR, progress.onProgress);
-    await progress.done;
+    await storeListRows(
+      LAND_LIST_TABLE_NAME,
+      LAND_LIST_TABLE_FIELDS,
+      await landsOfYear(LARGE_YEAR),
+    );
     await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(LARGE_LANDS - 2000);
     expect(loggedLines()).toContain('LandList inserted successfully: 0 rows stored, 2000 refused');
   }, 30_000);
 
-  it.each([
-    ['a failed request', { mode: 'status', status: 500 }, 'RequestFailedError: Request failed'],
-    ['a reply without data', { mode: 'no-data' }, 'Error: The LandList rows of the reply are not'],
-    ['a reply that is not JSON', { mode: 'malformed-json' }, 'RequestFailedError: The reply'],
-    ['an HTML error page', { mode: 'html' }, 'RequestFailedError: The reply'],
-  ])('stores nothing after %s, and the next fill downloads', async (_case, fault, error) => {
-    await standIn.service.control('__test__/faults', {
-      endpoint: 'get_land_list',
-      count: 1,
-      ...fault,
-    });
-    const progress = progressLog();
-
-    await getLandList(token, 6, progress.onProgress);
-
-    expect(progress.seen).toEqual([1]);
-    await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(0);
-    expect(loggedLines()).toContainEqual(
-      expect.stringContaining(`Error fetching LandList ${error}`),
-    );
-    expect(loggedLines()).toContain('LandList database exists');
-
-    const retry = progressLog();
-    await getLandList(token, 6, retry.onProgress);
-    await retry.done;
-    await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(
-      (await landsOfYear(6)).length,
-    );
-  });
-
   it(`stores ${LARGE_LANDS} lands in batches, and writes a few short lines`, async () => {
-    const progress = progressLog();
+    await emptyLandList();
+    const lands = await landsOfYear(LARGE_YEAR);
     const started = performance.now();
-    await getLandList(token, LARGE_YEAR, progress.onProgress);
+    const storing = storeListRows(LAND_LIST_TABLE_NAME, LAND_LIST_TABLE_FIELDS, lands);
     const returnedMs = performance.now() - started;
-    await progress.done;
+    await storing;
     const storedMs = performance.now() - started;
     await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(LARGE_LANDS);
-    // The 0.1 for the reply, then one step per batch of 2,000 rows.
-    expect(progress.seen).toHaveLength(1 + LARGE_LANDS / 2000);
+    // One line per batch of 2,000 rows.
+    const batchLines = loggedLines().filter((line) => line.includes('inserted successfully'));
+    expect(batchLines).toHaveLength(LARGE_LANDS / 2000);
+    // Its speed is the bench's year download row (bench/yearDownload.bench.ts), beside its limit.
     expect(returnedMs).toBeLessThan(storedMs);
-    expect(storedMs).toBeLessThan(15_000);
     expect(loggedLines().length).toBeLessThan(30);
     expect(Math.max(...loggedLines().map((line) => line.length))).toBeLessThan(200);
   }, 30_000);
@@ -223,8 +184,8 @@ describe('filling species and bag types', () => {
       expect.stringMatching(/^SpeciesList inserted successfully: \d+ rows stored, 0 refused$/),
     );
 
-    const species = (await post('get_species_list', {}, {})).data as Record<string, unknown>[];
-    const items = (await displayed(SPECIES_LIST_TABLE_NAME)).mock.calls[0]?.[0];
+    const species = await speciesOfService();
+    const items = await readCachedOptions('species');
     expect(items).toEqual(
       species.map((row) => ({
         ...row,
@@ -246,7 +207,7 @@ describe('filling species and bag types', () => {
       loggedLines().filter((line) => line.startsWith('Error inserting BagTypeList')),
     ).toHaveLength(bagTypes.length);
 
-    const items = (await displayed(BAGTYPE_LIST_TABLE_NAME)).mock.calls[0]?.[0];
+    const items = await readCachedOptions('bagtype');
     expect(items).toEqual(
       bagTypes.map((row) => ({ ...row, value: row.bag_type_id, label: row.bag_type })),
     );
@@ -254,25 +215,73 @@ describe('filling species and bag types', () => {
       `CREATE TABLE ${BAGTYPE_LIST_TABLE_NAME} (${BAGTYPE_LIST_TABLE_COLUMNS})`,
     );
   });
+
+  it('retries a failed batch row by row, so a row that fails alone is the only one refused', async () => {
+    const species = await speciesOfService();
+    sqliteFaults.failNext(/INSERT INTO SpeciesList .* json_each/, 'disk I/O error');
+    sqliteFaults.failNext(/INSERT INTO SpeciesList .* VALUES \(/, 'disk I/O error');
+    await getSpeciesList(token);
+    await expect(fetchRecordsCounts(SPECIES_LIST_TABLE_NAME)).resolves.toBe(species.length - 1);
+    expect(storedIds(SPECIES_LIST_TABLE_NAME, 'species_id')).toEqual(
+      species.slice(1).map((row) => row.species_id),
+    );
+    expect(loggedLines()).toContain('Error inserting SpeciesList Error: disk I/O error');
+    expect(loggedLines()).toContain(
+      `SpeciesList inserted successfully: ${species.length - 1} rows stored, 1 refused`,
+    );
+  });
+
+  it.each([
+    ['a failed request', { mode: 'status', status: 500 }, 'RequestFailedError: Request failed'],
+    [
+      'a reply without data',
+      { mode: 'no-data' },
+      'Error: The SpeciesList rows of the reply are not',
+    ],
+    ['a reply that is not JSON', { mode: 'malformed-json' }, 'RequestFailedError: The reply'],
+    ['an HTML error page', { mode: 'html' }, 'RequestFailedError: The reply'],
+  ])('stores nothing after %s, and the next fill downloads', async (_case, fault, error) => {
+    await armFault(standIn.service, { endpoint: 'get_species_list', ...fault });
+
+    await getSpeciesList(token);
+
+    await expect(fetchRecordsCounts(SPECIES_LIST_TABLE_NAME)).resolves.toBe(0);
+    expect(loggedLines()).toContainEqual(
+      expect.stringContaining(`Error fetching SpeciesList ${error}`),
+    );
+    expect(loggedLines()).toContain('SpeciesList database exists');
+
+    await getSpeciesList(token);
+    await expect(fetchRecordsCounts(SPECIES_LIST_TABLE_NAME)).resolves.toBe(
+      (await speciesOfService()).length,
+    );
+  });
+
+  it('downloads nothing when the table cannot be counted', async () => {
+    await fetchRecordsCounts(SPECIES_LIST_TABLE_NAME); // opens the file
+    sqliteFaults.failNext(/COUNT/, 'database is locked');
+    await getSpeciesList(token);
+    expect(await requestCount(standIn.service, 'get_species_list')).toBe(0);
+    expect(loggedLines()).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(
+          /^SpeciesList-error StorageError: Counting SpeciesList: database is locked/,
+        ),
+        'SpeciesList database does not exist or lacks tables and/or data',
+      ]),
+    );
+  });
 });
 
 describe('storing a downloaded list', () => {
   it('rejects a repeated land_id and a land without one, and stores the others', async () => {
-    await fetchRecordsCounts(LAND_LIST_TABLE_NAME); // opens the file
-    peekFakeSqlite(DATABASE_NAME).exec(`CREATE TABLE LandList (${LAND_LIST_TABLE_COLUMNS})`);
-    const progress = progressLog();
-    storeListRows(
-      LAND_LIST_TABLE_NAME,
-      LAND_LIST_TABLE_FIELDS,
-      [
-        { land_id: 1, owner_name: 'First' },
-        { land_id: 1, owner_name: 'Second' },
-        { owner_name: 'No id' },
-        { land_id: 2, owner_name: 'Third' },
-      ],
-      progress.onProgress,
-    );
-    await progress.done;
+    await emptyLandList();
+    await storeListRows(LAND_LIST_TABLE_NAME, LAND_LIST_TABLE_FIELDS, [
+      { land_id: 1, owner_name: 'First' },
+      { land_id: 1, owner_name: 'Second' },
+      { owner_name: 'No id' },
+      { land_id: 2, owner_name: 'Third' },
+    ]);
     const stored = peekFakeSqlite(DATABASE_NAME)
       .prepare('SELECT land_id, owner_name, land_village_name FROM LandList')
       .all();
@@ -320,6 +329,7 @@ describe("downloading a year's lands over the cached ones", () => {
       .run(storedLandIds()[0]);
     const before = storedLandIds();
     await armFault(standIn.service, { endpoint: 'get_land_list', mode: 'delay', delayMs: 300 });
+    const asked = await requestCount(standIn.service, 'get_land_list');
     const progress = progressLog();
 
     // Every statement of the download, up to the swap, leaves LandList as it was.
@@ -330,16 +340,17 @@ describe("downloading a year's lands over the cached ones", () => {
         if (fraction < 1) seenMeanwhile.add(JSON.stringify(storedLandIds()));
       },
     });
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // The request is at the service, which holds its reply back: the list is on its way.
+    await waitFor(async () =>
+      expect(await requestCount(standIn.service, 'get_land_list')).toBe(asked + 1),
+    );
     expect(storedLandIds()).toEqual(before);
     await refreshing;
     await progress.done;
     expect([...seenMeanwhile]).toEqual([JSON.stringify(before)]);
     expect(storedSql(LAND_DOWNLOAD_TABLE_NAME)).toBeUndefined();
 
-    const expected = await landsOfYear(4);
-    const items = (await displayed(LAND_LIST_TABLE_NAME)).mock.calls[0]?.[0];
-    expect(items).toEqual(expected.map((land) => ({ ...land, value: '', label: '' })));
+    await expect(readLandPage('all')).resolves.toEqual(await landsOfYear(4));
   });
 
   it('creates the table when the lands were dropped meanwhile', async () => {
@@ -372,7 +383,9 @@ describe("downloading a year's lands over the cached ones", () => {
     expect(storedLandIds()).toEqual(cached);
     expect(storedSql(LAND_DOWNLOAD_TABLE_NAME)).toBeUndefined();
     expect(loggedLines()).toContainEqual(
-      expect.stringMatching(/^Error replacing LandList; its rows are kept Error: /),
+      expect.stringMatching(
+        /^Error replacing LandList; its rows are kept StorageError: Replacing LandList: /,
+      ),
     );
   });
 
@@ -449,9 +462,8 @@ describe('what a land download tells', () => {
 });
 
 describe('reading the cache', () => {
-  it('never calls the receiver for a missing or an empty table', async () => {
-    const missing = await displayed(SPECIES_LIST_TABLE_NAME);
-    expect(missing).not.toHaveBeenCalled();
+  it('reads no option for a missing or an empty table, and says why', async () => {
+    await expect(readCachedOptions('species')).resolves.toEqual([]);
     expect(loggedLines('error')).toEqual([
       expect.stringMatching(/^Error querying table: .*no such table: SpeciesList/),
     ]);
@@ -461,33 +473,22 @@ describe('reading the cache', () => {
       mode: 'status',
     });
     await getSpeciesList(token);
-    const empty = await displayed(SPECIES_LIST_TABLE_NAME);
-    expect(empty).not.toHaveBeenCalled();
+    await expect(readCachedOptions('species')).resolves.toEqual([]);
     expect(loggedLines()).toContain('No details found for: SpeciesList');
-  });
-
-  it('filters on a known column stem and refuses any other', async () => {
-    await getSpeciesList(token);
-    const filtered = await displayed(SPECIES_LIST_TABLE_NAME, 2, 'species');
-    expect(filtered.mock.calls[0]?.[0].map((item) => item.value)).toEqual([2]);
-
-    const refused = await displayed(SPECIES_LIST_TABLE_NAME, 2, 'species_name = species_name OR 1');
-    expect(refused).not.toHaveBeenCalled();
-    expect(loggedLines('error')).toEqual([
-      expect.stringMatching(/^Error querying table: Error: species_name = .* is not a column/),
-    ]);
   });
 
   it('counts 0 for a dropped table, and fails when the count itself fails', async () => {
     await dropTable(LAND_LIST_TABLE_NAME);
-    await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(0);
+    await expect(countCachedLands()).resolves.toBe(0);
     expect(loggedLines()).toContain('Table LandList does not exist');
 
-    await getSpeciesList(token);
+    await cacheYear(3);
     sqliteFaults.failNext(/COUNT/, 'database is locked');
-    await expect(fetchRecordsCounts(SPECIES_LIST_TABLE_NAME)).rejects.toThrow('database is locked');
-    expect(loggedLines()).toContain(
-      'Error fetching records from SpeciesList: Error: database is locked',
+    await expect(countCachedLands()).rejects.toThrow('database is locked');
+    expect(loggedLines()).toContainEqual(
+      expect.stringMatching(
+        /^Error fetching records from LandList: StorageError: .*database is locked$/,
+      ),
     );
   });
 });

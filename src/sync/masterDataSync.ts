@@ -1,6 +1,6 @@
 /**
- * Fills the master-data cache from the service: each list is downloaded when its table is empty
- * and handed to the cache to store; the lands of the stored year can also be downloaded again.
+ * Fills the master-data cache from the service: species and bag types are downloaded when their
+ * table is empty and handed to the cache to store; a year's lands replace the cached ones.
  */
 import {
   countMasterRows,
@@ -8,14 +8,13 @@ import {
   replaceLandList,
   storeListRows,
   type FillProgress,
+  type ReplaceOutcome,
   type StillWanted,
 } from '../database/masterData';
 import {
   BAGTYPE_LIST_TABLE_COLUMNS,
   BAGTYPE_LIST_TABLE_FIELDS,
   BAGTYPE_LIST_TABLE_NAME,
-  LAND_LIST_TABLE_COLUMNS,
-  LAND_LIST_TABLE_FIELDS,
   LAND_LIST_TABLE_NAME,
   SPECIES_LIST_TABLE_COLUMNS,
   SPECIES_LIST_TABLE_FIELDS,
@@ -33,46 +32,47 @@ import {
 import { asEnvelope } from '../service/envelope';
 import { requestMasterList } from '../service/masterListRequests';
 
+/** The lists the cache fills once, when their table is empty. */
+type FilledOnceTable = typeof SPECIES_LIST_TABLE_NAME | typeof BAGTYPE_LIST_TABLE_NAME;
+
+/** A list filled once: its table, where it is downloaded from and how its rows are stored. */
+interface MasterList<T extends FilledOnceTable> {
+  table: T;
+  endpoint: EndpointPath;
+  fields: MasterTables[T]['fields'];
+  columns: MasterTables[T]['columns'];
+}
+
+const SPECIES_LIST: MasterList<typeof SPECIES_LIST_TABLE_NAME> = {
+  table: SPECIES_LIST_TABLE_NAME,
+  endpoint: getSpeciesListURl,
+  fields: SPECIES_LIST_TABLE_FIELDS,
+  columns: SPECIES_LIST_TABLE_COLUMNS,
+};
+
+const BAG_TYPE_LIST: MasterList<typeof BAGTYPE_LIST_TABLE_NAME> = {
+  table: BAGTYPE_LIST_TABLE_NAME,
+  endpoint: getBagTypesListURL,
+  fields: BAGTYPE_LIST_TABLE_FIELDS,
+  columns: BAGTYPE_LIST_TABLE_COLUMNS,
+};
+
 export function getSpeciesList(token: string | null): Promise<void> {
-  return getDataList(
-    SPECIES_LIST_TABLE_NAME,
-    token,
-    getSpeciesListURl,
-    SPECIES_LIST_TABLE_FIELDS,
-    SPECIES_LIST_TABLE_COLUMNS,
-  );
+  return getDataList({ ...SPECIES_LIST, token });
 }
 
 export function getBagTypeList(token: string | null): Promise<void> {
-  return getDataList(
-    BAGTYPE_LIST_TABLE_NAME,
-    token,
-    getBagTypesListURL,
-    BAGTYPE_LIST_TABLE_FIELDS,
-    BAGTYPE_LIST_TABLE_COLUMNS,
-  );
-}
-
-export function getLandList(
-  token: string | null,
-  yearId: number | string,
-  onProgress?: FillProgress,
-): Promise<void> {
-  logger.log('ye', yearId);
-  return getDataList(
-    LAND_LIST_TABLE_NAME,
-    token,
-    getLandListURL,
-    LAND_LIST_TABLE_FIELDS,
-    LAND_LIST_TABLE_COLUMNS,
-    yearId,
-    onProgress,
-  );
+  return getDataList({ ...BAG_TYPE_LIST, token });
 }
 
 /** How many lands the cache holds: 0 when none were downloaded; rejects when the count fails. */
-export function countCachedLands(): Promise<number> {
-  return fetchRecordsCounts(LAND_LIST_TABLE_NAME);
+export async function countCachedLands(): Promise<number> {
+  try {
+    return await fetchRecordsCounts(LAND_LIST_TABLE_NAME);
+  } catch (error) {
+    logger.log(`Error fetching records from ${LAND_LIST_TABLE_NAME}:`, error);
+    throw error;
+  }
 }
 
 /** What a land download did, once its writes are done. */
@@ -107,97 +107,83 @@ export async function syncLandList(
   { onProgress, wanted }: LandSyncOptions = {},
 ): Promise<LandSync> {
   logger.log('ye', yearId);
-  const rows = await downloadRows(LAND_LIST_TABLE_NAME, token, getLandListURL, yearId, (share) =>
-    onProgress?.(share * RECEIVED_SHARE),
+  const rows = await downloadRows(LAND_LIST_TABLE_NAME, () =>
+    requestMasterList(getLandListURL, token, yearId, (share) =>
+      onProgress?.(share * RECEIVED_SHARE),
+    ),
   );
   if (rows === null) {
     logger.log(`The cached ${LAND_LIST_TABLE_NAME} rows are kept`);
     return { kind: 'failed' };
   }
-  const outcome = await replaceLandList(
-    rows,
-    (share) => onProgress?.(RECEIVED_SHARE + (1 - RECEIVED_SHARE) * share),
-    wanted,
-  );
-  if (outcome.kind === 'replaced') return { kind: 'stored', count: outcome.stored };
-  if (outcome.kind === 'kept') return { kind: 'noLands', kept: outcome.cached };
-  if (outcome.kind === 'abandoned') return outcome;
-  return { kind: 'failed' };
-}
-
-/** Fills the table when it is empty; never fails. */
-export async function getDataList<T extends MasterTableName>(
-  tableName: T,
-  token: string | null,
-  endpoint: EndpointPath,
-  fields: MasterTables[T]['fields'],
-  columns: MasterTables[T]['columns'],
-  yearId: number | string = 0,
-  onProgress?: FillProgress,
-): Promise<void> {
   try {
-    const exists = await checkIfDatabaseExists(
-      tableName,
-      token,
-      endpoint,
-      fields,
-      columns,
-      yearId,
-      onProgress,
-    );
-    logger.log(
-      exists
-        ? `${tableName} database exists`
-        : `${tableName} database does not exist or lacks tables and/or data`,
+    return landSyncOf(
+      await replaceLandList(
+        rows,
+        (share) => onProgress?.(RECEIVED_SHARE + (1 - RECEIVED_SHARE) * share),
+        wanted,
+      ),
     );
   } catch (error) {
-    logger.log(`${tableName} database error`, error);
+    logger.log(`Error replacing ${LAND_LIST_TABLE_NAME}; its rows are kept`, error);
+    return { kind: 'failed' };
   }
+}
+
+function landSyncOf(outcome: ReplaceOutcome): LandSync {
+  if (outcome.kind === 'replaced') return { kind: 'stored', count: outcome.stored };
+  if (outcome.kind === 'abandoned') return outcome;
+  logger.log(
+    `No ${LAND_LIST_TABLE_NAME} row of the list could be stored; the cached rows are kept`,
+  );
+  return { kind: 'noLands', kept: outcome.cached };
 }
 
 /**
- * Downloads the table's list when the table is empty. Yields false only when the table cannot be
- * counted; returns once the inserts are issued, without waiting for them.
+ * Fills the list's table when it is empty: returns once the inserts are issued, without waiting
+ * for them. Never fails.
  */
-export async function checkIfDatabaseExists<T extends MasterTableName>(
-  tableName: T,
-  token: string | null,
-  endpoint: EndpointPath,
-  fields: MasterTables[T]['fields'],
-  columns: MasterTables[T]['columns'],
-  yearId: number | string = 0,
-  onProgress?: FillProgress,
-): Promise<boolean> {
-  let count: number;
+async function getDataList<T extends FilledOnceTable>({
+  token,
+  ...list
+}: MasterList<T> & { token: string | null }): Promise<void> {
+  const { table } = list;
+  let exists: boolean;
   try {
-    count = await countMasterRows(tableName, columns);
+    exists = await checkIfDatabaseExists(list);
   } catch (error) {
-    logger.log(`${tableName}-error`, error);
-    onProgress?.(1);
-    return false;
+    logger.log(`${table}-error`, error);
+    logger.log(`${table} database does not exist or lacks tables and/or data`);
+    return;
   }
-  if (count > 0) {
-    logger.log(`Database exists with table ${tableName} and data`);
-    onProgress?.(1);
-    return true;
+  if (exists) {
+    logger.log(`Database exists with table ${table} and data`);
+  } else {
+    logger.log(`Database does not exist or lacks table ${table} and/or data`);
+    const rows = await downloadRows(table, () => requestMasterList(list.endpoint, token));
+    if (rows !== null) void storeListRows(table, list.fields, rows);
   }
-  logger.log(`Database does not exist or lacks table ${tableName} and/or data`);
-  const rows = await downloadRows(tableName, token, endpoint, yearId);
-  if (rows === null) onProgress?.(1);
-  else storeListRows(tableName, fields, rows, onProgress);
-  return true;
+  logger.log(`${table} database exists`);
+}
+
+/**
+ * Whether the list's table holds rows, creating it when missing; downloads nothing. Rejects when
+ * the table cannot be counted.
+ */
+async function checkIfDatabaseExists<T extends FilledOnceTable>({
+  table,
+  columns,
+}: Pick<MasterList<T>, 'table' | 'columns'>): Promise<boolean> {
+  return (await countMasterRows(table, columns)) > 0;
 }
 
 /** The reply's rows, or null when nothing can be stored (failure already logged). */
 async function downloadRows(
   tableName: MasterTableName,
-  token: string | null,
-  endpoint: EndpointPath,
-  yearId: number | string,
-  onReceived?: (share: number) => void,
+  request: () => Promise<unknown>,
 ): Promise<unknown[] | null> {
   try {
-    const body = await requestMasterList(endpoint, token, yearId, onReceived);
+    const body = await request();
     if (body === null) {
       logger.log(`The reply for ${tableName} has no body; nothing stored`);
       return null;

@@ -1,26 +1,17 @@
 /**
- * Bad input from the service or the user: odd replies, hostile or huge names, foreign addresses
- * and odd counts each end in a clear outcome and change nothing they should not.
+ * Bad input from the service or the phone: odd replies, hostile or huge names, foreign addresses
+ * and damaged stored keys each end in a clear outcome and change nothing they should not. Odd
+ * counts typed into a form are read by countDigits (its own table of cases) and judged by the
+ * forms (reportForms.test.tsx).
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { MaterialIcons } from '../ui/icons';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import {
-  displayList,
-  fetchRecordsCounts,
-  type MasterRow,
-  type OptionItem,
-} from '../database/masterData';
-import { selectFormDataFromLocalStorage } from '../database/reportQueue';
-import {
-  LAND_LIST_TABLE_NAME,
-  SPECIES_LIST_TABLE_NAME,
-  type MasterTableName,
-} from '../database/tables';
-import { REPORT_KINDS } from '../reports/reportKinds';
+import { fetchRecordsCounts, readLandPage, type LandRow } from '../database/masterData';
+import { LAND_LIST_TABLE_NAME } from '../database/tables';
 import { AddLandScreen } from '../screens/webPages/AddLandScreen';
 import { en as webPageTexts } from '../i18n/areas/webPages';
 import { fetchWebAddresses } from '../screens/home/homeSteps';
@@ -34,16 +25,15 @@ import {
 } from '../state/storedKeys';
 import { createAppStore } from '../state/store';
 import { setWebURLs } from '../state/webSlice';
-import { getBagTypeList, getLandList, getSpeciesList, syncLandList } from '../sync/masterDataSync';
+import { readCachedOptions } from '../sync/cachedOptions';
+import { getSpeciesList, syncLandList } from '../sync/masterDataSync';
 
 import { loggedLines } from './fakes/logCapture';
 import { seedKeyValues } from './fakes/keyValueStore';
-import { setFakeNetwork } from './fakes/networkState';
 import { seedProtectedItems } from './fakes/protectedStorage';
 import { fakeWebPageLoads } from './fakes/webPage';
-import { choose, pressUpload, renderReportForm, settle, takePhotos } from './reportFormDriver';
+import { settle } from './reportFormDriver';
 import { renderScreenInStack } from './screenStack';
-import { signedInStore } from './signedInStore';
 
 const TOKEN = 'token-of-the-test';
 const LONG = 'A'.repeat(100_000);
@@ -53,8 +43,6 @@ const EMOJI = 'முருகன் 🌳👩🏽‍🌾';
 const PAGE = 'https://service.example.org/pages/add-land?grant=g1';
 // Stands for the crafted service's own origin, known once it listens.
 const OWN_ORIGIN = '<own origin>';
-const SPECIES_ID = 5;
-const BAG_TYPE_ID = 2;
 
 /** The crafted service: each endpoint answers with the body set for it, sent as it is. */
 const replies = new Map<string, string>();
@@ -83,71 +71,14 @@ afterAll(() => new Promise((resolve) => service.close(resolve)));
 
 beforeEach(() => replies.clear());
 
-/** The table's rows as option items; an empty list when displayList calls nothing back. */
-async function readBack(table: MasterTableName): Promise<OptionItem[]> {
-  let items: OptionItem[] = [];
-  await displayList(table, (rows) => (items = rows));
-  return items;
-}
-
-/** Lets the fakes' answers, each on a later turn, arrive. */
-const MISSING = 'missing';
-
-const EARLIER_COUNT = '5';
-const NOT_WHOLE = 'Whole numbers only';
-const TOO_LONG = 'At most 6 digits';
-
-/**
- * Files one report offline with `typed` as its count after an earlier "5"; the stored record's
- * count, or MISSING. `told` is the refusal shown under the field, if any.
- */
-async function fileCount(
-  kind: 'pitting' | 'planting',
-  typed: string,
-  told: string | undefined,
-): Promise<unknown> {
-  setFakeNetwork(false);
-  answer('get_species_list', { data: [{ species_id: SPECIES_ID, species_name: 'Neem' }] });
-  answer('get_bag_type_list', { data: [{ bag_type_id: BAG_TYPE_ID, bag_type: 'Small' }] });
-  await getSpeciesList(TOKEN);
-  await getBagTypeList(TOKEN);
-  renderReportForm(kind, signedInStore({ token: TOKEN, landId: 1 }));
-  await screen.findByTestId('take-photo-button');
-  await takePhotos(1);
-  if (kind === 'pitting') {
-    await choose('pitsize', 30);
-  } else {
-    await choose('species', SPECIES_ID);
-    await choose('bagtype', BAG_TYPE_ID);
-  }
-  const field = screen.getByLabelText(
-    kind === 'pitting' ? 'Enter Number of pits' : 'Enter Number of Seedlings',
-  );
-  fireEvent.changeText(field, EARLIER_COUNT);
-  fireEvent.changeText(field, typed);
-  if (told === undefined) expect(screen.queryByText(/^(Whole numbers only|At most)/)).toBeNull();
-  else expect(screen.getByText(told)).toBeOnTheScreen();
-  pressUpload();
-  const missing =
-    kind === 'pitting' ? 'Please enter number of pits' : 'Please enter number of Seedlings';
-  await waitFor(
-    () =>
-      expect(screen.queryByText(missing) ?? screen.queryByText(/^AddReportScreen/)).not.toBeNull(),
-    { timeout: 3000 },
-  );
-  if (screen.queryByText(missing) !== null) {
-    await expect(selectFormDataFromLocalStorage(REPORT_KINDS[kind].table)).resolves.toEqual([]);
-    return MISSING;
-  }
-  const records = await selectFormDataFromLocalStorage(REPORT_KINDS[kind].table);
-  expect(records).toHaveLength(1);
-  const column = kind === 'pitting' ? 'number_of_pits' : 'number_of_seedlings';
-  return records[0]?.[column];
+/** The cached lands; none when no list made the table. */
+function readBackLands(): Promise<LandRow[]> {
+  return readLandPage('all').catch(() => []);
 }
 
 interface Inputs {
   /** A get_land_list reply; the lands read back afterwards, and a line logged when given. */
-  'land reply': { reply: unknown; stored: MasterRow[]; logged?: RegExp };
+  'land reply': { reply: unknown; stored: Partial<LandRow>[]; logged?: RegExp };
   /** A get_land_list reply to a re-sync over two cached lands; the land ids cached afterwards. */
   'land re-sync': { reply: unknown; kept: number[] };
   /** A get_species_list reply; the picker labels read back afterwards. */
@@ -156,11 +87,6 @@ interface Inputs {
   'land list': { owner: string };
   /** A get_pwa_urls address, and whether the land-entry screen loads it. */
   'page address': { address: string; loads: boolean };
-  /**
-   * A count typed or pasted over an earlier 5, what the queued record holds (MISSING when none is
-   * written), and the refusal shown under the field.
-   */
-  'typed count': { kind: 'pitting' | 'planting'; typed: string; stored: unknown; told?: string };
   /** A stored text beside valid other keys; what its reader makes of the key. */
   'stored key': { key: StoredKey; text: string; reads: unknown };
 }
@@ -170,8 +96,8 @@ type Case = { [S in keyof Inputs]: { name: string; source: S } & Inputs[S] }[key
 const RUN: { [S in keyof Inputs]: (input: Inputs[S]) => Promise<void> } = {
   'land reply': async ({ reply, stored, logged }) => {
     answer('get_land_list', reply);
-    await getLandList(TOKEN, 3);
-    const items = await readBack(LAND_LIST_TABLE_NAME);
+    await syncLandList(TOKEN, 3);
+    const items = await readBackLands();
     expect(items).toEqual(stored.map((row) => expect.objectContaining(row)));
     // The table is still there to count, whatever the names held.
     await expect(fetchRecordsCounts(LAND_LIST_TABLE_NAME)).resolves.toBe(stored.length);
@@ -179,19 +105,19 @@ const RUN: { [S in keyof Inputs]: (input: Inputs[S]) => Promise<void> } = {
   },
   'land re-sync': async ({ reply, kept }) => {
     answer('get_land_list', landsReply([land({ land_id: 1 }), land({ land_id: 2 })]));
-    await getLandList(TOKEN, 3);
+    await syncLandList(TOKEN, 3);
     answer('get_land_list', reply);
     await syncLandList(TOKEN, 3);
-    expect((await readBack(LAND_LIST_TABLE_NAME)).map((row) => row.land_id)).toEqual(kept);
+    expect((await readBackLands()).map((row) => row.land_id)).toEqual(kept);
   },
   'species reply': async ({ reply, labels }) => {
     answer('get_species_list', reply);
     await getSpeciesList(TOKEN);
-    expect((await readBack(SPECIES_LIST_TABLE_NAME)).map((item) => item.label)).toEqual(labels);
+    expect((await readCachedOptions('species')).map((item) => item.label)).toEqual(labels);
   },
   'land list': async ({ owner }) => {
     answer('get_land_list', landsReply([land({ owner_name: owner, land_address_line1: owner })]));
-    await getLandList(TOKEN, 3);
+    await syncLandList(TOKEN, 3);
     renderScreenInStack({
       route: 'LandListScreen',
       component: LandListScreen,
@@ -215,9 +141,6 @@ const RUN: { [S in keyof Inputs]: (input: Inputs[S]) => Promise<void> } = {
     await settle();
     expect(fakeWebPageLoads()).toEqual(loads ? [address] : []);
     if (!loads) expect(screen.getByText(webPageTexts.refused)).toBeOnTheScreen();
-  },
-  'typed count': async ({ kind, typed, stored, told }) => {
-    await expect(fileCount(kind, typed, told)).resolves.toBe(stored);
   },
   'stored key': async ({ key, text, reads }) => {
     seedProtectedItems({ token: '"t1"', ...(key === 'token' && { token: text }) });
@@ -338,31 +261,6 @@ const CASES: Case[] = [
       ["the service's own origin", `${OWN_ORIGIN}/pages/add-land?grant=g1`, true],
     ] as const
   ).map(([name, address, loads]): Case => ({ name, source: 'page address', address, loads })),
-  ...(
-    [
-      ['letters after the digits', 'pitting', '12 pits', 5, NOT_WHOLE],
-      ['only blanks, missing', 'pitting', '   ', MISSING],
-      ['only letters', 'planting', 'abc', 5, NOT_WHOLE],
-      ['a letter O for a zero', 'planting', '4O', 5, NOT_WHOLE],
-      ['full-width digits', 'planting', '４０', 40],
-      ['Tamil digits', 'pitting', '௧௨', 12],
-      ['a minus sign', 'pitting', '-3', 5, NOT_WHOLE],
-      ['a decimal point', 'planting', '12.5', 5, NOT_WHOLE],
-      ['a product', 'planting', '10 x 12', 5, NOT_WHOLE],
-      ['seven digits', 'pitting', '1234567', 5, TOO_LONG],
-      ['seven digits in groups', 'planting', '1 234 567', 5, TOO_LONG],
-      ['digits in groups', 'pitting', '12 345', 12345],
-      ['a number padded with blanks', 'pitting', ' 7 ', 7],
-      ['a number in exponent form', 'planting', '1e3', 5, NOT_WHOLE],
-    ] as const
-  ).map(([name, kind, typed, stored, told]): Case => ({
-    name,
-    source: 'typed count',
-    kind,
-    typed,
-    stored,
-    told,
-  })),
   // A stored value that fails its key's guard reads as nothing stored, with one line in the log.
   ...(
     [

@@ -1,17 +1,16 @@
-import type { ReactNode } from 'react';
-import { Keyboard, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Keyboard, Pressable } from 'react-native';
 
-type DismissKeyboardAreaProps = {
-  children: ReactNode;
-  style: StyleProp<ViewStyle>;
-  testID?: string;
-};
+import type { DismissKeyboardAreaComponent } from './DismissKeyboardAreaTypes';
 
 /** A tap that no field or button takes closes the on-screen keyboard. */
-export function DismissKeyboardArea({ children, style, testID }: DismissKeyboardAreaProps) {
+export const DismissKeyboardArea: DismissKeyboardAreaComponent = function DismissKeyboardArea({
+  children,
+  style,
+  testID,
+}) {
   return (
     <Pressable testID={testID} style={style} onPress={Keyboard.dismiss} accessible={false}>
       {children}
     </Pressable>
   );
-}
+};

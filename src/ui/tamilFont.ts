@@ -1,8 +1,6 @@
-/** Phones draw Tamil with the system's own font: nothing to load, no font stack to change. */
-export function loadTamilFont(): Promise<void> {
-  return Promise.resolve();
-}
+import type { LoadTamilFont, WithTamilFont } from './tamilFontTypes';
 
-export function withTamilFont(fontStack: string): string {
-  return fontStack;
-}
+/** Phones draw Tamil with the system's own font: nothing to load, no font stack to change. */
+export const loadTamilFont: LoadTamilFont = () => Promise.resolve();
+
+export const withTamilFont: WithTamilFont = (fontStack) => fontStack;

@@ -7,6 +7,8 @@
  */
 import { Asset } from 'expo-asset';
 
+import type { LoadTamilFont, WithTamilFont } from './tamilFontTypes';
+
 const FAMILY = 'KalvorTamil';
 // Noto Sans Tamil cut to the Tamil block: half the download (scripts/subset-tamil-font.mjs).
 const FONT_FILE = require('./tamilFont/NotoSansTamil-Tamil.ttf');
@@ -19,9 +21,7 @@ const STACK_STYLE_ID = 'tamil-font-stack';
 
 let loading: Promise<void> | null = null;
 
-export function withTamilFont(fontStack: string): string {
-  return `${FAMILY}, ${fontStack}`;
-}
+export const withTamilFont: WithTamilFont = (fontStack) => `${FAMILY}, ${fontStack}`;
 
 /**
  * Every text takes the stack with the Tamil font; icons and the header keep their own, which they
@@ -52,10 +52,10 @@ async function loadFace(): Promise<void> {
 }
 
 /** Fetches the font once; a failed fetch is tried again at the next call. */
-export function loadTamilFont(): Promise<void> {
+export const loadTamilFont: LoadTamilFont = () => {
   loading ??= loadFace().catch((error: unknown) => {
     loading = null;
     throw error;
   });
   return loading;
-}
+};

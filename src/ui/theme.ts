@@ -93,20 +93,11 @@ export const theme = {
 } as const;
 
 export const PRIMARYBACKGROUNDCOLOR = colors.background;
-export const SECONDARYBACKGROUNDCOLOR = colors.surfaceMuted;
 export const CARDCOLOR = colors.surface;
-export const MODALBACKGROUNDCOLOR = colors.surface;
 export const DROPDOWNCOLOR = colors.surfaceMuted;
-export const PRIMARYTEXTCOLOR = colors.text;
-export const TEXTCOLOR = colors.text;
-export const MODALTEXTCOLOR = colors.text;
 export const SECONDARYTEXTCOLOR = colors.textTertiary;
 export const HEADERCOLOR = colors.header;
 export const HEADERTINTCOLOR = colors.onPrimary;
 export const BUTTONTOPCOLOR = colors.primary;
-export const BUTTONBOTTOMCOLOR = colors.primaryDark;
 export const CARDICONCOLOR = colors.primary;
-export const CAMERABUTTONCOLOR = colors.cameraFab;
-export const SUCCESS_COLOR = colors.success;
-export const ERROR_COLOR = colors.error;
 export const CARDSECONDARYTEXTCOLOR = colors.textSecondary;

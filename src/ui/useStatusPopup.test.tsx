@@ -1,30 +1,30 @@
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
-import { LoginModal } from './LoginModal';
+import { StatusPopup } from './StatusPopup';
 import { useStatusPopup } from './useStatusPopup';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('useStatusPopup', () => {
-  it('starts hidden with an empty message and the green colour name', () => {
+  it('starts hidden with an empty message and the success tone', () => {
     const { result } = renderHook(() => useStatusPopup());
-    expect(result.current.modalProps).toEqual({
+    expect(result.current.popupProps).toEqual({
       visible: false,
-      errorMessage: '',
-      bgColor: 'green',
+      message: '',
+      tone: 'success',
     });
   });
 
-  it('hides after the given time, keeps message and colour, then runs the follow-up', () => {
+  it('hides after the given time, keeps message and tone, then runs the follow-up', () => {
     const then = jest.fn();
     const { result } = renderHook(() => useStatusPopup());
-    act(() => result.current.show('Login failed!', 'red', 2000, then));
-    expect(result.current.modalProps).toEqual({
+    act(() => result.current.show('Login failed!', 'failure', 2000, then));
+    expect(result.current.popupProps).toEqual({
       visible: true,
-      errorMessage: 'Login failed!',
-      bgColor: 'red',
+      message: 'Login failed!',
+      tone: 'failure',
     });
 
     act(() => jest.advanceTimersByTime(1999));
@@ -35,7 +35,7 @@ describe('useStatusPopup', () => {
     expect(result.current).toMatchObject({
       visible: false,
       message: 'Login failed!',
-      colour: 'red',
+      tone: 'failure',
     });
     expect(then).toHaveBeenCalledTimes(1);
   });
@@ -44,9 +44,9 @@ describe('useStatusPopup', () => {
     const first = jest.fn();
     const second = jest.fn();
     const { result } = renderHook(() => useStatusPopup());
-    act(() => result.current.show('Saved locally', 'green', 1000, first));
+    act(() => result.current.show('Saved locally', 'success', 1000, first));
     act(() => jest.advanceTimersByTime(500));
-    act(() => result.current.show('Upload failed', 'red', 2000, second));
+    act(() => result.current.show('Upload failed', 'failure', 2000, second));
 
     act(() => jest.advanceTimersByTime(500));
     expect(first).toHaveBeenCalledTimes(1);
@@ -59,22 +59,22 @@ describe('useStatusPopup', () => {
   it('drops pending timers when the screen goes away', () => {
     const then = jest.fn();
     const { result, unmount } = renderHook(() => useStatusPopup());
-    act(() => result.current.show('Report saved', 'green', 2000, then));
+    act(() => result.current.show('Report saved', 'success', 2000, then));
     unmount();
     act(() => jest.runAllTimers());
     expect(then).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('drives LoginModal through modalProps', () => {
+  it('drives StatusPopup through popupProps', () => {
     function Screen() {
       const popup = useStatusPopup();
       return (
         <>
-          <Pressable onPress={() => popup.show('Authentication successful!', 'green', 2000)}>
+          <Pressable onPress={() => popup.show('Authentication successful!', 'success', 2000)}>
             <Text>Login</Text>
           </Pressable>
-          <LoginModal {...popup.modalProps} />
+          <StatusPopup {...popup.popupProps} />
         </>
       );
     }

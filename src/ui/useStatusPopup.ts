@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { LoginModalProps } from './LoginModal';
+import type { StatusPopupProps, StatusTone } from './StatusPopup';
 
-export type StatusColour = 'green' | 'red';
+export type { StatusTone };
 
-export type StatusPopup = {
+export type StatusPopupState = {
   message: string;
-  colour: StatusColour;
+  tone: StatusTone;
   visible: boolean;
-  show: (message: string, colour: StatusColour, hideAfterMs: number, then?: () => void) => void;
-  modalProps: LoginModalProps;
+  show: (message: string, tone: StatusTone, hideAfterMs: number, then?: () => void) => void;
+  popupProps: StatusPopupProps;
 };
 
-export function useStatusPopup(): StatusPopup {
+export function useStatusPopup(): StatusPopupState {
   const [message, setMessage] = useState('');
-  const [colour, setColour] = useState<StatusColour>('green');
+  const [tone, setTone] = useState<StatusTone>('success');
   const [visible, setVisible] = useState(false);
   const pendingTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -27,9 +27,9 @@ export function useStatusPopup(): StatusPopup {
   }, []);
 
   // Each report starts its own timer; an earlier one still hides the pop-up when it fires.
-  const show = useCallback<StatusPopup['show']>((text, colourName, hideAfterMs, then) => {
+  const show = useCallback<StatusPopupState['show']>((text, shownTone, hideAfterMs, then) => {
     setMessage(text);
-    setColour(colourName);
+    setTone(shownTone);
     setVisible(true);
     const timer = setTimeout(() => {
       pendingTimers.current.delete(timer);
@@ -39,10 +39,7 @@ export function useStatusPopup(): StatusPopup {
     pendingTimers.current.add(timer);
   }, []);
 
-  const modalProps = useMemo(
-    () => ({ visible, errorMessage: message, bgColor: colour }),
-    [visible, message, colour],
-  );
+  const popupProps = useMemo(() => ({ visible, message, tone }), [visible, message, tone]);
 
-  return { message, colour, visible, show, modalProps };
+  return { message, tone, visible, show, popupProps };
 }

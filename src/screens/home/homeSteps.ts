@@ -1,5 +1,7 @@
 /** The home screen's steps that read the stored year and fetch the page addresses. */
+import { messageOf } from '../../platform/errors';
 import { logger } from '../../platform/logger';
+import type { Envelope } from '../../service/envelope';
 import { GetLandEntryPlantingHistory } from '../../service/homeRequests';
 import { readStoredYear, type StoredYear } from '../../state/storedKeys';
 import type { WebURLs } from '../../state/webSlice';
@@ -59,9 +61,11 @@ export async function fetchWebAddresses(
   token: string | null,
   yearId: number | null,
 ): Promise<WebURLs | null> {
-  const reply = await GetLandEntryPlantingHistory(token, yearId);
-  if (typeof reply === 'string') {
-    logger.log(reply);
+  let reply: Envelope | null;
+  try {
+    reply = await GetLandEntryPlantingHistory(token, yearId);
+  } catch (error) {
+    logger.log(messageOf(error));
     return null;
   }
   const addresses = addressesOf(reply?.data);

@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../ui/icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MasterRow } from '../../database/masterData';
+import type { LandRow } from '../../database/masterData';
 import { Card } from '../../ui/Card';
 import { shownText } from '../../ui/shownText';
 import { CARDICONCOLOR, SECONDARYTEXTCOLOR, theme } from '../../ui/theme';
@@ -16,9 +16,9 @@ export interface LandCardLabels {
 }
 
 type LandCardProps = {
-  land: MasterRow;
+  land: LandRow;
   labels: LandCardLabels;
-  onSelect: (land: MasterRow) => void;
+  onSelect: (land: LandRow) => void;
 };
 
 // Lines wrap rather than cut: lands of one village often differ only at the end of a line.

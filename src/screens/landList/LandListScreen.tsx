@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { RETURN_TO_EXISTING, type AppScreenProps } from '../../navigation/routes';
-import type { MasterRow } from '../../database/masterData';
+import type { LandRow } from '../../database/masterData';
 import { logger } from '../../platform/logger';
 import { setlandInfo } from '../../state/landSlice';
 import { useAppDispatch } from '../../state/store';
@@ -18,7 +18,7 @@ import { filterLands, indexLands } from './landFilter';
 import { LandSearchBar } from './LandSearchBar';
 import { NoLandsView } from './NoLandsView';
 
-function landKey(land: MasterRow): string {
+function landKey(land: LandRow): string {
   return shownText(land.land_id);
 }
 
@@ -29,7 +29,7 @@ export function LandListScreen({ navigation }: AppScreenProps<'LandListScreen'>)
   const firstPage = useLandFirstPage();
   // The page read while home showed is drawn with the tap; the whole list follows.
   const [firstRows] = useState(() => firstPage.rows());
-  const [landList, setLandList] = useState<readonly MasterRow[]>(firstRows);
+  const [landList, setLandList] = useState<readonly LandRow[]>(firstRows);
   const [searchText, setSearchText] = useState('');
   const searchIndex = useMemo(() => indexLands(landList), [landList]);
   // In the keystroke's own frame: only a screenful of cards is drawn for it.
@@ -48,7 +48,7 @@ export function LandListScreen({ navigation }: AppScreenProps<'LandListScreen'>)
   }, [firstRows]);
 
   const selectionHandler = useCallback(
-    (land: MasterRow) => {
+    (land: LandRow) => {
       logger.log('id', land.land_id);
       // Only the chosen land becomes an option item: the list holds the rows as read.
       dispatch(setlandInfo(chosenLand(land)));
@@ -57,7 +57,7 @@ export function LandListScreen({ navigation }: AppScreenProps<'LandListScreen'>)
     [dispatch, navigation],
   );
 
-  const renderLand = useCallback<ListRenderItem<MasterRow>>(
+  const renderLand = useCallback<ListRenderItem<LandRow>>(
     ({ item }) => <LandCard land={item} labels={labels} onSelect={selectionHandler} />,
     [labels, selectionHandler],
   );

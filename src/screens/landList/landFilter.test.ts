@@ -1,13 +1,11 @@
-import type { MasterRow } from '../../database/masterData';
-
-import { filterLands, indexLands } from './landFilter';
+import { filterLands, indexLands, type SearchedLand } from './landFilter';
 
 function land(
   land_id: number,
   land_address_line1: string | null,
   land_address_line2: string | null,
   owner_name: string | null,
-): MasterRow {
+): SearchedLand & { land_id: number } {
   return { land_id, land_address_line1, land_address_line2, owner_name };
 }
 

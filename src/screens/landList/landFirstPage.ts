@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { MasterRow } from '../../database/masterData';
+import type { LandRow } from '../../database/masterData';
 import { readFirstLands } from '../../sync/landCache';
 
 /** A phone screen's worth of cards and more: the list draws from these while the rest is read. */
@@ -12,13 +12,13 @@ export const FIRST_PAGE = 20;
  */
 export interface LandFirstPage {
   /** The page as last read; empty before the first read and when no lands are cached. */
-  rows(): readonly MasterRow[];
+  rows(): readonly LandRow[];
   /** Reads the page again: the cached lands change with each year downloaded. */
   read(): void;
 }
 
 export function createLandFirstPage(): LandFirstPage {
-  let rows: readonly MasterRow[] = [];
+  let rows: readonly LandRow[] = [];
   return {
     rows: () => rows,
     read() {

@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { useLanguageChoice } from '../../i18n/useLanguageChoice';
 import { DismissKeyboardArea } from '../../ui/DismissKeyboardArea';
 import { LanguageChoice } from '../../ui/LanguageChoice';
-import { LoginModal } from '../../ui/LoginModal';
+import { StatusPopup } from '../../ui/StatusPopup';
 import { theme } from '../../ui/theme';
 
 import { CARD_OVERLAP, LoginBand } from './LoginBand';
@@ -47,7 +47,7 @@ export function LoginScreen() {
           </View>
         </ScrollView>
       </DismissKeyboardArea>
-      <LoginModal {...popup.modalProps} />
+      <StatusPopup {...popup.popupProps} />
     </KeyboardAvoidingView>
   );
 }

@@ -4,7 +4,7 @@ import type { TextInput } from 'react-native';
 
 import { setCredentials } from '../../state/authSlice';
 import { useAppDispatch } from '../../state/store';
-import { useStatusPopup, type StatusPopup } from '../../ui/useStatusPopup';
+import { useStatusPopup, type StatusPopupState } from '../../ui/useStatusPopup';
 
 import { useLoginHandOver, type LoginHandOverSide } from './loginHandOver';
 import { missingFields, signIn, type FieldErrors, type LoginForm } from './signIn';
@@ -24,7 +24,7 @@ export type LoginFormState = {
   /** The two inputs, for the keyboard's next key and for keeping the focus across the hand-over. */
   inputs: LoginInputs;
   errors: FieldErrors;
-  popup: StatusPopup;
+  popup: StatusPopupState;
   /** On from a sent sign-in until its outcome; taps on Login meanwhile do nothing. */
   signingIn: boolean;
   changeField: (text: string, name: keyof LoginForm) => void;
@@ -86,13 +86,13 @@ export function useLoginForm(): LoginFormState {
       setSigningIn(false);
       if (outcome.kind === 'accepted') {
         dispatch(setCredentials(outcome.credentials));
-        show(t('login.popup.signedIn'), 'green', POPUP_MS);
+        show(t('login.popup.signedIn'), 'success', POPUP_MS);
         setForm(EMPTY_FORM);
       } else if (outcome.kind === 'limited') {
-        show(t('login.popup.tooMany', { count: outcome.minutes }), 'red', TWO_SENTENCES_MS);
+        show(t('login.popup.tooMany', { count: outcome.minutes }), 'failure', TWO_SENTENCES_MS);
       } else {
         const message = outcome.kind === 'refused' ? 'login.popup.refused' : 'login.popup.tryLater';
-        show(t(message), 'red', POPUP_MS);
+        show(t(message), 'failure', POPUP_MS);
       }
     });
   }, [form, dispatch, show, t]);

@@ -7,7 +7,7 @@ import { landsOf, type LandSummary } from '../../reports/pendingReports';
 import { NO_OPTION_NAMES, readOptionNames, type OptionNames } from '../../reports/reportValues';
 import type { SendRunState } from '../../reports/sendRun';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
-import { LoginModal } from '../../ui/LoginModal';
+import { StatusPopup } from '../../ui/StatusPopup';
 import { PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
 
 import { ExportHeaderButton } from './ExportHeaderButton';
@@ -208,7 +208,7 @@ export function PendingReportScreen({ navigation }: AppScreenProps<'PendingRepor
           testID="delete-confirm"
         />
       )}
-      <LoginModal {...sync.popup.modalProps} />
+      <StatusPopup {...sync.popup.popupProps} />
     </View>
   );
 }

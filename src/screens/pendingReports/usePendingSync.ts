@@ -12,7 +12,7 @@ import { onConnectivityChange } from '../../service/connectivity';
 import { signInExpired } from '../../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { useUploadTimeout } from '../../state/uploadTimeout';
-import { useStatusPopup, type StatusColour } from '../../ui/useStatusPopup';
+import { useStatusPopup, type StatusTone } from '../../ui/useStatusPopup';
 
 import { CardOutcomes, type CardOutcome } from './cardOutcomes';
 import { failureReason } from './failureReason';
@@ -40,8 +40,8 @@ export function usePendingSync() {
   const popup = useStatusPopup();
   const { show: showMessage } = popup;
   const show = useCallback(
-    (text: keyof typeof en.popup, colour: StatusColour, hideAfterMs: number) =>
-      showMessage(t(`pending.popup.${text}`), colour, hideAfterMs),
+    (text: keyof typeof en.popup, tone: StatusTone, hideAfterMs: number) =>
+      showMessage(t(`pending.popup.${text}`), tone, hideAfterMs),
     [showMessage, t],
   );
   // Whether a run of the queue is sending, whoever started it; not its every step.
@@ -80,14 +80,14 @@ export function usePendingSync() {
       outcomes.set(key, cardOutcomeOf(outcome));
       if (outcome.status === 'accepted') {
         remove(key);
-        show('saved', 'green', POPUP_MS);
+        show('saved', 'success', POPUP_MS);
       } else if (outcome.status === 'failed' && outcome.error instanceof ReportFormError) {
         // Skipped, not failed: it stays queued and the others are still sent.
         logger.log('Error in syncHandler:', outcome.error.message);
       } else if (outcome.status === 'failed') {
         logger.log('Error while syncing report:', outcome.error.message);
         if (isSignedOut(outcome.error)) dispatch(signInExpired());
-        else show('failed', 'red', POPUP_MS);
+        else show('failed', 'failure', POPUP_MS);
       }
     },
     [outcomes, remove, show, dispatch],
@@ -100,7 +100,7 @@ export function usePendingSync() {
         path: 'pending',
         timeoutMs,
       });
-      if (result.status === 'offline') show('offline', 'red', OFFLINE_POPUP_MS);
+      if (result.status === 'offline') show('offline', 'failure', OFFLINE_POPUP_MS);
       if (result.status === 'done') await refreshPendingRecords();
     } catch (error) {
       logger.log('Error in syncHandler:', error);

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { logger } from '../../platform/logger';
 import { deletePendingReport } from '../../reports/pendingReports';
-import type { StatusPopup } from '../../ui/useStatusPopup';
+import type { StatusPopupState } from '../../ui/useStatusPopup';
 
 import type { CardOutcomes } from './cardOutcomes';
 import { recordKey, type PendingRecord } from './usePendingList';
@@ -14,7 +14,7 @@ const POPUP_MS = 2000;
 export function useReportDeletion(
   outcomes: CardOutcomes,
   remove: (key: string) => void,
-  popup: StatusPopup,
+  popup: StatusPopupState,
 ) {
   const { t } = useTranslation();
   const [asked, setAsked] = useState<PendingRecord | null>(null);
@@ -29,7 +29,7 @@ export function useReportDeletion(
       outcomes.set(key, null);
       remove(key);
     } else {
-      show(t('pending.popup.deleteFailed'), 'red', POPUP_MS);
+      show(t('pending.popup.deleteFailed'), 'failure', POPUP_MS);
     }
   }, [asked, outcomes, remove, show, t]);
 

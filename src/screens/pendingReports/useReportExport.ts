@@ -7,13 +7,13 @@ import { exportQueuedReports, type ExportedRecordRef } from '../../reports/repor
 import { readSentReports } from '../../reports/sentReports';
 import { inchargeIdOf } from '../../state/authSlice';
 import { useAppSelector } from '../../state/store';
-import type { StatusPopup } from '../../ui/useStatusPopup';
+import type { StatusPopupState } from '../../ui/useStatusPopup';
 
 const POPUP_MS = 2000;
 const FAILED_POPUP_MS = 3000;
 
 /** The export of the listed reports, or of chosen ones; one at a time, changing nothing in the queue. */
-export function useReportExport(records: readonly ExportedRecordRef[], popup: StatusPopup) {
+export function useReportExport(records: readonly ExportedRecordRef[], popup: StatusPopupState) {
   const { t } = useTranslation();
   const auth = useAppSelector((state) => state.auth);
   const [exporting, setExportingState] = useState(false);
@@ -42,12 +42,12 @@ export function useReportExport(records: readonly ExportedRecordRef[], popup: St
         if (result.status === 'exported') {
           show(
             t('exportReports.exported', { count: result.reports, file: result.fileName }),
-            'green',
+            'success',
             POPUP_MS,
           );
         } else {
           logger.log('Error exporting reports:', result.error.message);
-          show(t('exportReports.failed'), 'red', FAILED_POPUP_MS);
+          show(t('exportReports.failed'), 'failure', FAILED_POPUP_MS);
         }
       } finally {
         busy.current = false;

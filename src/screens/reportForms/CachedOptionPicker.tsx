@@ -1,4 +1,4 @@
-import { DropdownIssueComponent } from './DropdownIssueComponent';
+import { DropdownComponent } from './DropdownComponent';
 import { FieldMessage } from './FieldMessage';
 import type { CachedChoice } from './formFieldState';
 
@@ -12,7 +12,7 @@ type CachedOptionPickerProps = {
 export function CachedOptionPicker({ choice, placeholder, label }: CachedOptionPickerProps) {
   return (
     <>
-      <DropdownIssueComponent
+      <DropdownComponent
         name="list"
         type={choice.kind}
         data={choice.options}

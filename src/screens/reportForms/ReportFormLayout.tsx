@@ -8,7 +8,7 @@ import type { PositionState } from '../../reports/reportLocation';
 import { isReportKind, REPORT_KINDS } from '../../reports/reportKinds';
 import { useAppSelector } from '../../state/store';
 import { ButtonField } from '../../ui/ButtonField';
-import { LoginModal } from '../../ui/LoginModal';
+import { StatusPopup } from '../../ui/StatusPopup';
 import { CARDCOLOR, PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
 
 import { ReportCameraView } from './CameraView';
@@ -143,7 +143,7 @@ export function ReportFormLayout(props: ReportFormLayoutProps) {
           />
         </View>
       </ScrollView>
-      <LoginModal {...submission.popup.modalProps} />
+      <StatusPopup {...submission.popup.popupProps} />
     </View>
   );
 }

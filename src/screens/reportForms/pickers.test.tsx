@@ -4,9 +4,11 @@ import { StyleSheet } from 'react-native';
 
 import { contrastRatio } from '../../test/contrast';
 
-import { DropdownComponent } from './DropdownComponent';
-import { DropdownIssueComponent } from './DropdownIssueComponent';
-import type { OptionPickerProps, PickerItem } from './OptionPicker';
+import {
+  DropdownComponent,
+  type DropdownComponentProps,
+  type PickerItem,
+} from './DropdownComponent';
 
 // A loaded font lets the icons render at once instead of in a later update.
 beforeAll(() => MaterialIcons.loadFont());
@@ -27,7 +29,7 @@ const TEAK: PickerItem = {
 };
 const SPECIES = [NEEM, TEAK];
 
-type Kind = OptionPickerProps['type'];
+type Kind = DropdownComponentProps['type'];
 
 function renderPicker(type: Kind, data: readonly PickerItem[], value: PickerItem['value'] = '') {
   const selectLand = jest.fn();
@@ -38,12 +40,9 @@ function renderPicker(type: Kind, data: readonly PickerItem[], value: PickerItem
     label: `${type} label`,
     selectLand,
   };
-  const element = (shown: PickerItem['value']) =>
-    type === 'activity' || type === 'pitsize' ? (
-      <DropdownComponent {...props} type={type} value={shown} />
-    ) : (
-      <DropdownIssueComponent {...props} type={type} value={shown} />
-    );
+  const element = (shown: PickerItem['value']) => (
+    <DropdownComponent {...props} type={type} value={shown} />
+  );
   const view = render(element(value));
   return { selectLand, setValue: (shown: PickerItem['value']) => view.rerender(element(shown)) };
 }

@@ -43,6 +43,10 @@ import { REAL_TIMERS_BUT_DATE } from '../../test/clock';
 
 const standIn = withSignedInStandIn();
 
+const ONLY_TIMEOUTS_FAKED = REAL_TIMERS_BUT_DATE.filter(
+  (name) => name !== 'setTimeout' && name !== 'clearTimeout',
+).concat('Date');
+
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => setFakePositionFix({ latitude: 11.0168, longitude: 76.9558, accuracy: 12.4 }));
 
@@ -169,20 +173,24 @@ describe('filing a report offline', () => {
     await takePhotos(1);
     await choose('pitsize', 30);
     const count = screen.getByLabelText('Enter Number of pits');
+    // Only the notice's timer is faked; the database answers on real turns.
+    jest.useFakeTimers({ doNotFake: ONLY_TIMEOUTS_FAKED });
     fireEvent.changeText(count, '௧௨');
     expect(count).toHaveDisplayValue('12');
     fireEvent.changeText(count, '12.5');
     expect(count).toHaveDisplayValue('12');
-    const shownAt = Date.now();
     expect(screen.getByText('Whole numbers only')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
     fireEvent.changeText(count, '1234567');
     expect(count).toHaveDisplayValue('12');
     expect(screen.getByText('At most 6 digits')).toBeOnTheScreen();
     expect(screen.queryByText('Whole numbers only')).toBeNull();
-    await waitFor(() => expect(screen.queryByText('At most 6 digits')).toBeNull(), {
-      timeout: 4000,
-    });
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(2900);
+    // A later refusal starts the three seconds again.
+    act(() => jest.advanceTimersByTime(2999));
+    expect(screen.getByText('At most 6 digits')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('At most 6 digits')).toBeNull();
+    jest.useRealTimers();
     pressUpload();
     await returnedToChooser();
     expect((await queued('pitting'))[0]).toMatchObject({ number_of_pits: 12 });

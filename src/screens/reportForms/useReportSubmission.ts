@@ -30,7 +30,7 @@ import { RequestFailedError } from '../../service/http';
 import { inchargeIdOf, signInExpired } from '../../state/authSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
 import { useUploadTimeout } from '../../state/uploadTimeout';
-import { useStatusPopup, type StatusColour, type StatusPopup } from '../../ui/useStatusPopup';
+import { useStatusPopup, type StatusTone, type StatusPopupState } from '../../ui/useStatusPopup';
 
 /** What a form adds to the shared submit: its own fields. */
 export interface OwnFields<K extends ReportKind> {
@@ -51,7 +51,7 @@ interface SubmissionInput<K extends ReportKind> {
 export interface ReportSubmission {
   busy: boolean;
   positionState: PositionState;
-  popup: StatusPopup;
+  popup: StatusPopupState;
   uploadHandler: () => Promise<void>;
 }
 
@@ -115,25 +115,25 @@ type PopupLine = PopupText | { text: 'refused'; reason: string };
 
 type ShowText = (
   text: PopupText | readonly PopupLine[],
-  colour: StatusColour,
+  tone: StatusTone,
   hideAfterMs: number,
   then?: () => void,
 ) => void;
 
 /** The pop-up in the chosen language, one line per text; the texts are taken when it is shown. */
-function useTranslatedPopup(): { popup: StatusPopup; showText: ShowText } {
+function useTranslatedPopup(): { popup: StatusPopupState; showText: ShowText } {
   const { t } = useTranslation();
   const popup = useStatusPopup();
   const { show } = popup;
   const showText = useCallback<ShowText>(
-    (text, colour, hideAfterMs, then) => {
+    (text, tone, hideAfterMs, then) => {
       const lines: readonly PopupLine[] = typeof text === 'string' ? [text] : text;
       const shown = lines.map((line) =>
         typeof line === 'string'
           ? t(`reportForms.popup.${line}`)
           : t(`reportForms.popup.${line.text}`, { reason: line.reason }),
       );
-      show(shown.join('\n'), colour, hideAfterMs, then);
+      show(shown.join('\n'), tone, hideAfterMs, then);
     },
     [show, t],
   );
@@ -218,9 +218,9 @@ export function useReportSubmission<K extends ReportKind>(
     (own: UploadOutcome | undefined) => {
       if (closed.current) return;
       const refused = refusalLines(own);
-      if (own?.status === 'accepted') showText('saved', 'green', POPUP_MS, back);
-      else if (refused !== null) showText(refused, 'red', POPUP_MS, back);
-      else showText(KEPT, 'red', POPUP_MS, back);
+      if (own?.status === 'accepted') showText('saved', 'success', POPUP_MS, back);
+      else if (refused !== null) showText(refused, 'failure', POPUP_MS, back);
+      else showText(KEPT, 'failure', POPUP_MS, back);
     },
     [closed, showText, back],
   );
@@ -275,7 +275,7 @@ export function useReportSubmission<K extends ReportKind>(
     if (busyRef.current) return;
     setBusy(true);
     if (photos.length === 0) {
-      showText('noPhoto', 'red', POPUP_MS);
+      showText('noPhoto', 'failure', POPUP_MS);
       setBusy(false);
       return;
     }
@@ -289,7 +289,7 @@ export function useReportSubmission<K extends ReportKind>(
     } catch (error) {
       // The form keeps its values and photos, so the user can try again.
       logger.log('Error encoding photos:', error);
-      showText('failed', 'red', POPUP_MS);
+      showText('failed', 'failure', POPUP_MS);
       setBusy(false);
       return;
     }
@@ -313,7 +313,7 @@ export function useReportSubmission<K extends ReportKind>(
     );
     if (stored === null || !online.current) otherRuns.stop();
     if (stored === null) {
-      showText('notStored', 'red', POPUP_MS);
+      showText('notStored', 'failure', POPUP_MS);
       setBusy(false);
       return;
     }
@@ -322,7 +322,7 @@ export function useReportSubmission<K extends ReportKind>(
     if (online.current) {
       await sendOnline({ table: REPORT_KINDS[kind].table, rowid: stored, ...moment }, otherRuns);
     } else {
-      showText('offline', 'green', OFFLINE_POPUP_MS, back);
+      showText('offline', 'success', OFFLINE_POPUP_MS, back);
       // The connection may be back since the form opened: the sender then takes it at once.
       sender.trigger('saved-offline');
     }

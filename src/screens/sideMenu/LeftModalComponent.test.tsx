@@ -2,7 +2,8 @@ import { MaterialCommunityIcons } from '../../ui/icons';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { run } from '../../database/connection';
-import { doesTableExist, fetchRecordsCounts } from '../../database/masterData';
+import { fetchRecordsCounts } from '../../database/masterData';
+import { doesTableExist } from '../../database/tableExists';
 import { createTableSql } from '../../database/statements';
 import {
   LAND_LIST_TABLE_COLUMNS,

@@ -1,9 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { offlinePicture } from '../../platform/offlinePicture';
 import { PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
-
-import { offlinePicture } from './offlinePicture';
 
 /** The picture and two lines shown instead of the page. */
 export function OfflineView({ message }: { message: string }) {

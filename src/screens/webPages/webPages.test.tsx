@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { nextTurn } from '../../test/fakes/faultPlan';
 import { loggedLines } from '../../test/fakes/logCapture';
 import {
   holdNetworkStateFetch,
@@ -42,10 +43,11 @@ function show([route, component, title]: ScreenRow, urls: WebURLs = URLS) {
   return renderScreenInStack({ route, component, params: { title }, store });
 }
 
-/** Lets the screen's connectivity test answer. */
+/** Lets the screen's connectivity test answer: the fake answers on the next turn, the screen on the one after. */
 async function settle(): Promise<void> {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await nextTurn();
+    await nextTurn();
   });
 }
 
@@ -109,6 +111,8 @@ describe('a web page address that may not be opened', () => {
     await settle();
     expectOfflineView(webPageTexts.refused);
     expect(fakeWebPageLoads()).toEqual([]);
-    expect(loggedLines('error')).toEqual(['Refused to open the web page address']);
+    // One error line, which leaves the address and its grant out.
+    expect(loggedLines('error')).toHaveLength(1);
+    expect(loggedLines().join('\n')).not.toContain(address);
   });
 });

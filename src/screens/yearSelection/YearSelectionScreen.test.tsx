@@ -242,7 +242,6 @@ describe('YearSelectionScreen', () => {
       expect(box().getByText(`Last Synchronised : ${EARLIER_SYNC_TEXT}`)).toBeOnTheScreen();
       expect(peekKeyValue('year_id')).toBe('4');
       expect(peekKeyValue('syncTime')).toBe(EARLIER_SYNC);
-      expect(loggedLines()).toContain('The cached LandList rows are kept');
     },
   );
 

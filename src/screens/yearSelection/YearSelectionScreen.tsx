@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppScreenProps } from '../../navigation/routes';
-import { LoginModal } from '../../ui/LoginModal';
+import { StatusPopup } from '../../ui/StatusPopup';
 import { PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
 
 import { ProgressRing } from './ProgressRing';
@@ -42,7 +42,7 @@ export function YearSelectionScreen(_props: AppScreenProps<'YearSelectionScreen'
           onSelect={(entry) => void year.selectYearHandler(entry)}
         />
       </ScrollView>
-      <LoginModal {...year.popupProps} />
+      <StatusPopup {...year.popupProps} />
     </View>
   );
 }

@@ -171,9 +171,13 @@ export function useYearSelection() {
         keptYear === ''
           ? t('yearSelection.downloadFailed')
           : t('yearSelection.downloadFailedKept', { year: keptYear });
-      popup.show(text, 'red', TWO_SENTENCES_MS);
+      popup.show(text, 'failure', TWO_SENTENCES_MS);
     } else if (outcome.kind === 'noLands') {
-      popup.show(noLandsText(outcome.kept, shownYear(tapped), keptYear), 'red', TWO_SENTENCES_MS);
+      popup.show(
+        noLandsText(outcome.kept, shownYear(tapped), keptYear),
+        'failure',
+        TWO_SENTENCES_MS,
+      );
     }
   }
 
@@ -185,7 +189,7 @@ export function useYearSelection() {
   }
 
   function tellOffline(): void {
-    popup.show(t('yearSelection.offline'), 'red', POPUP_MS);
+    popup.show(t('yearSelection.offline'), 'failure', POPUP_MS);
   }
 
   async function selectYearHandler(entry: PlantingYear): Promise<void> {
@@ -254,7 +258,7 @@ export function useYearSelection() {
     syncTimeText,
     busy,
     progress,
-    popupProps: popup.modalProps,
+    popupProps: popup.popupProps,
     selectYearHandler,
     syncYearHandler,
   };

@@ -58,10 +58,6 @@ export function queueFakePhoto(
   return photo;
 }
 
-export function takenFakePhotos(): Port.CapturedPhoto[] {
-  return [...taken];
-}
-
 /** The size of a photo file this camera has written, as a file lookup would find it. */
 export function fakePhotoSize(uri: string): { width: number; height: number } | undefined {
   const photo = taken.find((candidate) => candidate.uri === uri);

@@ -9,7 +9,6 @@ import { FaultPlan, nextTurn } from './faultPlan';
 /** Operation: "compress <uri>". */
 export const photoEncodingFaults = new FaultPlan();
 
-let encodings: { uri: string; encoding: Port.JpegEncoding }[] = [];
 let nextOutputs: Buffer[] = [];
 let lastOutputs = new Map<string, string>();
 
@@ -19,10 +18,6 @@ let lastOutputs = new Map<string, string>();
  */
 export function encodeNextAs(bytes: Buffer): void {
   nextOutputs.push(bytes);
-}
-
-export function fakeEncodings(): { uri: string; encoding: Port.JpegEncoding }[] {
-  return encodings.map((entry) => ({ uri: entry.uri, encoding: { ...entry.encoding } }));
 }
 
 // A gradient tinted by the uri, so that two photos never encode to the same bytes.
@@ -43,7 +38,6 @@ function picture(uri: string, width: number, height: number): Buffer {
 }
 
 export const encodePhotoAsJpeg: typeof Port.encodePhotoAsJpeg = async (uri, encoding) => {
-  encodings.push({ uri, encoding: { ...encoding } });
   await nextTurn();
   const size = fakePhotoSize(uri);
   if (!size) throw new Error(`File '${uri}' does not exist`);
@@ -69,7 +63,6 @@ export function fakeEncodedPhoto(uri: string): string | undefined {
 }
 
 export function resetFakePhotoEncoding(): void {
-  encodings = [];
   nextOutputs = [];
   lastOutputs = new Map();
   photoEncodingFaults.clear();

@@ -1,4 +1,4 @@
-/** The position port over a settable permission and fix, recording what it was asked. */
+/** The position port over a settable permission and fix. */
 import type * as Port from '../../platform/position';
 import { FaultPlan, nextTurn } from './faultPlan';
 
@@ -8,10 +8,6 @@ export const positionFaults = new FaultPlan();
 const DEFAULT_FIX: Port.PositionFix = { latitude: 11.0168, longitude: 76.9558, accuracy: 12 };
 let permissionGranted = true;
 let fix: Port.PositionFix = DEFAULT_FIX;
-let holding = false;
-let held: (() => void)[] = [];
-let rationales: Port.LocationRationale[] = [];
-let requests: Port.PositionRequest[] = [];
 
 export function setFakeLocationPermission(granted: boolean): void {
   permissionGranted = granted;
@@ -21,32 +17,7 @@ export function setFakePositionFix(next: Port.PositionFix): void {
   fix = next;
 }
 
-/** Requests from now on get no answer until `releaseFakePosition`: a fix that has not come yet. */
-export function holdFakePosition(): void {
-  holding = true;
-}
-
-/** Answers every held request, on a later turn, with the fix or armed fault of that moment. */
-export async function releaseFakePosition(): Promise<void> {
-  holding = false;
-  const waiting = held;
-  held = [];
-  for (const answer of waiting) answer();
-  await nextTurn();
-}
-
-export function fakeLocationRationales(): Port.LocationRationale[] {
-  return [...rationales];
-}
-
-export function fakePositionRequests(): Port.PositionRequest[] {
-  return [...requests];
-}
-
-export const requestLocationPermission: typeof Port.requestLocationPermission = async (
-  rationale,
-) => {
-  rationales.push({ ...rationale });
+export const requestLocationPermission: typeof Port.requestLocationPermission = async () => {
   await nextTurn();
   positionFaults.check('requestLocationPermission');
   return permissionGranted;
@@ -59,19 +30,13 @@ function answer(): Port.PositionFix {
   return { ...fix };
 }
 
-export const getCurrentPosition: typeof Port.getCurrentPosition = async (request) => {
-  requests.push({ ...request });
+export const getCurrentPosition: typeof Port.getCurrentPosition = async () => {
   await nextTurn();
-  if (holding) await new Promise<void>((resolve) => held.push(resolve));
   return answer();
 };
 
 export function resetFakePosition(): void {
   permissionGranted = true;
   fix = DEFAULT_FIX;
-  holding = false;
-  held = [];
-  rationales = [];
-  requests = [];
   positionFaults.clear();
 }

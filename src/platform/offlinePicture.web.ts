@@ -5,7 +5,7 @@
 import { Asset } from 'expo-asset';
 import type { ImageSourcePropType } from 'react-native';
 
-const OFFLINE_PICTURE: number = require('../../../assets/offline.png');
+const OFFLINE_PICTURE: number = require('../../assets/offline.png');
 
 let kept: { uri: string } | null = null;
 let loading: Promise<void> | null = null;

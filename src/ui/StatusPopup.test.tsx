@@ -3,24 +3,18 @@ import { AccessibilityInfo, Modal, StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
 import { contrastRatio } from '../test/contrast';
-import { LoginModal } from './LoginModal';
+import { StatusPopup, type StatusTone } from './StatusPopup';
 import { theme } from './theme';
 
 // A loaded font lets the icon render at once instead of in a later update.
 beforeAll(() => MaterialIcons.loadFont());
 
-describe('LoginModal', () => {
-  it.each([
-    ['green', 'check-circle', theme.colors.success],
-    ['GREEN', 'check-circle', theme.colors.success],
-    ['darkgreen', 'check-circle', theme.colors.success],
-    ['#0D7A3E', 'check-circle', theme.colors.success],
-    ['red', 'error-outline', theme.colors.error],
-    ['', 'error-outline', theme.colors.error],
-    [undefined, 'error-outline', theme.colors.error],
-    ['#0d7a3e', 'error-outline', theme.colors.error],
-  ])('bgColor %p gives the %s look', (bgColor, icon, fill) => {
-    render(<LoginModal visible errorMessage="Done" bgColor={bgColor} />);
+describe('StatusPopup', () => {
+  it.each<[StatusTone, string, string]>([
+    ['success', 'check-circle', theme.colors.success],
+    ['failure', 'error-outline', theme.colors.error],
+  ])('the %s tone gives the %s look', (tone, icon, fill) => {
+    render(<StatusPopup visible message="Done" tone={tone} />);
     expect(screen.UNSAFE_getByType(MaterialIcons).props.name).toBe(icon);
     expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: fill });
     const text = StyleSheet.flatten(screen.getByText('Done').props.style).color;
@@ -29,22 +23,20 @@ describe('LoginModal', () => {
 
   it('announces a non-empty message only while shown', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
-    const { rerender } = render(
-      <LoginModal visible={false} errorMessage="Saved" bgColor="green" />,
-    );
+    const { rerender } = render(<StatusPopup visible={false} message="Saved" tone="success" />);
     expect(announce).not.toHaveBeenCalled();
 
-    rerender(<LoginModal visible errorMessage="Saved" bgColor="green" />);
+    rerender(<StatusPopup visible message="Saved" tone="success" />);
     expect(announce).toHaveBeenCalledTimes(1);
     expect(announce).toHaveBeenCalledWith('Saved');
 
-    rerender(<LoginModal visible errorMessage="" bgColor="red" />);
+    rerender(<StatusPopup visible message="" tone="failure" />);
     expect(announce).toHaveBeenCalledTimes(1);
     announce.mockRestore();
   });
 
   it('stays up on the system back action and offers no close control', () => {
-    render(<LoginModal visible errorMessage="Login failed!" bgColor="red" />);
+    render(<StatusPopup visible message="Login failed!" tone="failure" />);
     const modal = screen.UNSAFE_getByType(Modal);
     // The screen behind stays in sight.
     expect(modal.props.transparent).toBe(true);
@@ -55,7 +47,7 @@ describe('LoginModal', () => {
   });
 
   it('shows nothing while not visible', () => {
-    render(<LoginModal visible={false} errorMessage="Saved" bgColor="green" />);
+    render(<StatusPopup visible={false} message="Saved" tone="success" />);
     expect(screen.queryByText('Saved')).toBeNull();
   });
 });

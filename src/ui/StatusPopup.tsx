@@ -1,33 +1,40 @@
 import { MaterialIcons } from './icons';
-import { useEffect } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 import { AccessibilityInfo, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from './theme';
 
-export type LoginModalProps = {
+/** What the pop-up reports: an outcome that went well, or one that did not. */
+export type StatusTone = 'success' | 'failure';
+
+export type StatusPopupProps = {
   visible: boolean;
-  errorMessage: string;
-  bgColor?: string;
+  message: string;
+  tone: StatusTone;
 };
 
 const { colors } = theme;
 
-function isSuccessLook(bgColor: string | undefined): boolean {
-  if (bgColor === undefined) return false;
-  return bgColor === 'green' || /green/i.test(bgColor) || bgColor === colors.success;
-}
+const LOOKS = {
+  success: { fill: colors.success, icon: 'check-circle' },
+  failure: { fill: colors.error, icon: 'error-outline' },
+} as const satisfies Record<
+  StatusTone,
+  { fill: string; icon: ComponentProps<typeof MaterialIcons>['name'] }
+>;
 
 // The owner hides it with its timer; the back action and the backdrop must not.
 function ignoreCloseRequest(): void {}
 
-export function LoginModal({ visible, errorMessage, bgColor }: LoginModalProps) {
-  const success = isSuccessLook(bgColor);
+/** An outcome shown over the screen; its owner hides it with a timer, the user cannot. */
+export function StatusPopup({ visible, message, tone }: StatusPopupProps) {
+  const look = LOOKS[tone];
 
   useEffect(() => {
-    if (visible && errorMessage !== '') {
-      AccessibilityInfo.announceForAccessibility(errorMessage);
+    if (visible && message !== '') {
+      AccessibilityInfo.announceForAccessibility(message);
     }
-  }, [visible, errorMessage]);
+  }, [visible, message]);
 
   return (
     <Modal
@@ -43,15 +50,15 @@ export function LoginModal({ visible, errorMessage, bgColor }: LoginModalProps) 
           accessible
           accessibilityRole="alert"
           accessibilityLiveRegion="assertive"
-          style={[styles.sheet, { backgroundColor: success ? colors.success : colors.error }]}
+          style={[styles.sheet, { backgroundColor: look.fill }]}
         >
           <MaterialIcons
             testID="status-popup-icon"
-            name={success ? 'check-circle' : 'error-outline'}
+            name={look.icon}
             size={28}
             color={colors.onPrimary}
           />
-          <Text style={styles.message}>{errorMessage}</Text>
+          <Text style={styles.message}>{message}</Text>
         </View>
       </View>
     </Modal>
