@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { i18n } from '../i18n/i18n';
@@ -40,9 +40,10 @@ const theme: Theme = {
 
 /**
  * The navigator and the stack the route chose. Its own module: the web's first sign-in form is
- * drawn before any of the navigation library runs.
+ * drawn before any of the navigation library runs. Memoised: the route draws again once its
+ * first frame is painted, which changes nothing here.
  */
-export function Navigation({ signedIn }: { signedIn: boolean }) {
+export const Navigation = memo(function Navigation({ signedIn }: { signedIn: boolean }) {
   const appStore = useAppStore();
   const [linking] = useState(() => linkingOf(appStore));
   return (
@@ -51,4 +52,4 @@ export function Navigation({ signedIn }: { signedIn: boolean }) {
       <StatusBarBackdrop />
     </NavigationContainer>
   );
-}
+});
