@@ -150,7 +150,7 @@ const BREAKS = [
     patches: [
       {
         file: 'src/app/useSender.ts',
-        from: 'dispatch(signInExpired())',
+        from: 'dispatch(signInExpired(token))',
         to: 'void signInExpired',
       },
     ],

@@ -2,31 +2,25 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { logger } from '../platform/logger';
-import { createStartYear, StartYearContext, type StartYear } from '../state/startYear';
-import { store } from '../state/store';
+import { createAppStore, type AppStore } from '../state/store';
 import { preloadIconFonts } from '../ui/icons';
 import { afterFirstPaint, usePainted } from '../ui/usePainted';
 import { App } from './App';
 import { StartUpRefusal } from './StartUpRefusal';
 import { readStoredStart } from './storedStart';
-import type { StackChoice } from './Route';
 import { startServices, startUp } from './startUp';
 import { SenderLink } from './useSender';
 
-interface Started {
-  stack: StackChoice;
-  year: StartYear;
-}
-
-/** Null until the stored language, sign-in and year are read, so the first screen shows in its language. */
-function useStoredStart(): Started | null {
-  const [started, setStarted] = useState<Started | null>(null);
+/**
+ * Whether someone is signed in; null until the stored language, sign-in and year are read into
+ * the store, so the first screen shows in its language with what it shows.
+ */
+function useStoredStart(store: AppStore): boolean | null {
+  const [signedIn, setSignedIn] = useState<boolean | null>(null);
   useEffect(() => {
-    void readStoredStart(store.dispatch).then(({ stack, year }) =>
-      setStarted({ stack, year: createStartYear(year) }),
-    );
-  }, []);
-  return started;
+    void readStoredStart(store.dispatch).then(setSignedIn);
+  }, [store]);
+  return signedIn;
 }
 
 /** Its children, drawn once the first screen has been: nothing above them draws again. */
@@ -36,8 +30,9 @@ function AfterFirstPaint({ children }: { children: ReactNode }) {
 
 export function Root() {
   const [startUpResult] = useState(startUp);
-  const started = useStoredStart();
-  const signedIn = started === null ? null : Boolean(started.stack);
+  // Lives as long as the app: the session, the year and what the screens share.
+  const [store] = useState(createAppStore);
+  const signedIn = useStoredStart(store);
   // The first screen waits for neither the icon fonts nor the database and the network listener.
   useEffect(() => {
     if (signedIn === null) return undefined;
@@ -46,13 +41,11 @@ export function Root() {
       preloadIconFonts().catch((error: unknown) => logger.log('Error loading icon fonts:', error));
     });
   }, [signedIn, startUpResult.ok]);
-  if (started === null) return null;
+  if (signedIn === null) return null;
   if (!startUpResult.ok) return <StartUpRefusal message={startUpResult.message} />;
   return (
     <Provider store={store}>
-      <StartYearContext.Provider value={started.year}>
-        <App restored={started.stack} />
-      </StartYearContext.Provider>
+      <App />
       <AfterFirstPaint>
         <SenderLink />
       </AfterFirstPaint>

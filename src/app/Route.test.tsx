@@ -4,31 +4,33 @@ import { Provider } from 'react-redux';
 import { DEMO_USER } from '../../jest/standInService';
 import { i18n } from '../i18n/i18n';
 import { ta as loginTamil } from '../i18n/areas/login';
-import { keyValueFaults, seedKeyValues } from '../test/fakes/keyValueStore';
-import { seedProtectedItems } from '../test/fakes/protectedStorage';
+import { keyValueFaults, keyValueStore, seedKeyValues } from '../test/fakes/keyValueStore';
+import { protectedStorage, seedProtectedItems } from '../test/fakes/protectedStorage';
 import { loggedLines } from '../test/fakes/logCapture';
 import { fakeSqliteOpenCount } from '../test/fakes/expoSqlite';
 import { fakeReachabilityUrl } from '../test/fakes/networkState';
 import { setBaseURL } from '../service/baseUrl';
-import { logOut } from '../state/authSlice';
+import { logoutHandler } from '../state/session';
 import { createAppStore, type AppStore } from '../state/store';
 import { withSignedInStandIn } from '../test/serviceFixtures';
-import { clearSignedInKeys } from '../state/storedKeys';
 import { App } from './App';
 import { Root } from './Root';
+import { readStoredStart } from './storedStart';
 
 const standIn = withSignedInStandIn();
 
 const LOGIN_HINT = 'Use your assigned username and password';
 const HOME_HINT = 'Select a year to load land data and start reporting';
 
-/** Lets the restores that follow a change run to rest. */
+/** Lets what follows a change run to rest. */
 function settle(): Promise<void> {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 }
 
-function renderApp(): AppStore {
+/** The app as the shell starts it: the stored keys read into a new store, then drawn. */
+async function renderApp(): Promise<AppStore> {
   const store = createAppStore();
+  await act(() => readStoredStart(store.dispatch));
   render(
     <Provider store={store}>
       <App />
@@ -46,7 +48,7 @@ describe('the root chooses the stack from the stored keys', () => {
   ])('stays on the login screen with %s', async (_case, secure, values, restoredName) => {
     seedProtectedItems(secure);
     seedKeyValues(values);
-    const store = renderApp();
+    const store = await renderApp();
     await screen.findByText(LOGIN_HINT);
     await settle();
     expect(screen.queryByText(HOME_HINT)).toBeNull();
@@ -56,7 +58,7 @@ describe('the root chooses the stack from the stored keys', () => {
   it('restores a token and a name into the slice and shows home; missing id and mobile are null', async () => {
     seedProtectedItems({ token: '"t2"' });
     seedKeyValues({ incharge_name: '"Ravi"' });
-    const store = renderApp();
+    const store = await renderApp();
     await screen.findByText(HOME_HINT);
     await settle();
     expect(store.getState().auth).toEqual({
@@ -71,7 +73,7 @@ describe('the root chooses the stack from the stored keys', () => {
   it('keeps the login screen and logs once, without the value, when the stored token is not JSON', async () => {
     seedProtectedItems({ token: 'not-json' });
     seedKeyValues({ incharge_name: '"Ravi"' });
-    renderApp();
+    await renderApp();
     await waitFor(() =>
       expect(loggedLines('error')).toEqual([
         'The stored token is not a valid value; it is read as nothing stored',
@@ -83,24 +85,26 @@ describe('the root chooses the stack from the stored keys', () => {
     expect(loggedLines().join('\n')).not.toContain('not-json');
   });
 
-  it('switches to home after a sign-in and back to login after a sign-out', async () => {
-    const store = renderApp();
+  it('switches to home after a sign-in and back to login after a sign-out, reading no key again', async () => {
+    const store = await renderApp();
     await screen.findByText(LOGIN_HINT);
+    const reads = [jest.spyOn(keyValueStore, 'getItem'), jest.spyOn(protectedStorage, 'getItem')];
     fireEvent.changeText(screen.getByPlaceholderText('Enter your User Name'), DEMO_USER.username);
     fireEvent.changeText(screen.getByPlaceholderText('Enter Password'), DEMO_USER.password);
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await screen.findByText(HOME_HINT, {}, { timeout: 5000 });
     await settle();
 
-    await act(() => clearSignedInKeys());
-    act(() => void store.dispatch(logOut()));
+    await act(() => store.dispatch(logoutHandler()));
     await screen.findByText(LOGIN_HINT);
     await settle();
+    expect(reads.map((read) => read.mock.calls)).toEqual([[], []]);
+    for (const read of reads) read.mockRestore();
   });
 
   it('stays on the login screen and logs when a stored key cannot be read', async () => {
     keyValueFaults.failNext('getItem incharge_name');
-    renderApp();
+    await renderApp();
     await screen.findByText(LOGIN_HINT);
     await waitFor(() => expect(loggedLines('error')).toHaveLength(1));
     await settle();
@@ -112,7 +116,7 @@ describe('the chosen language at start-up', () => {
   afterEach(() => setBaseURL(standIn.service.baseURL));
 
   it('shows the first screen in the language chosen before a restart', async () => {
-    renderApp();
+    await renderApp();
     await screen.findByText(LOGIN_HINT);
     await act(() => fireEvent.press(screen.getByRole('radio', { name: 'தமிழ்' })));
     screen.unmount();

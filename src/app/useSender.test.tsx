@@ -4,13 +4,13 @@ import { Provider } from 'react-redux';
 import { listQueuedReports } from '../database/reportQueue';
 import { sender } from '../reports/sender';
 import { setCredentials } from '../state/authSlice';
-import { createAppStore, type AppStore } from '../state/store';
+import type { AppStore } from '../state/store';
 import { seedKeyValues } from '../test/fakes/keyValueStore';
 import { holdNetworkStateFetch, setFakeNetwork } from '../test/fakes/networkState';
 import { seedProtectedItems } from '../test/fakes/protectedStorage';
 import { queueReport } from '../test/queueFixtures';
 import { armFault, requestCount, withSignedInStandIn } from '../test/serviceFixtures';
-import { signedInStore } from '../test/signedInStore';
+import { restoredStore, signedInStore } from '../test/signedInStore';
 import { App } from './App';
 import { SenderLink } from './useSender';
 
@@ -19,11 +19,11 @@ const standIn = withSignedInStandIn();
 const EXPIRED = 'Your sign-in has expired. Please sign in again.';
 
 /** The app as the shell starts it with in-charge 1 signed in before: home and the sender, nothing else open. */
-function startSignedIn(): void {
+async function startSignedIn(): Promise<void> {
   seedProtectedItems({ token: JSON.stringify(standIn.ids.token) });
   seedKeyValues({ incharge_name: '"In-charge"', incharge_id: '1' });
   render(
-    <Provider store={createAppStore()}>
+    <Provider store={await restoredStore()}>
       <App />
       <SenderLink />
     </Provider>,
@@ -51,7 +51,7 @@ describe('the sender alone', () => {
       status: 401,
       count: 10,
     });
-    startSignedIn();
+    await startSignedIn();
 
     expect(await screen.findByText(EXPIRED, {}, { timeout: 5000 })).toBeOnTheScreen();
     await act(() => sender.settled());

@@ -6,7 +6,8 @@ import { isSignedOut } from '../reports/replyAcceptance';
 import { sender, setSenderConnected, setSenderToken } from '../reports/sender';
 import { subscribeToSendOutcomes } from '../reports/sendRun';
 import { onConnectivityChange } from '../service/connectivity';
-import { inchargeIdOf, signInExpired } from '../state/authSlice';
+import { inchargeIdOf } from '../state/authSlice';
+import { signInExpired } from '../state/session';
 import { useAppDispatch, useAppSelector } from '../state/store';
 
 /**
@@ -20,7 +21,8 @@ export function useSender(token: string | null, inchargeId: number | null): void
   useEffect(
     () =>
       subscribeToSendOutcomes(token, (outcome) => {
-        if (outcome.status === 'failed' && isSignedOut(outcome.error)) dispatch(signInExpired());
+        if (outcome.status === 'failed' && isSignedOut(outcome.error))
+          dispatch(signInExpired(token));
       }),
     [dispatch, token],
   );

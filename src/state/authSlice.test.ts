@@ -1,4 +1,5 @@
-import { logOut, setCredentials, signInExpired } from './authSlice';
+import { logOut, setCredentials } from './authSlice';
+import { signInExpired } from './session';
 import { createAppStore } from './store';
 
 const SIGNED_IN = {
@@ -10,11 +11,7 @@ const SIGNED_IN = {
 
 describe('a sign-in the service refused', () => {
   it.each<[string, (store: ReturnType<typeof createAppStore>) => void, boolean]>([
-    [
-      'the same token read back from storage',
-      (store) => store.dispatch(setCredentials(SIGNED_IN)),
-      true,
-    ],
+    ['the same token handed back', (store) => store.dispatch(setCredentials(SIGNED_IN)), true],
     [
       'a new sign-in',
       (store) => store.dispatch(setCredentials({ ...SIGNED_IN, token: 'token-2' })),
@@ -24,15 +21,20 @@ describe('a sign-in the service refused', () => {
   ])('after %s is still refused: %p', (_, then, expired) => {
     const store = createAppStore();
     store.dispatch(setCredentials(SIGNED_IN));
-    store.dispatch(signInExpired());
+    store.dispatch(signInExpired(SIGNED_IN.token));
     expect(store.getState().auth.expired).toBe(true);
     then(store);
     expect(store.getState().auth.expired).toBe(expired);
   });
 
-  it('is never marked while nobody is signed in', () => {
+  it.each([
+    ['while nobody is signed in', null, SIGNED_IN.token],
+    ['for the token of an earlier sign-in', SIGNED_IN, 'token-0'],
+    ['for a run without a token', SIGNED_IN, null],
+  ])('is never marked %s', (_case, signedIn, refused) => {
     const store = createAppStore();
-    store.dispatch(signInExpired());
+    if (signedIn) store.dispatch(setCredentials(signedIn));
+    store.dispatch(signInExpired(refused));
     expect(store.getState().auth.expired).toBe(false);
   });
 });

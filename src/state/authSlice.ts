@@ -25,21 +25,16 @@ export const authSlice = createSlice({
   initialState,
   reducers: {
     setCredentials(state, action: PayloadAction<Credentials>) {
-      // The root restores the stored keys on every change of this slice: the same token read
-      // back is still refused, a new sign-in is not.
+      // A sign-in that hands back the token just refused is still refused; a new one is not.
       state.expired = state.expired && state.token === action.payload.token;
       state.token = action.payload.token;
       state.incharge_name = action.payload.incharge_name;
       state.incharge_id = action.payload.incharge_id;
       state.incharge_mobile = action.payload.incharge_mobile;
     },
-    signInExpired(state) {
+    tokenRefused(state) {
       if (state.token !== null) state.expired = true;
     },
-    updateToken(state, action: PayloadAction<{ token: string | null }>) {
-      state.token = action.payload.token;
-    },
-    // Field by field, so a sign-out with nobody signed in changes nothing.
     logOut(state) {
       state.token = null;
       state.incharge_name = null;
@@ -50,7 +45,7 @@ export const authSlice = createSlice({
   },
 });
 
-export const { setCredentials, updateToken, logOut, signInExpired } = authSlice.actions;
+export const { setCredentials, logOut, tokenRefused } = authSlice.actions;
 
 /** The signed-in in-charge's id as a number, the owner of the reports they file; null when none. */
 export function inchargeIdOf(auth: Pick<Credentials, 'incharge_id'>): number | null {

@@ -1,62 +1,47 @@
-import { configureStore, createListenerMiddleware, type StoreEnhancer } from '@reduxjs/toolkit';
+import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { logger, maskInLogs } from '../platform/logger';
-import { authSlice, setCredentials, updateToken } from './authSlice';
+import { authSlice, setCredentials } from './authSlice';
 import { landSlice, setyearID } from './landSlice';
-import { speciesSlice } from './speciesSlice';
+import { createKeyWrites, listenForKeyChanges, type StoreExtra } from './session';
 import { setAppVersion, versionSlice } from './versionSlice';
 import { webSlice } from './webSlice';
 
-const consoleLines = createListenerMiddleware();
-consoleLines.startListening({
-  actionCreator: setyearID,
-  effect: (action) => logger.log('auth payload', action.payload),
-});
-consoleLines.startListening({
-  actionCreator: setAppVersion,
-  effect: (action) => logger.log('app payload', action.payload),
-});
-// Any token that reaches the store is masked in every later log line.
-consoleLines.startListening({
-  predicate: (action) => setCredentials.match(action) || updateToken.match(action),
-  effect: (action) => {
-    if (setCredentials.match(action) || updateToken.match(action)) maskInLogs(action.payload.token);
-  },
-});
+function createListeners(extra: StoreExtra) {
+  const listeners = createListenerMiddleware();
+  listeners.startListening({
+    actionCreator: setyearID,
+    effect: (action) => logger.log('auth payload', action.payload),
+  });
+  listeners.startListening({
+    actionCreator: setAppVersion,
+    effect: (action) => logger.log('app payload', action.payload),
+  });
+  // Any token that reaches the store is masked in every later log line.
+  listeners.startListening({
+    actionCreator: setCredentials,
+    effect: (action) => maskInLogs(action.payload.token),
+  });
+  listenForKeyChanges(listeners, extra.keyWrites);
+  return listeners;
+}
 
-/** Subscribers hear only of actions that changed the state: an action that changes nothing is silent. */
-const notifyOnlyOnChange: StoreEnhancer = (createStore) => (reducer, preloaded) => {
-  const inner = createStore(reducer, preloaded);
-  return {
-    ...inner,
-    subscribe(listener: () => void) {
-      let seen = inner.getState();
-      return inner.subscribe(() => {
-        const next = inner.getState();
-        if (next === seen) return;
-        seen = next;
-        listener();
-      });
-    },
-  };
-};
-
+/** One store per app shell (and per test): the session, the year and what the screens share. */
 export function createAppStore() {
+  const extra: StoreExtra = { keyWrites: createKeyWrites() };
+  const listeners = createListeners(extra);
   return configureStore({
     reducer: {
       auth: authSlice.reducer,
-      species: speciesSlice.reducer,
       land: landSlice.reducer,
       web: webSlice.reducer,
       version: versionSlice.reducer,
     },
-    middleware: (getDefault) => getDefault().prepend(consoleLines.middleware),
-    enhancers: (getDefault) => getDefault().concat(notifyOnlyOnChange),
+    middleware: (getDefault) =>
+      getDefault({ thunk: { extraArgument: extra } }).prepend(listeners.middleware),
   });
 }
-
-export const store = createAppStore();
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type RootState = ReturnType<AppStore['getState']>;

@@ -2,13 +2,12 @@ import { keyValueFaults, peekKeyValue, seedKeyValues } from '../test/fakes/keyVa
 import { peekProtectedItem, seedProtectedItems } from '../test/fakes/protectedStorage';
 import {
   clearSignedInKeys,
-  hasStoredYearId,
   readStoredCredentials,
   readStoredYear,
-  readStoredYearTexts,
-  restampSyncTime,
+  removeSyncTime,
   storeChosenYear,
   storeCredentials,
+  storeSyncTime,
 } from './storedKeys';
 
 const credentials = {
@@ -56,17 +55,16 @@ describe('stored keys', () => {
   it('stores a chosen year as JSON and blanks it at sign-out; a blank reads as nothing stored', async () => {
     const now = new Date(Date.UTC(2025, 2, 5, 8, 37, 9, 120));
     await storeChosenYear(3, '2023-2024', now);
-    expect(await readStoredYearTexts()).toEqual({
-      year_id: '3',
-      year: '"2023-2024"',
-      syncTime: '"2025-03-05T08:37:09.120Z"',
-    });
+    expect([peekKeyValue('year_id'), peekKeyValue('year'), peekKeyValue('syncTime')]).toEqual([
+      '3',
+      '"2023-2024"',
+      '"2025-03-05T08:37:09.120Z"',
+    ]);
     await storeCredentials(credentials);
     await clearSignedInKeys();
     expect(peekProtectedItem('token')).toBeUndefined();
     expect(peekKeyValue('year')).toBe('');
     expect(peekKeyValue('incharge_name')).toBe('"Selvi"');
-    expect(await hasStoredYearId()).toBe(false);
     expect(await readStoredYear()).toEqual({
       year_id: null,
       year: '',
@@ -79,7 +77,8 @@ describe('stored keys', () => {
   it('leaves the sync time missing when rewriting it fails after the removal', async () => {
     await storeChosenYear(4, '2024-2025', new Date());
     keyValueFaults.failNext('setItem syncTime');
-    await expect(restampSyncTime(new Date())).rejects.toThrow('injected failure');
+    await removeSyncTime();
+    await expect(storeSyncTime(new Date())).rejects.toThrow('injected failure');
     expect(peekKeyValue('syncTime')).toBeUndefined();
     expect((await readStoredYear()).syncTime).toBe('');
   });

@@ -89,7 +89,7 @@ function storeOf(key: StoredKey) {
   return key === TOKEN_KEY ? protectedStorage : keyValueStore;
 }
 
-// One line per bad text, not one per read: the home screen reads its keys on every visit.
+// One line per bad text, not one per read: the start and the background task read the same keys.
 const reported = new Map<StoredKey, string>();
 
 function reportOnce(key: StoredKey, text: string): void {
@@ -109,11 +109,6 @@ async function readKey<K extends StoredKey>(key: K): Promise<ReadKey<StoredValue
   return { text: null, value: rule.absent };
 }
 
-/** The stored text of a key, or null when missing, blank or not a valid value. */
-export async function readStoredText(key: StoredKey): Promise<string | null> {
-  return (await readKey(key)).text;
-}
-
 /**
  * The members of a sign-in reply as the service returned them. Each is stored as its JSON text, so
  * a number stays a number.
@@ -131,12 +126,17 @@ function credentialText(value: unknown): string | null {
   return typeof value === 'number' ? String(value) : null;
 }
 
+// An identifier is a number or a text; anything else is kept and held as none.
+function identifier(value: unknown): string | number | null {
+  return isIdentifier(value) ? value : null;
+}
+
 /** What the auth slice holds of returned credentials; the same after sign-in and after a restore. */
 export function heldCredentials(returned: ReturnedCredentials): Credentials {
   return {
     token: returned.token,
     incharge_name: credentialText(returned.incharge_name),
-    incharge_id: returned.incharge_id,
+    incharge_id: identifier(returned.incharge_id),
     incharge_mobile: credentialText(returned.incharge_mobile),
   };
 }
@@ -145,7 +145,7 @@ export function heldCredentials(returned: ReturnedCredentials): Credentials {
 export async function storeCredentials(returned: ReturnedCredentials): Promise<void> {
   await protectedStorage.setItem(TOKEN_KEY, JSON.stringify(returned.token));
   await keyValueStore.setItem(INCHARGE_NAME_KEY, JSON.stringify(returned.incharge_name));
-  await keyValueStore.setItem(INCHARGE_ID_KEY, JSON.stringify(returned.incharge_id));
+  await keyValueStore.setItem(INCHARGE_ID_KEY, JSON.stringify(identifier(returned.incharge_id)));
   await keyValueStore.setItem(INCHARGE_MOBILE_KEY, JSON.stringify(returned.incharge_mobile));
 }
 
@@ -173,7 +173,7 @@ export interface StoredYear {
   landCount: number;
 }
 
-/** The year as the home screen reads it: each key decoded, with its blank value. */
+/** The year as the start reads it: each key decoded, with its blank value. */
 export async function readStoredYear(): Promise<StoredYear> {
   const yearId = await readKey(YEAR_ID_KEY);
   const year = await readKey(YEAR_KEY);
@@ -188,24 +188,6 @@ export async function readStoredYear(): Promise<StoredYear> {
   };
 }
 
-export interface StoredYearTexts {
-  year_id: string | null;
-  year: string | null;
-  syncTime: string | null;
-}
-
-/** The year keys as stored, undecoded, in the order year_id, year, syncTime; null where not valid. */
-export async function readStoredYearTexts(): Promise<StoredYearTexts> {
-  const yearId = await readStoredText(YEAR_ID_KEY);
-  const year = await readStoredText(YEAR_KEY);
-  const syncTime = await readStoredText(SYNC_TIME_KEY);
-  return { year_id: yearId, year, syncTime };
-}
-
-export async function hasStoredYearId(): Promise<boolean> {
-  return (await readStoredText(YEAR_ID_KEY)) !== null;
-}
-
 /** Stores a chosen year and stamps the sync time. */
 export async function storeChosenYear(yearId: number, year: string, now: Date): Promise<void> {
   await keyValueStore.setItem(YEAR_ID_KEY, JSON.stringify(yearId));
@@ -213,9 +195,12 @@ export async function storeChosenYear(yearId: number, year: string, now: Date): 
   await keyValueStore.setItem(SYNC_TIME_KEY, JSON.stringify(now));
 }
 
-/** Replaces the stored sync time: removed first, then written again. */
-export async function restampSyncTime(now: Date): Promise<void> {
+/** A sync time stamped again is removed first, then written. */
+export async function removeSyncTime(): Promise<void> {
   await keyValueStore.removeItem(SYNC_TIME_KEY);
+}
+
+export async function storeSyncTime(now: Date): Promise<void> {
   await keyValueStore.setItem(SYNC_TIME_KEY, JSON.stringify(now));
 }
 

@@ -17,12 +17,7 @@ import { en as webPageTexts } from '../i18n/areas/webPages';
 import { fetchWebAddresses } from '../screens/home/homeSteps';
 import { LandListScreen } from '../screens/landList/LandListScreen';
 import { getBaseURL, setBaseURL } from '../service/baseUrl';
-import {
-  readStoredCredentials,
-  readStoredYear,
-  readStoredYearTexts,
-  type StoredKey,
-} from '../state/storedKeys';
+import { readStoredCredentials, readStoredYear, type StoredKey } from '../state/storedKeys';
 import { createAppStore } from '../state/store';
 import { setWebURLs } from '../state/webSlice';
 import { readCachedOptions } from '../sync/cachedOptions';
@@ -148,14 +143,14 @@ const RUN: { [S in keyof Inputs]: (input: Inputs[S]) => Promise<void> } = {
     const readAll = async () => ({
       credentials: await readStoredCredentials(),
       year: await readStoredYear(),
-      texts: await readStoredYearTexts(),
     });
     const first = await readAll();
     const isYearKey = key in first.year;
     const read = isYearKey ? first.year[key as keyof typeof first.year] : first.credentials;
     expect(read).toEqual(reads);
-    if (isYearKey && key in first.texts) expect(first.texts).toMatchObject({ [key]: null });
-    // Read again, as the home screen does on every visit: still one line, never the value.
+    // The store keeps the sync time as stored: none.
+    if (key === 'syncTime') expect(first.year.syncTimeText).toBeNull();
+    // Read again, as the background task does: still one line, never the value.
     await readAll();
     expect(loggedLines()).toEqual([
       `The stored ${key} is not a valid value; it is read as nothing stored`,

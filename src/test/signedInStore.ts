@@ -1,6 +1,7 @@
 /** The app's store as a signed-in in-charge has it, for screens rendered alone. */
 import { setCredentials } from '../state/authSlice';
 import { setlandInfo, setyearID } from '../state/landSlice';
+import { restoreStoredKeys } from '../state/session';
 import { createAppStore, type AppStore } from '../state/store';
 
 export interface SignedIn {
@@ -25,5 +26,12 @@ export function signedInStore({ token, landId, inchargeId = 1 }: SignedIn): AppS
     // As stored: still JSON text, with its quotes.
     store.dispatch(setyearID({ year_id: 3, year: '"2023-2024"', syncTime: null }));
   }
+  return store;
+}
+
+/** A store as the start leaves it: the stored keys read into it. */
+export async function restoredStore(): Promise<AppStore> {
+  const store = createAppStore();
+  await store.dispatch(restoreStoredKeys());
   return store;
 }

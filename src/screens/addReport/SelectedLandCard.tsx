@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MasterRecord } from '../../state/speciesSlice';
+import type { MasterRecord } from '../../state/landSlice';
 import { shownText } from '../../ui/shownText';
 import { CARDCOLOR, SECONDARYTEXTCOLOR, theme } from '../../ui/theme';
 

@@ -19,8 +19,7 @@ import { loggedLines } from '../../test/fakes/logCapture';
 import { queueManyReports, queueReport } from '../../test/queueFixtures';
 import { armFault, requestCount, withSignedInStandIn } from '../../test/serviceFixtures';
 import { setCredentials } from '../../state/authSlice';
-import { createStartYear, StartYearContext, type StartYear } from '../../state/startYear';
-import { readStoredYear } from '../../state/storedKeys';
+import { chooseYear, logoutHandler } from '../../state/session';
 import { openAppDatabase } from '../../database/connection';
 import { peekFakeSqlite } from '../../test/fakes/expoSqlite';
 import {
@@ -28,8 +27,9 @@ import {
   LandFirstPageContext,
   type LandFirstPage,
 } from '../landList/landFirstPage';
-import { createAppStore, type AppStore } from '../../state/store';
+import type { AppStore } from '../../state/store';
 import { renderScreenInStack } from '../../test/screenStack';
+import { restoredStore } from '../../test/signedInStore';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -49,16 +49,10 @@ const TARGETS: Target[] = [
   'PlantingHistoryScreen',
 ];
 
-/** What the app shell hands down, when a test needs it. */
-interface Shell {
-  startYear?: StartYear;
-  landFirstPage?: LandFirstPage;
-}
-
-function renderHome(shell: Shell = {}) {
-  const store = createAppStore();
+/** Home as the start leaves it: the stored keys read into the store, signed in. */
+async function renderHome(landFirstPage: LandFirstPage = createLandFirstPage()) {
+  const store = await restoredStore();
   store.dispatch(setCredentials(standIn.credentials));
-  const { startYear = createStartYear(null), landFirstPage = createLandFirstPage() } = shell;
   return renderScreenInStack({
     route: 'HomeScreen',
     component: HomeScreen,
@@ -67,11 +61,9 @@ function renderHome(shell: Shell = {}) {
     store,
     withHeader: false,
     shell: ({ children }) => (
-      <StartYearContext.Provider value={startYear}>
-        <LandFirstPageContext.Provider value={landFirstPage}>
-          {children}
-        </LandFirstPageContext.Provider>
-      </StartYearContext.Provider>
+      <LandFirstPageContext.Provider value={landFirstPage}>
+        {children}
+      </LandFirstPageContext.Provider>
     ),
   });
 }
@@ -83,7 +75,7 @@ function storedYear(year = '2024-2025'): Record<string, string> {
   return { year_id: '3', year: JSON.stringify(year), syncTime: JSON.stringify(SYNC_TIME) };
 }
 
-/** Waits until the stored year has been loaded into the land slice. */
+/** The start has read the stored year into the land slice. */
 async function yearLoaded(store: AppStore, yearId: number | null): Promise<void> {
   await waitFor(() => expect(loggedLines()).toContain(`year_id ${String(yearId)}`));
   expect(store.getState().land.year_id).toBe(yearId);
@@ -91,7 +83,7 @@ async function yearLoaded(store: AppStore, yearId: number | null): Promise<void>
 
 describe('HomeScreen year', () => {
   it('invites a year choice when none is stored', async () => {
-    const { store } = renderHome();
+    const { store } = await renderHome();
     expect(screen.getByText(HERO_TEXT)).toBeOnTheScreen();
     await yearLoaded(store, null);
     expect(screen.getByText(HERO_TEXT)).toBeOnTheScreen();
@@ -123,7 +115,7 @@ describe('HomeScreen year', () => {
     ],
   ])('shows the year panel for a year stored %s', async (_case, keys, texts, sliceSyncTime) => {
     seedKeyValues(keys);
-    const { store } = renderHome();
+    const { store } = await renderHome();
     await yearLoaded(store, 3);
 
     const panel = screen.getByTestId('year-panel');
@@ -134,29 +126,32 @@ describe('HomeScreen year', () => {
     expect(store.getState().land.syncTime).toBe(sliceSyncTime);
   });
 
-  it('draws the year the start read in its first frame, once', async () => {
+  it('draws the year the start read in its first frame', async () => {
     seedKeyValues({ ...storedYear(), landCount: '12' });
-    const startYear = createStartYear(await readStoredYear());
-    const { store } = renderHome({ startYear });
-    // Before any read of its own could answer.
+    const store = await restoredStore();
+    store.dispatch(setCredentials(standIn.credentials));
+    renderScreenInStack({
+      route: 'HomeScreen',
+      component: HomeScreen,
+      params: undefined,
+      store,
+      withHeader: false,
+    });
+    // Before any effect could run.
     expect(screen.getByTestId('year-panel')).toHaveTextContent('2024-2025', { exact: false });
     expect(screen.queryByText(HERO_TEXT)).not.toBeOnTheScreen();
-    await yearLoaded(store, 3);
-    // A later home reads the year again: it may have changed meanwhile.
-    expect(startYear.take()).toBeNull();
   });
 
   it('keeps its values and logs when the stored year cannot be read', async () => {
-    // One failure for each read at first show: on focus and on first show.
-    keyValueFaults.failNext('getItem year_id');
+    // The start reads the year once.
     keyValueFaults.failNext('getItem year_id');
     seedKeyValues(storedYear());
-    const { store } = renderHome();
+    const { store } = await renderHome();
 
     await waitFor(() =>
       expect(
         loggedLines('error').filter((line) => line.startsWith('Error retrieving year data:')),
-      ).toHaveLength(2),
+      ).toHaveLength(1),
     );
     expect(screen.getByText(HERO_TEXT)).toBeOnTheScreen();
     expect(store.getState().land.year_id).toBe(0);
@@ -176,7 +171,7 @@ describe("HomeScreen and the land list's first page", () => {
     seedKeyValues(storedYear());
     await seedLands(25);
     const landFirstPage = createLandFirstPage();
-    const { store } = renderHome({ landFirstPage });
+    const { store } = await renderHome(landFirstPage);
     await yearLoaded(store, 3);
     await waitFor(() => expect(landFirstPage.rows()).toHaveLength(20));
     expect(landFirstPage.rows()[0]).toMatchObject({ land_id: 1, owner_name: 'Owner 1' });
@@ -184,7 +179,7 @@ describe("HomeScreen and the land list's first page", () => {
 
   it('reads nothing without a year: there is no cached list to read', async () => {
     const landFirstPage = createLandFirstPage();
-    const { store } = renderHome({ landFirstPage });
+    const { store } = await renderHome(landFirstPage);
     await yearLoaded(store, null);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(landFirstPage.rows()).toEqual([]);
@@ -201,7 +196,7 @@ describe('HomeScreen pending card', () => {
     [123, '123'],
   ])('shows %i queued reports as %s', async (count, shown) => {
     await queueManyReports(count);
-    renderHome();
+    await renderHome();
     const card = await screen.findByTestId('pending-card');
     expect(card).toHaveTextContent(shown, { exact: false });
     expect(card).toHaveAccessibleName(/Pending reports/);
@@ -213,13 +208,13 @@ describe('HomeScreen pending card', () => {
     for (const [index, owner] of [own, own, own + 1, own + 1, null].entries()) {
       await queueReport('pitting', ids, { time: `11:00:0${index}`, image_string: '[]' }, owner);
     }
-    renderHome();
+    await renderHome();
     const card = await screen.findByTestId('pending-card');
     expect(card).toHaveTextContent('03', { exact: false });
   });
 
   it('is absent with an empty queue', async () => {
-    const { store } = renderHome();
+    const { store } = await renderHome();
     await yearLoaded(store, null);
     expect(screen.queryByTestId('pending-card')).not.toBeOnTheScreen();
     expect(screen.queryByText('Pending reports')).not.toBeOnTheScreen();
@@ -227,7 +222,7 @@ describe('HomeScreen pending card', () => {
 
   it('goes away on return once the last report was uploaded elsewhere', async () => {
     await queueManyReports(1);
-    const { navigation } = renderHome();
+    const { navigation } = await renderHome();
     fireEvent.press(await screen.findByTestId('pending-card'));
     expect(
       await screen.findByText('PendingReportScreen {"title":"Pending Report"}'),
@@ -253,7 +248,7 @@ describe('HomeScreen card once all is sent', () => {
     });
     expect(outcomes.map((outcome) => outcome.status)).toEqual(['accepted', 'accepted']);
     const after = Date.now();
-    renderHome();
+    await renderHome();
     const card = await screen.findByTestId('all-sent-card');
     const [, time] = /^All sent · last at (\d{2}:\d{2})$/.exec(
       screen.getByText(/^All sent/).props.children as string,
@@ -281,7 +276,7 @@ describe('HomeScreen card once all is sent', () => {
       message: null,
     };
     await deleteReportByRowId(PITTING_FORMDATA_TABLE_NAME, 1, note);
-    const { store } = renderHome();
+    const { store } = await renderHome();
     await yearLoaded(store, null);
     if (waiting > 0) await screen.findByTestId('pending-card');
     await settle();
@@ -297,33 +292,33 @@ describe('HomeScreen navigation', () => {
     ['Planting history', 'PlantingHistoryScreen {"title":"Planting History"}'],
   ])('%s leads to %s', async (button, target) => {
     seedKeyValues(storedYear());
-    const { store } = renderHome();
+    const { store } = await renderHome();
     await yearLoaded(store, 3);
     fireEvent.press(screen.getByRole('button', { name: button }));
     expect(await screen.findByText(target)).toBeOnTheScreen();
   });
 
-  it.each([
+  it.each<[string, string, (store: AppStore) => Promise<unknown>, string, string]>([
     [
-      'stored after the screen loaded',
+      'chosen after the screen loaded',
       '',
-      '3',
-      'Year selection',
+      (store) => store.dispatch(chooseYear(3, '2023-2024', new Date())),
+      'Planting',
       'LandListScreen {"title":"Land List"}',
     ],
     [
       'blanked after the screen loaded',
       '3',
-      '',
-      'Planting',
+      (store) => store.dispatch(logoutHandler()),
+      'Year selection',
       'YearSelectionScreen {"title":"Year Selection"}',
     ],
-  ])('the planting card follows a year id %s', async (_case, before, after, label, target) => {
+  ])('the planting card follows a year id %s', async (_case, before, change, label, target) => {
     seedKeyValues({ year_id: before, year: before === '' ? '' : '"2024-2025"' });
-    const { store } = renderHome();
+    const { store } = await renderHome();
     await yearLoaded(store, before === '' ? null : 3);
 
-    seedKeyValues({ year_id: after });
+    await act(() => change(store));
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(await screen.findByText(target)).toBeOnTheScreen();
   });
@@ -335,16 +330,17 @@ function grantYear(address: string): number | undefined {
 }
 
 describe('HomeScreen shared data', () => {
-  it('keeps the addresses of the stored year even when the year-0 replies come last', async () => {
-    // The two first-show requests go out with year id 0; hold their replies back.
+  it('keeps the addresses of the chosen year even when the replies without a year come last', async () => {
+    // The two first-show requests go out without a year; hold their replies back.
     await armFault(standIn.service, {
       endpoint: 'get_pwa_urls',
       mode: 'delay',
       delayMs: 600,
       count: 2,
     });
-    seedKeyValues(storedYear());
-    const { store } = renderHome();
+    const { store } = await renderHome();
+    await waitFor(async () => expect(await requestCount(standIn.service, 'get_pwa_urls')).toBe(2));
+    await act(() => store.dispatch(chooseYear(3, '2023-2024', new Date())));
 
     await waitFor(() => expect(grantYear(store.getState().web.add_land)).toBe(3));
     await waitFor(async () => expect(await requestCount(standIn.service, 'get_pwa_urls')).toBe(3));
@@ -355,7 +351,7 @@ describe('HomeScreen shared data', () => {
   });
 
   it('fills the species and bag-type tables once, with one download each', async () => {
-    const { store } = renderHome();
+    const { store } = await renderHome();
     await yearLoaded(store, null);
     await waitFor(async () => {
       expect(await fetchRecordsCounts(SPECIES_LIST_TABLE_NAME)).toBeGreaterThan(0);

@@ -2,13 +2,13 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppScreenProps } from '../../navigation/routes';
+import { isYearSelected } from '../../state/landSlice';
 import { useAppSelector } from '../../state/store';
 import { theme } from '../../ui/theme';
 
 import { LeftModalComponent } from '../sideMenu/LeftModalComponent';
 import { AppVersionCheckModal } from './AppVersionCheckModal';
 import { HeroCard } from './HeroCard';
-import { isYearSelected } from './homeSteps';
 import { MenuCards } from './MenuCards';
 import { useHomeData } from './useHomeData';
 import { useHomeNavigation } from './useHomeNavigation';

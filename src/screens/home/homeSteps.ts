@@ -1,9 +1,9 @@
-/** The home screen's steps that read the stored year and fetch the page addresses. */
+/** The home screen's year as it shows it, and its step that fetches the page addresses. */
 import { messageOf } from '../../platform/errors';
 import { logger } from '../../platform/logger';
 import type { Envelope } from '../../service/envelope';
 import { GetLandEntryPlantingHistory } from '../../service/homeRequests';
-import { readStoredYear, type StoredYear } from '../../state/storedKeys';
+import type { LandState } from '../../state/landSlice';
 import type { WebURLs } from '../../state/webSlice';
 
 export type HomeYear = {
@@ -13,40 +13,28 @@ export type HomeYear = {
   landCount: number;
 };
 
-export const NO_YEAR: HomeYear = { yearId: 0, yearText: '', lastSyncText: '', landCount: 0 };
-
-export type LoadedYear = HomeYear & { syncTimeText: string | null };
-
-export function isYearSelected(yearId: number | null): boolean {
-  return yearId !== null && yearId > 0;
-}
-
-/** The sync moment in the phone's own zone and locale; empty when nothing usable is stored. */
-function syncTimeDisplay(syncTime: string): string {
-  if (syncTime === '') return '';
-  const moment = new Date(syncTime);
+/** The sync moment, stored as JSON text, in the phone's own zone and locale; empty when none. */
+function syncTimeDisplay(syncTime: string | null): string {
+  if (syncTime === null) return '';
+  let moment: Date;
+  try {
+    moment = new Date(JSON.parse(syncTime) as string);
+  } catch {
+    return '';
+  }
   return Number.isNaN(moment.getTime()) ? '' : moment.toLocaleString();
 }
 
-/** The stored year as the screen shows it. */
-export function shownYear(stored: StoredYear): LoadedYear {
+/** The store's year as the screen shows it. */
+export function shownYear(
+  land: Pick<LandState, 'year_id' | 'year' | 'syncTime' | 'landCount'>,
+): HomeYear {
   return {
-    yearId: stored.year_id,
-    yearText: stored.year,
-    lastSyncText: syncTimeDisplay(stored.syncTime),
-    landCount: stored.landCount,
-    syncTimeText: stored.syncTimeText,
+    yearId: land.year_id,
+    yearText: land.year ?? '',
+    lastSyncText: syncTimeDisplay(land.syncTime),
+    landCount: land.landCount,
   };
-}
-
-/** The stored year decoded for the screen, or null after logging when it cannot be read. */
-export async function loadStoredYear(): Promise<LoadedYear | null> {
-  try {
-    return shownYear(await readStoredYear());
-  } catch (error) {
-    logger.error('Error retrieving year data:', error);
-    return null;
-  }
 }
 
 function addressesOf(data: unknown): WebURLs | null {

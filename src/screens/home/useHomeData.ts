@@ -1,14 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
 import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
 import { subscribeToSendRun } from '../../reports/sendRun';
-import { logger } from '../../platform/logger';
 import { countWaitingReports } from '../../reports/pendingReports';
 import { lastSentToday } from '../../reports/sentReports';
 import { inchargeIdOf } from '../../state/authSlice';
-import { setyearID } from '../../state/landSlice';
-import { useStartYear } from '../../state/startYear';
+import { isYearSelected } from '../../state/landSlice';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { setAppVersion, setURL } from '../../state/versionSlice';
 import { setWebURLs } from '../../state/webSlice';
@@ -16,14 +14,7 @@ import { usePainted } from '../../ui/usePainted';
 
 import { useLandFirstPage } from '../landList/landFirstPage';
 import { checkAppVersion } from './appVersionCheck';
-import {
-  fetchWebAddresses,
-  isYearSelected,
-  loadStoredYear,
-  NO_YEAR,
-  shownYear,
-  type HomeYear,
-} from './homeSteps';
+import { fetchWebAddresses, shownYear, type HomeYear } from './homeSteps';
 
 export type HomeData = HomeYear & {
   pendingCount: number;
@@ -31,31 +22,17 @@ export type HomeData = HomeYear & {
   updatePromptVisible: boolean;
 };
 
-function sameYear(a: HomeYear, b: HomeYear): boolean {
-  return (
-    a.yearId === b.yearId &&
-    a.yearText === b.yearText &&
-    a.lastSyncText === b.lastSyncText &&
-    a.landCount === b.landCount
-  );
-}
-
 /**
- * Keeps the home screen's values and the shared data fresh, once its first frame is drawn: the
- * queue count, the stored year and the land list's first page on every focus; the master lists
- * and the page addresses on first show and for each new year; the update check on first show.
+ * The home screen's values: the store's year, drawn in the first frame, and the queue count; the
+ * shared data kept fresh once that frame is drawn: the queue count and the land list's first page
+ * on every focus, the master lists and the page addresses on first show and for each new year,
+ * the update check on first show.
  */
 export function useHomeData(): HomeData {
   const dispatch = useAppDispatch();
   const token = useAppSelector((state) => state.auth.token);
-  const startYear = useStartYear();
-  // After a start signed in, the year the start read is drawn at once; it is read again below.
-  const [year, setYear] = useState<HomeYear>(() => {
-    const stored = startYear.take();
-    if (stored === null) return NO_YEAR;
-    const { syncTimeText: _read, ...shown } = shownYear(stored);
-    return shown;
-  });
+  const land = useAppSelector((state) => state.land);
+  const year = useMemo(() => shownYear(land), [land]);
   const [pendingCount, setPendingCount] = useState(0);
   const [lastSentAt, setLastSentAt] = useState<number | null>(null);
   const [updatePromptVisible, setUpdatePromptVisible] = useState(false);
@@ -71,16 +48,6 @@ export function useHomeData(): HomeData {
       setLastSentAt(last === null ? null : last.getTime());
     });
   }, [inchargeId]);
-
-  const getYearId = useCallback(() => {
-    void loadStoredYear().then((loaded) => {
-      if (loaded === null) return;
-      const { syncTimeText, ...shown } = loaded;
-      setYear((previous) => (sameYear(previous, shown) ? previous : shown));
-      dispatch(setyearID({ year_id: shown.yearId, year: shown.yearText, syncTime: syncTimeText }));
-      logger.log('year_id', shown.yearId);
-    });
-  }, [dispatch]);
 
   // Concurrent refreshes would all find the table empty and download the same list again.
   const refreshMasterLists = useEffectEvent(() => {
@@ -111,27 +78,21 @@ export function useHomeData(): HomeData {
     });
   });
 
-  // The first frame draws what the start read; the reads and requests begin once it is shown.
+  // The reads and requests begin once the first frame is shown. Other screens file and send
+  // reports while this one is covered: the count is read again on each return.
   const painted = usePainted();
   useFocusEffect(
     useCallback(() => {
-      if (!painted) return;
-      getPendingRecordsList();
-      getYearId();
-    }, [painted, getPendingRecordsList, getYearId]),
+      if (painted) getPendingRecordsList();
+    }, [painted, getPendingRecordsList]),
   );
 
   useEffect(() => {
     if (!painted) return;
-    getYearId();
     refreshMasterLists();
     getLandAddressPlantinghistory();
     runVersionCheck();
-  }, [painted, getYearId]);
-
-  useEffect(() => {
-    if (painted) getPendingRecordsList();
-  }, [painted, pendingCount, getPendingRecordsList]);
+  }, [painted]);
 
   // Reports sent by themselves while the screen is shown leave the count as they go. Not while
   // another screen covers it: each count would queue behind the run's own statements, and the

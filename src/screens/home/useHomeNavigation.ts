@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
 import { RETURN_TO_EXISTING, type AppScreenProps } from '../../navigation/routes';
-import { logger } from '../../platform/logger';
-import { hasStoredYearId } from '../../state/storedKeys';
+import { isYearSelected } from '../../state/landSlice';
+import { useAppStore } from '../../state/store';
 
 type HomeNavigation = AppScreenProps<'HomeScreen'>['navigation'];
 
@@ -17,6 +17,7 @@ export type HomeTargets = {
 
 /** Where the home screen's cards and buttons lead. */
 export function useHomeNavigation(navigation: HomeNavigation): HomeTargets {
+  const store = useAppStore();
   return useMemo(() => {
     const openYearSelection = () =>
       navigation.navigate('YearSelectionScreen', { title: 'Year Selection' }, RETURN_TO_EXISTING);
@@ -26,21 +27,13 @@ export function useHomeNavigation(navigation: HomeNavigation): HomeTargets {
         navigation.navigate('PendingReportScreen', { title: 'Pending Report' }, RETURN_TO_EXISTING),
       openSent: () =>
         navigation.navigate('SentReportScreen', { title: 'Sent reports' }, RETURN_TO_EXISTING),
-      // The stored key decides at the moment of the tap, not the year the screen shows.
+      // The year chosen at the moment of the tap.
       openPlanting: () => {
-        hasStoredYearId().then(
-          (stored) => {
-            if (stored) {
-              navigation.navigate('LandListScreen', { title: 'Land List' }, RETURN_TO_EXISTING);
-            } else {
-              openYearSelection();
-            }
-          },
-          (error: unknown) => {
-            logger.error('Error retrieving year data:', error);
-            openYearSelection();
-          },
-        );
+        if (isYearSelected(store.getState().land.year_id)) {
+          navigation.navigate('LandListScreen', { title: 'Land List' }, RETURN_TO_EXISTING);
+        } else {
+          openYearSelection();
+        }
       },
       openLandEntry: () =>
         navigation.navigate('AddLandScreen', { title: 'Land Entry' }, RETURN_TO_EXISTING),
@@ -51,5 +44,5 @@ export function useHomeNavigation(navigation: HomeNavigation): HomeTargets {
           RETURN_TO_EXISTING,
         ),
     };
-  }, [navigation]);
+  }, [navigation, store]);
 }

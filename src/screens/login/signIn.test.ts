@@ -2,10 +2,16 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { setBaseURL } from '../../service/baseUrl';
+import { createAppStore } from '../../state/store';
 import { readStoredCredentials } from '../../state/storedKeys';
 import { peekKeyValue } from '../../test/fakes/keyValueStore';
 
-import { credentialsOf, signIn } from './signIn';
+import { credentialsOf, requestSignIn, type LoginForm } from './signIn';
+
+function signIn(form: LoginForm) {
+  const store = createAppStore();
+  return { outcome: requestSignIn(form, store.dispatch), store };
+}
 
 describe('credentialsOf', () => {
   it.each([
@@ -24,12 +30,6 @@ describe('credentialsOf', () => {
       'a numeric mobile',
       { token: 't1', incharge_name: 'Asha', incharge_id: 7, incharge_mobile: 98 },
       { token: 't1', incharge_name: 'Asha', incharge_id: 7, incharge_mobile: 98 },
-    ],
-    // A record as id would change the auth slice at every restore, and restores would never rest.
-    [
-      'an id that is a record',
-      { token: 't1', incharge_name: 'Asha', incharge_id: { id: 7 }, incharge_mobile: '98' },
-      { token: 't1', incharge_name: 'Asha', incharge_id: null, incharge_mobile: '98' },
     ],
     // Without a token the root would stay on the sign-in screen: not a successful sign-in.
     ['no token', { incharge_name: 'Asha' }, null],
@@ -71,18 +71,19 @@ describe('signIn with what the service returned', () => {
     ['incharge_name', 'Selvi', '"Selvi"', 'Selvi'],
     ['incharge_mobile', undefined, 'null', null],
     ['incharge_mobile', { no: 1 }, '{"no":1}', null],
+    // An identifier is a number or a text: a record is kept as none.
+    ['incharge_id', { id: 7 }, 'null', null],
   ])(
     '%s returned as %p is stored as %s and held alike after sign-in and a restore',
     async (member, returned, stored, shown) => {
       reply = { ...FULL, [member]: returned };
       const held = { ...FULL, [member]: shown };
 
-      await expect(signIn({ username: 'u', password: 'p' })).resolves.toEqual({
-        kind: 'accepted',
-        credentials: held,
-      });
+      const { outcome, store } = signIn({ username: 'u', password: 'p' });
+      await expect(outcome).resolves.toEqual({ kind: 'accepted', credentials: held });
+      expect(store.getState().auth).toEqual({ ...held, expired: false });
       expect(peekKeyValue(member)).toBe(stored);
-      expect(peekKeyValue('incharge_id')).toBe('7');
+      if (member !== 'incharge_id') expect(peekKeyValue('incharge_id')).toBe('7');
       await expect(readStoredCredentials()).resolves.toEqual(held);
     },
   );
@@ -121,6 +122,8 @@ describe('signIn held back after too many failures', () => {
     [null, { kind: 'failed' }],
   ])('Retry-After %p reads as %p', async (header, outcome) => {
     retryAfter = header;
-    await expect(signIn({ username: 'u', password: 'p' })).resolves.toEqual(outcome);
+    const { store, outcome: signedIn } = signIn({ username: 'u', password: 'p' });
+    await expect(signedIn).resolves.toEqual(outcome);
+    expect(store.getState().auth.token).toBeNull();
   });
 });

@@ -1,9 +1,7 @@
 import type { Credentials } from '../../state/authSlice';
-import {
-  heldCredentials,
-  storeCredentials,
-  type ReturnedCredentials,
-} from '../../state/storedKeys';
+import { signIn } from '../../state/session';
+import type { AppDispatch } from '../../state/store';
+import { heldCredentials, type ReturnedCredentials } from '../../state/storedKeys';
 import { isSet } from '../../service/envelope';
 import { RequestFailedError } from '../../service/http';
 import { requestLogin } from '../../service/loginRequest';
@@ -43,16 +41,10 @@ export function missingFields(form: LoginForm): FieldErrors | null {
   return { unError: isBlank(form.username), pwError: isBlank(form.password) };
 }
 
-// An identifier is a number or a text. A record here would be a new value at every restore, and
-// each restore that changes the auth slice runs another one, without end.
-function idOrNull(value: unknown): string | number | null {
-  return typeof value === 'string' || typeof value === 'number' ? value : null;
-}
-
 /**
  * The credentials of a login reply's `data` as returned, or null when it carries no token: without
- * one the root would stay on the auth stack, so such a reply is not a successful sign-in. A missing
- * member has no JSON text, so it is kept as null.
+ * one nobody is signed in, so such a reply is not a successful sign-in. A missing member has no
+ * JSON text, so it is kept as null.
  */
 export function credentialsOf(data: unknown): ReturnedCredentials | null {
   if (!isSet(data) || typeof data !== 'object' || data === null) return null;
@@ -62,16 +54,16 @@ export function credentialsOf(data: unknown): ReturnedCredentials | null {
   return {
     token,
     incharge_name: members.incharge_name ?? null,
-    incharge_id: idOrNull(members.incharge_id),
+    incharge_id: members.incharge_id ?? null,
     incharge_mobile: members.incharge_mobile ?? null,
   };
 }
 
-/**
- * Sends the fields as typed and, when the service accepts them, stores the four keys in order
- * before reporting success, so the root finds them when the auth slice changes.
- */
-export async function signIn(form: LoginForm): Promise<SignInOutcome> {
+/** Sends the fields as typed and, when the service accepts them, signs in. */
+export async function requestSignIn(
+  form: LoginForm,
+  dispatch: AppDispatch,
+): Promise<SignInOutcome> {
   let returned: ReturnedCredentials | null;
   try {
     returned = credentialsOf((await requestLogin(form.username, form.password)).data);
@@ -80,7 +72,7 @@ export async function signIn(form: LoginForm): Promise<SignInOutcome> {
   }
   if (returned === null) return { kind: 'refused' };
   try {
-    await storeCredentials(returned);
+    await dispatch(signIn(returned));
   } catch {
     return { kind: 'failed' };
   }

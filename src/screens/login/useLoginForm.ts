@@ -2,12 +2,11 @@ import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from '
 import { useTranslation } from 'react-i18next';
 import type { TextInput } from 'react-native';
 
-import { setCredentials } from '../../state/authSlice';
 import { useAppDispatch } from '../../state/store';
 import { useStatusPopup, type StatusPopupState } from '../../ui/useStatusPopup';
 
 import { useLoginHandOver, type LoginHandOverSide } from './loginHandOver';
-import { missingFields, signIn, type FieldErrors, type LoginForm } from './signIn';
+import { missingFields, requestSignIn, type FieldErrors, type LoginForm } from './signIn';
 
 const POPUP_MS = 2000;
 /** Two sentences to read, in either language. */
@@ -81,11 +80,10 @@ export function useLoginForm(): LoginFormState {
     setErrors(NO_ERRORS);
     running.current = true;
     setSigningIn(true);
-    void signIn(form).then((outcome) => {
+    void requestSignIn(form, dispatch).then((outcome) => {
       running.current = false;
       setSigningIn(false);
       if (outcome.kind === 'accepted') {
-        dispatch(setCredentials(outcome.credentials));
         show(t('login.popup.signedIn'), 'success', POPUP_MS);
         setForm(EMPTY_FORM);
       } else if (outcome.kind === 'limited') {

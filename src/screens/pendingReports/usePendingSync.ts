@@ -9,7 +9,7 @@ import { ReportFormError } from '../../reports/reportUpload';
 import { startSendRun, subscribeToSendOutcomes, type SendRunState } from '../../reports/sendRun';
 import type { UploadOutcome } from '../../reports/uploadQueue';
 import { onConnectivityChange } from '../../service/connectivity';
-import { signInExpired } from '../../state/authSlice';
+import { signInExpired } from '../../state/session';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { useUploadTimeout } from '../../state/uploadTimeout';
 import { useStatusPopup, type StatusTone } from '../../ui/useStatusPopup';
@@ -86,11 +86,11 @@ export function usePendingSync() {
         logger.log('Error in syncHandler:', outcome.error.message);
       } else if (outcome.status === 'failed') {
         logger.log('Error while syncing report:', outcome.error.message);
-        if (isSignedOut(outcome.error)) dispatch(signInExpired());
+        if (isSignedOut(outcome.error)) dispatch(signInExpired(token));
         else show('failed', 'failure', POPUP_MS);
       }
     },
-    [outcomes, remove, show, dispatch],
+    [outcomes, remove, show, dispatch, token],
   );
 
   const syncHandler = useCallback(async () => {

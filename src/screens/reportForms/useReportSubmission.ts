@@ -27,8 +27,9 @@ import { subscribeToSendOutcomes } from '../../reports/sendRun';
 import type { QueuedReportRef, UploadOutcome } from '../../reports/uploadQueue';
 import { checkInternetConnectivity } from '../../service/connectivity';
 import { RequestFailedError } from '../../service/http';
-import { inchargeIdOf, signInExpired } from '../../state/authSlice';
-import { useAppDispatch, useAppSelector, useAppStore } from '../../state/store';
+import { inchargeIdOf } from '../../state/authSlice';
+import { signInExpired } from '../../state/session';
+import { useAppDispatch, useAppSelector } from '../../state/store';
 import { useUploadTimeout } from '../../state/uploadTimeout';
 import { useStatusPopup, type StatusTone, type StatusPopupState } from '../../ui/useStatusPopup';
 
@@ -225,11 +226,7 @@ export function useReportSubmission<K extends ReportKind>(
     [closed, showText, back],
   );
 
-  // A refused token asks to sign in again only while its sign-in is still the one shown.
-  const store = useAppStore();
-  const expire = useCallback(() => {
-    if (store.getState().auth.token === token) dispatch(signInExpired());
-  }, [store, token, dispatch]);
+  const expire = useCallback(() => dispatch(signInExpired(token)), [token, dispatch]);
 
   /**
    * Sends the kind's waiting records, the one just filed with them; only its outcome is shown,

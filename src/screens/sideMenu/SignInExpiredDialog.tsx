@@ -1,9 +1,8 @@
 import { useTranslation } from 'react-i18next';
 
+import { logoutHandler } from '../../state/session';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
-
-import { logoutHandler } from './logout';
 
 /**
  * Shown over any screen once the service refused the token during an upload; "Sign in" signs out
@@ -18,7 +17,7 @@ export function SignInExpiredDialog() {
       visible={expired}
       message={t('sideMenu.expired.message')}
       confirmLabel={t('sideMenu.expired.signIn')}
-      onConfirm={() => void logoutHandler(dispatch)}
+      onConfirm={() => void dispatch(logoutHandler())}
       testID="sign-in-expired"
     />
   );

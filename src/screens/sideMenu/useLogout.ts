@@ -2,9 +2,8 @@ import { useCallback, useState } from 'react';
 
 import { countOwnWaitingReports } from '../../reports/pendingReports';
 import { inchargeIdOf } from '../../state/authSlice';
+import { logoutHandler } from '../../state/session';
 import { useAppDispatch, useAppSelector } from '../../state/store';
-
-import { logoutHandler } from './logout';
 
 /**
  * Logout that asks first while reports the signed-in in-charge filed still wait: they stay on the
@@ -19,12 +18,12 @@ export function useLogout() {
   const requestLogout = useCallback(async () => {
     const count = await countOwnWaitingReports(inchargeId);
     if (count > 0) setWaiting(count);
-    else await logoutHandler(dispatch);
+    else await dispatch(logoutHandler());
   }, [dispatch, inchargeId]);
 
   const confirm = useCallback(() => {
     setWaiting(0);
-    void logoutHandler(dispatch);
+    void dispatch(logoutHandler());
   }, [dispatch]);
   const stay = useCallback(() => setWaiting(0), []);
 

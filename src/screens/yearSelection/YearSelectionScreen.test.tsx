@@ -8,9 +8,10 @@ import { loggedLines } from '../../test/fakes/logCapture';
 import { setFakeNetwork } from '../../test/fakes/networkState';
 import { armFault, withSignedInStandIn } from '../../test/serviceFixtures';
 import { setCredentials } from '../../state/authSlice';
-import { createAppStore, type AppStore } from '../../state/store';
+import type { AppStore } from '../../state/store';
 import { theme } from '../../ui/theme';
 import { renderScreenInStack } from '../../test/screenStack';
+import { restoredStore } from '../../test/signedInStore';
 
 import { formatSyncTime } from './syncTimeText';
 import { YearSelectionScreen } from './YearSelectionScreen';
@@ -23,8 +24,9 @@ const EARLIER_SYNC = JSON.stringify(new Date(2024, 6, 1, 9, 30, 0));
 const EARLIER_SYNC_TEXT = '7/1/2024 9.30.0 AM';
 const LANDS_PER_YEAR = 45;
 
+/** The store as the start leaves it, with the stored keys seeded before, signed in. */
 async function signedInStore(): Promise<AppStore> {
-  const store = createAppStore();
+  const store = await restoredStore();
   store.dispatch(setCredentials(standIn.credentials));
   return store;
 }
@@ -60,7 +62,7 @@ async function showScreen(store?: AppStore) {
     route: 'YearSelectionScreen',
     component: YearSelectionScreen,
     params: { title: 'Year Selection' },
-    store,
+    store: store ?? (await signedInStore()),
   });
   // The count refresh of the first show has stored the count; the connectivity test answered before.
   await waitFor(() => expect(peekKeyValue('landCount')).toMatch(/^\d+$/));
@@ -274,8 +276,7 @@ describe('YearSelectionScreen', () => {
     expect(Date.now() - stamped.getTime()).toBeLessThan(60_000);
     expect(box().getByText(`Last Synchronised : ${formatSyncTime(stamped)}`)).toBeOnTheScreen();
     expect(cachedLands().every((land) => land.planting_year === 3)).toBe(true);
-    // The stored texts are passed on undecoded.
-    expect(store.getState().land).toMatchObject({ year_id: '3', year: '"2023-2024"' });
+    expect(store.getState().land).toMatchObject({ year_id: 3, year: '2023-2024' });
     expect(loggedLines()).toContain('modified land list');
   });
 });

@@ -3,19 +3,16 @@ import { useTranslation } from 'react-i18next';
 
 import { logger } from '../../platform/logger';
 import { checkInternetConnectivity } from '../../service/connectivity';
-import { setLandCount, setyearID } from '../../state/landSlice';
-import { useAppDispatch, useAppSelector, type AppDispatch } from '../../state/store';
-import { countCachedLands, syncLandList, type LandSync } from '../../sync/masterDataSync';
+import { isYearSelected } from '../../state/landSlice';
+import { chooseYear, resyncYear, saveLandCount } from '../../state/session';
 import {
-  SYNC_TIME_KEY,
-  YEAR_ID_KEY,
-  YEAR_KEY,
-  readStoredText,
-  readStoredYearTexts,
-  restampSyncTime,
-  storeChosenYear,
-  storeLandCount,
-} from '../../state/storedKeys';
+  useAppDispatch,
+  useAppSelector,
+  useAppStore,
+  type AppDispatch,
+  type RootState,
+} from '../../state/store';
+import { countCachedLands, syncLandList, type LandSync } from '../../sync/masterDataSync';
 import { useStatusPopup } from '../../ui/useStatusPopup';
 
 import { advancedPercent } from './downloadProgress';
@@ -30,11 +27,6 @@ const FULL_RING_MS = 300;
 
 type SelectedYearId = number | '';
 
-function yearIdFromStored(text: string | null): SelectedYearId {
-  const id = text === null ? Number.NaN : Number.parseInt(text, 10);
-  return Number.isNaN(id) ? '' : id;
-}
-
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -44,10 +36,6 @@ function shownYear(text: string): string {
   return text.replaceAll('"', '');
 }
 
-function localDateTime(moment: Date): string {
-  return moment.toLocaleString();
-}
-
 /** The online flag: measured once when the screen is first shown, kept while it stays open. */
 function checkConnectivity(): Promise<boolean> {
   return checkInternetConnectivity();
@@ -55,46 +43,41 @@ function checkConnectivity(): Promise<boolean> {
 
 type StoredSelection = { yearId: SelectedYearId; yearText: string };
 
-/** The stored year as the screen first shows it; null when it cannot be read. */
-async function getStoredYearId(): Promise<StoredSelection | null> {
-  try {
-    const stored = await readStoredYearTexts();
-    return { yearId: yearIdFromStored(stored.year_id), yearText: stored.year ?? '' };
-  } catch (error) {
-    logger.error('Error retrieving the stored year:', error);
-    return null;
-  }
+/** The stored year, as the store holds it, as the screen shows it. */
+function getStoredYearId({ land }: RootState): StoredSelection {
+  return { yearId: isYearSelected(land.year_id) ? land.year_id : '', yearText: land.year ?? '' };
 }
 
 /** What a count refresh found; null where the step failed and the shown value stays. */
 type CountRefresh = { landCount: number | null; syncTimeText: string | null };
 
-async function getLandListLengthAsync(dispatch: AppDispatch): Promise<CountRefresh> {
+async function getLandListLengthAsync(
+  dispatch: AppDispatch,
+  getState: () => RootState,
+): Promise<CountRefresh> {
   const found: CountRefresh = { landCount: null, syncTimeText: null };
   try {
     const count = await countCachedLands();
-    await storeLandCount(count);
-    dispatch(setLandCount({ landCount: count }));
+    await dispatch(saveLandCount(count));
     found.landCount = count;
   } catch (error) {
     logger.error('Error fetching land list length:', error);
   }
-  try {
-    found.syncTimeText = syncTimeTextFrom(await readStoredText(SYNC_TIME_KEY));
-  } catch (error) {
-    logger.error('Error fetching land list length:', error);
-  }
+  found.syncTimeText = syncTimeTextFrom(getState().land.syncTime);
   return found;
 }
 
 export function useYearSelection() {
   const dispatch = useAppDispatch();
+  const { getState } = useAppStore();
   const { t } = useTranslation();
   const token = useAppSelector((state) => state.auth.token);
   const popup = useStatusPopup();
   const [online, setOnline] = useState(false);
-  const [selectedYearId, setSelectedYearId] = useState<SelectedYearId>('');
-  const [selectedYearText, setSelectedYearText] = useState('');
+  const [selectedYearId, setSelectedYearId] = useState(() => getStoredYearId(getState()).yearId);
+  const [selectedYearText, setSelectedYearText] = useState(
+    () => getStoredYearId(getState()).yearText,
+  );
   const [landCount, setShownLandCount] = useState(0);
   const [syncTimeText, setSyncTimeText] = useState('');
   const [busy, setBusy] = useState(false);
@@ -102,7 +85,7 @@ export function useYearSelection() {
   // A second tap can land before the disabled cells are drawn.
   const running = useRef(false);
   // The year stored, whose lands the phone holds; a tap that changes nothing comes back to it.
-  const chosen = useRef<StoredSelection>({ yearId: '', yearText: '' });
+  const chosen = useRef<StoredSelection>(getStoredYearId(getState()));
   // Once the screen is left, its download stops before the swap: the screen opened again may
   // start another, and two at once would mix their years' lands.
   const left = useRef(false);
@@ -113,24 +96,16 @@ export function useYearSelection() {
     };
   }, []);
 
-  const showSelection = useCallback((stored: StoredSelection | null) => {
-    if (stored === null) return;
-    chosen.current = stored;
-    setSelectedYearId(stored.yearId);
-    setSelectedYearText(stored.yearText);
-  }, []);
-
   const showRefresh = useCallback((found: CountRefresh) => {
     if (found.landCount !== null) setShownLandCount(found.landCount);
     if (found.syncTimeText !== null) setSyncTimeText(found.syncTimeText);
   }, []);
 
-  // The connectivity test, the stored year and the count refresh start together on first show.
+  // The connectivity test and the count refresh start together on first show.
   useEffect(() => {
     void checkConnectivity().then(setOnline);
-    void getStoredYearId().then(showSelection);
-    void getLandListLengthAsync(dispatch).then(showRefresh);
-  }, [dispatch, showSelection, showRefresh]);
+    void getLandListLengthAsync(dispatch, getState).then(showRefresh);
+  }, [dispatch, getState, showRefresh]);
 
   function begin(): boolean {
     if (running.current) return false;
@@ -144,7 +119,7 @@ export function useYearSelection() {
   function end(): void {
     running.current = false;
     setBusy(false);
-    void getLandListLengthAsync(dispatch).then(showRefresh);
+    void getLandListLengthAsync(dispatch, getState).then(showRefresh);
   }
 
   /** Back to the year still chosen: the tapped one changed nothing. */
@@ -209,12 +184,8 @@ export function useYearSelection() {
         return;
       }
       // The keys follow the swap at once, so a reload between them finds little to disagree.
-      const now = new Date();
-      await storeChosenYear(entry.year_id, entry.year, now);
+      await dispatch(chooseYear(entry.year_id, entry.year, new Date()));
       chosen.current = { yearId: entry.year_id, yearText: entry.year };
-      dispatch(
-        setyearID({ year_id: entry.year_id, year: entry.year, syncTime: localDateTime(now) }),
-      );
       await pause(FULL_RING_MS);
     } catch (error) {
       logger.error('Error fetching data:', error);
@@ -231,18 +202,15 @@ export function useYearSelection() {
         tellOffline();
         return;
       }
-      const yearId = await readStoredText(YEAR_ID_KEY);
-      const year = await readStoredText(YEAR_KEY);
-      // Without a stored year there is nothing to download.
-      if (yearId === null) throw new Error('no year is stored');
+      const { yearId, yearText } = getStoredYearId(getState());
+      // Without a chosen year there is nothing to download.
+      if (yearId === '') throw new Error('no year is stored');
       const outcome = await downloadLands(yearId);
       if (outcome.kind !== 'stored') {
-        tellKept(outcome, year ?? '');
+        tellKept(outcome, yearText);
         return;
       }
-      const now = new Date();
-      await restampSyncTime(now);
-      dispatch(setyearID({ year_id: yearId, year, syncTime: localDateTime(now) }));
+      await dispatch(resyncYear(new Date()));
       await pause(FULL_RING_MS);
     } catch (error) {
       logger.error('Error fetching Modified Land List:', error);

@@ -1,8 +1,11 @@
+import { act, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
 import { loggedLines } from '../test/fakes/logCapture';
 import { logger } from '../platform/logger';
 import { logOut, setCredentials } from './authSlice';
 import { setlandInfo, setyearID } from './landSlice';
-import { createAppStore } from './store';
+import { createAppStore, useAppSelector, type AppStore, type RootState } from './store';
 import { setAppVersion } from './versionSlice';
 import { clearWebUrl } from './webSlice';
 
@@ -13,25 +16,51 @@ const credentials = {
   incharge_mobile: '9876543210',
 };
 
+/** How many times a screen subscribed to `select` has been drawn, its first drawing included. */
+function renderCounter(store: AppStore, select: (state: RootState) => unknown): () => number {
+  let drawn = 0;
+  function Subscriber() {
+    useAppSelector(select);
+    drawn += 1;
+    return null;
+  }
+  render(
+    <Provider store={store}>
+      <Subscriber />
+    </Provider>,
+  );
+  return () => drawn;
+}
+
 describe('store', () => {
-  it('holds the five slices in order with their initial values', () => {
+  it('holds the four slices in order with their initial values', () => {
     const state = createAppStore().getState();
-    expect(Object.keys(state)).toEqual(['auth', 'species', 'land', 'web', 'version']);
+    expect(Object.keys(state)).toEqual(['auth', 'land', 'web', 'version']);
     expect(state.land).toMatchObject({ year_id: 0, year: null, landInfo: {}, landCount: 0 });
   });
 
-  it('notifies nobody for an action that leaves every field as it was', () => {
+  it('re-shows no screen for an action that leaves every field as it was', () => {
     const store = createAppStore();
-    const listener = jest.fn();
-    store.subscribe(listener);
-    store.dispatch(setCredentials(credentials));
-    store.dispatch(setCredentials({ ...credentials }));
-    store.dispatch(setAppVersion({ app_version: '' }));
-    store.dispatch(clearWebUrl());
-    expect(listener).toHaveBeenCalledTimes(1);
-    store.dispatch(logOut());
-    store.dispatch(logOut());
-    expect(listener).toHaveBeenCalledTimes(2);
+    const shown = renderCounter(store, (state) => state.auth);
+    const before = store.getState();
+    act(() => {
+      store.dispatch(setCredentials(credentials));
+    });
+    act(() => {
+      store.dispatch(setCredentials({ ...credentials }));
+      store.dispatch(setAppVersion({ app_version: '' }));
+      store.dispatch(clearWebUrl());
+    });
+    expect(shown()).toBe(2);
+    expect(store.getState().web).toBe(before.web);
+    expect(store.getState().version).toBe(before.version);
+    act(() => {
+      store.dispatch(logOut());
+    });
+    act(() => {
+      store.dispatch(logOut());
+    });
+    expect(shown()).toBe(3);
     expect(store.getState().auth.token).toBeNull();
   });
 
