@@ -58,6 +58,37 @@ describe('the road to a land in the browser', () => {
     await shows(page, String(expected));
   });
 
+  it("draws cards down to the bottom of the window in the list's first frame", async () => {
+    const lands = await landsOfYear(6);
+    // A string, not a function: the page has no helper for the names the test's compiler adds.
+    // Ends in undefined: the frame's promise is awaited only after the tap.
+    await page.evaluate(`window.firstFrame = new Promise((resolve) => {
+      const look = () => {
+        const cards = [...document.querySelectorAll('[data-testid^="land-"]')].filter((card) =>
+          /^land-\\d+$/.test(card.getAttribute('data-testid')),
+        );
+        if (cards.length === 0) return requestAnimationFrame(look);
+        const bottom = Math.max(...cards.map((card) => card.getBoundingClientRect().bottom));
+        resolve({ cards: cards.length, bottom });
+      };
+      requestAnimationFrame(look);
+    });
+    undefined`);
+    await page.getByText('Planting', { exact: true }).first().click();
+    const drawn = await page.evaluate(
+      () =>
+        (window as unknown as { firstFrame: Promise<{ cards: number; bottom: number }> })
+          .firstFrame,
+    );
+    const height = page.viewportSize()?.height ?? 0;
+    assert.ok(
+      drawn.cards === lands.length || drawn.bottom >= height,
+      `${drawn.cards} of ${lands.length} cards, ending at ${drawn.bottom} of ${height}`,
+    );
+    await goBack(page);
+    await shows(page, 'Selected year');
+  });
+
   it('narrows the land list by the search text and opens the chooser with the land', async () => {
     const lands = await landsOfYear(6);
     const target = lands.find((land) => land.owner_name) as Land;

@@ -46,6 +46,7 @@ export function Card({
 }
 
 const styles = StyleSheet.create({
+  surface: { backgroundColor: CARDCOLOR },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -56,3 +57,9 @@ const styles = StyleSheet.create({
     ...theme.shadow.card,
   },
 });
+
+/**
+ * The card's frame in class styles alone, for long lists whose cards set their own padding: no
+ * style computed per card and no window listener per card.
+ */
+export const cardFrame = [styles.card, styles.surface] as const;

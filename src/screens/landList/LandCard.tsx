@@ -3,11 +3,21 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LandRow } from '../../database/masterData';
-import { Card } from '../../ui/Card';
+import { cardFrame } from '../../ui/Card';
 import { shownText } from '../../ui/shownText';
 import { CARDICONCOLOR, SECONDARYTEXTCOLOR, theme } from '../../ui/theme';
 
 const VALUE_LINE = 22;
+const LABEL_LINE = 18;
+const CARD_BORDER = 1;
+
+/** The height of a card whose lines do not wrap: no card is shorter. */
+export const LEAST_CARD_HEIGHT =
+  2 * LABEL_LINE +
+  3 * VALUE_LINE +
+  theme.spacing.sm +
+  2 * (theme.spacing.md + CARD_BORDER) +
+  theme.spacing.md;
 
 /** The card's two headings, in the current language: one lookup for the list, not one per card. */
 export interface LandCardLabels {
@@ -38,7 +48,7 @@ export const LandCard = memo(function LandCard({ land, labels, onSelect }: LandC
       onPress={() => onSelect(land)}
       style={styles.item}
     >
-      <Card style={styles.card}>
+      <View testID="card" style={[cardFrame, styles.card]}>
         <View style={styles.text}>
           <Line label text={labels.address} />
           <Line text={line1} />
@@ -48,7 +58,7 @@ export const LandCard = memo(function LandCard({ land, labels, onSelect }: LandC
           <Line text={owner} />
         </View>
         <MaterialIcons name="chevron-right" size={28} color={CARDICONCOLOR} />
-      </Card>
+      </View>
     </Pressable>
   );
 });
@@ -60,7 +70,7 @@ const styles = StyleSheet.create({
   blockGap: { height: theme.spacing.sm },
   label: {
     ...theme.typography.label,
-    lineHeight: 18,
+    lineHeight: LABEL_LINE,
     fontFamily: theme.fontFamily,
     color: SECONDARYTEXTCOLOR,
   },

@@ -1,6 +1,14 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 
 import { RETURN_TO_EXISTING, type AppScreenProps } from '../../navigation/routes';
 import type { LandRow } from '../../database/masterData';
@@ -12,7 +20,7 @@ import { DismissKeyboardArea } from '../../ui/DismissKeyboardArea';
 import { shownText } from '../../ui/shownText';
 import { PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
 
-import { LandCard, type LandCardLabels } from './LandCard';
+import { LandCard, LEAST_CARD_HEIGHT, type LandCardLabels } from './LandCard';
 import { FIRST_PAGE, useLandFirstPage } from './landFirstPage';
 import { filterLands, indexLands } from './landFilter';
 import { LandSearchBar } from './LandSearchBar';
@@ -22,10 +30,17 @@ function landKey(land: LandRow): string {
   return shownText(land.land_id);
 }
 
+// The first frame draws only the cards a window of this height can show; the rest follow in the
+// list's next batch.
+export function cardsInView(windowHeight: number): number {
+  return Math.max(1, Math.ceil(windowHeight / LEAST_CARD_HEIGHT));
+}
+
 // The header title comes from the stack's `title` parameter.
 export function LandListScreen({ navigation }: AppScreenProps<'LandListScreen'>) {
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
+  const { height } = useWindowDimensions();
   const firstPage = useLandFirstPage();
   // The page read while home showed is drawn with the tap; the whole list follows.
   const [firstRows] = useState(() => firstPage.rows());
@@ -79,7 +94,7 @@ export function LandListScreen({ navigation }: AppScreenProps<'LandListScreen'>)
           data={shownLands}
           keyExtractor={landKey}
           renderItem={renderLand}
-          initialNumToRender={8}
+          initialNumToRender={cardsInView(height)}
           maxToRenderPerBatch={8}
           windowSize={7}
           removeClippedSubviews={Platform.OS === 'android'}
