@@ -117,6 +117,26 @@ describe("a form's run", () => {
     await expect(form).resolves.toMatchObject([{ status: 'accepted' }]);
     expect(await standIn.storedSince()).toHaveLength(1);
   });
+
+  it('sends nothing once its sign-in ended while it waited', async () => {
+    await queuePitting('14:20:00');
+    await queuePitting('14:20:01');
+    await armFault(standIn.service, {
+      endpoint: 'add_pitting_report',
+      mode: 'delay',
+      delayMs: 300,
+    });
+    const first = outbox.sendPicked(async () => (await queue()).slice(0, 1));
+    await waitFor(() => expect(outbox.runState().progress).not.toBeNull());
+    const form = outbox.sendKind('pitting');
+    await waitFor(() => expect(loggedRequests(standIn.service)).resolves.toHaveLength(1));
+    // The refused token signs the in-charge out as the form waits.
+    outbox.signOut();
+    await expect(form).resolves.toEqual([]);
+    await expect(first).resolves.toMatchObject({ status: 'done' });
+    expect(await standIn.storedSince()).toHaveLength(1);
+    expect(await queue()).toHaveLength(1);
+  });
 });
 
 describe('who is signed in', () => {

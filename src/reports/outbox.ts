@@ -67,8 +67,8 @@ export interface Outbox {
   ): Promise<SendRunResult>;
   /**
    * A form's run of its kind's waiting records, with the form's test of a reply. The records are
-   * read first; the run then waits for one under way, and skips what that one sent. Rejects when
-   * the table cannot be read.
+   * read first; the run then waits for one under way, and skips what that one sent; it sends
+   * nothing once the sign-in it began under has ended. Rejects when the table cannot be read.
    */
   sendKind(kind: ReportKind, options?: RunOptions): Promise<UploadOutcome[]>;
   /** One run of the sender, unless a run is under way; the background task runs it too. */
@@ -164,6 +164,8 @@ export function createOutbox(deps: OutboxDeps): Outbox {
 
   async function waitForTurn(run: Run, ofSession: Session): Promise<SendRunResult> {
     while (under !== null) await under;
+    // A sign-in that ended meanwhile sends nothing more: its token may be the refused one.
+    if (ofSession !== session) return { status: 'done', outcomes: [] };
     return start(run, ofSession);
   }
 
