@@ -1,7 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { listReports } from '../database/reportQueue';
-import { DATABASE_NAME, PITTING_FORMDATA_TABLE_NAME } from '../database/tables';
+import {
+  DATABASE_NAME,
+  PITTING_FORMDATA_TABLE_NAME,
+  REPORT_FAILURE_TABLE_NAME,
+} from '../database/tables';
 import { REAL_TIMERS_BUT_DATE } from '../test/clock';
 import { peekFakeSqlite } from '../test/fakes/expoSqlite';
 import { holdNetworkStateFetch, setFakeNetwork } from '../test/fakes/networkState';
@@ -79,6 +83,23 @@ describe('the one run of the queue', () => {
     });
     await expect(failing).rejects.toThrow('listener broke');
     expect(outbox.runState().running).toBe(false);
+  });
+
+  it("keeps a failed record's reason until it is accepted, and drops it with the record", async () => {
+    await queuePitting('13:10:00');
+    const reasons = () =>
+      peekFakeSqlite(DATABASE_NAME)
+        .prepare(`SELECT queue_rowid FROM ${REPORT_FAILURE_TABLE_NAME}`)
+        .all();
+    await armFault(standIn.service, { endpoint: 'add_pitting_report', mode: 'status', count: 1 });
+    await outbox.sendPicked(queue);
+    await outbox.settled();
+    await waitFor(() => expect(reasons()).toHaveLength(1));
+    await expect(outbox.sendPicked(queue)).resolves.toMatchObject({
+      outcomes: [{ status: 'accepted' }],
+    });
+    expect(await queue()).toEqual([]);
+    expect(reasons()).toEqual([]);
   });
 });
 
