@@ -2,7 +2,7 @@
 import { act } from '@testing-library/react-native';
 
 import { requestsInFlight, requestsSettled } from '../../jest/requestsInFlight';
-
+import { connectionState } from '../database/connectionState';
 import { afterFirstPaint } from '../ui/usePainted';
 
 import { settleAppDatabaseForTests } from './database';
@@ -10,14 +10,17 @@ import { settleAppDatabaseForTests } from './database';
 /**
  * Until the work that waits for the first frame has started (a task queued after it runs after
  * it), every request has had its whole reply and the statements the replies led to have run,
- * again while those started more: whatever a change set going has then happened.
+ * again while the renders they caused started more: whatever a change set going has then done.
  */
 export async function untilAtRest(): Promise<void> {
-  await act(async () => {
-    await new Promise<void>((resolve) => afterFirstPaint(resolve));
-    do {
+  await act(() => new Promise<void>((resolve) => afterFirstPaint(resolve)));
+  let tail: Promise<unknown>;
+  do {
+    tail = connectionState.tail;
+    // Effects run once act ends, so each round is an act of its own.
+    await act(async () => {
       await requestsSettled();
       await settleAppDatabaseForTests();
-    } while (requestsInFlight() > 0);
-  });
+    });
+  } while (requestsInFlight() > 0 || tail !== connectionState.tail);
 }
