@@ -8,12 +8,11 @@ import { afterFirstPaint } from '../ui/usePainted';
 import { settleAppDatabaseForTests } from './database';
 
 /**
- * Until the work that waits for the first frame has started (a task queued after it runs after
- * it), every request has had its whole reply and the statements the replies led to have run,
+ * Until the work that waits for the first frame has started, every request has had its whole reply and the statements the replies led to have run,
  * again while the renders they caused started more: whatever a change set going has then done.
  */
 export async function untilAtRest(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => afterFirstPaint(resolve)));
+  await untilPainted();
   let tail: Promise<unknown>;
   do {
     tail = connectionState.tail;
@@ -23,4 +22,15 @@ export async function untilAtRest(): Promise<void> {
       await settleAppDatabaseForTests();
     });
   } while (requestsInFlight() > 0 || tail !== connectionState.tail);
+}
+
+/** Until the work that waits for the first frame has started, and the statements issued have run. */
+export async function untilStatementsRun(): Promise<void> {
+  await untilPainted();
+  await act(() => settleAppDatabaseForTests());
+}
+
+/** A task queued after the app's own after-first-frame tasks runs after them. */
+function untilPainted(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => afterFirstPaint(resolve)));
 }
