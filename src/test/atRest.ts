@@ -13,6 +13,11 @@ import { settleAppDatabaseForTests } from './database';
  */
 export async function untilAtRest(): Promise<void> {
   await untilPainted();
+  await untilRepliesHandled();
+}
+
+/** Every request's reply come and handled, as `untilAtRest`; on real turns, also under fake timers. */
+export async function untilRepliesHandled(): Promise<void> {
   let tail: Promise<unknown>;
   do {
     tail = connectionState.tail;
