@@ -154,6 +154,21 @@ describe('YearSelectionScreen', () => {
     expect(cachedLands()).toHaveLength(2);
   });
 
+  it('downloads a year tapped once the connection came back while the screen stayed open', async () => {
+    await seedEarlierYear();
+    setFakeNetwork(false);
+    const store = await signedInStore();
+    await showScreen(store);
+
+    act(() => setFakeNetwork(true));
+    fireEvent.press(screen.getByText('2023-2024'));
+
+    await waitFor(() => expect(peekKeyValue('year_id')).toBe('3'));
+    expect(screen.queryByText('Try again Later...')).toBeNull();
+    await waitFor(() => expect(cachedLands()).toHaveLength(LANDS_PER_YEAR));
+    expect(store.getState().land).toMatchObject({ year_id: 3, year: '2023-2024' });
+  });
+
   const NO_YEAR_FAILED = 'The lands could not be downloaded. Please try again when online.';
   const KEPT_FAILED =
     'The lands could not be downloaded. The lands of 2024-2025 on this phone were kept.';

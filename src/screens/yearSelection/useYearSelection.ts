@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { logger } from '../../platform/logger';
-import { checkInternetConnectivity } from '../../service/connectivity';
+import { checkInternetConnectivity, onConnectivityChange } from '../../service/connectivity';
 import { isYearSelected } from '../../state/landSlice';
 import { chooseYear, resyncYear, saveLandCount } from '../../state/session';
 import {
@@ -36,7 +36,7 @@ function shownYear(text: string): string {
   return text.replaceAll('"', '');
 }
 
-/** The online flag: measured once when the screen is first shown, kept while it stays open. */
+/** The online flag: measured when the screen is first shown. */
 function checkConnectivity(): Promise<boolean> {
   return checkInternetConnectivity();
 }
@@ -106,6 +106,9 @@ export function useYearSelection() {
     void checkConnectivity().then(setOnline);
     void getLandListLengthAsync(dispatch, getState).then(showRefresh);
   }, [dispatch, getState, showRefresh]);
+
+  // A signal found while the screen stays open counts: the year tapped then is downloaded.
+  useEffect(() => onConnectivityChange(setOnline), []);
 
   function begin(): boolean {
     if (running.current) return false;
