@@ -118,6 +118,11 @@ export function useYearSelection() {
     return true;
   }
 
+  /** The new lands' count, stored right after their year's keys, before the full ring's pause. */
+  async function countStoredLands(): Promise<void> {
+    showRefresh(await getLandListLengthAsync(dispatch, getState));
+  }
+
   // Every return to idle refreshes the count.
   function end(): void {
     running.current = false;
@@ -189,6 +194,7 @@ export function useYearSelection() {
       // The keys follow the swap at once, so a reload between them finds little to disagree.
       await dispatch(chooseYear(entry.year_id, entry.year, new Date()));
       chosen.current = { yearId: entry.year_id, yearText: entry.year };
+      await countStoredLands();
       await pause(FULL_RING_MS);
     } catch (error) {
       logger.error('Error fetching data:', error);
@@ -214,6 +220,7 @@ export function useYearSelection() {
         return;
       }
       await dispatch(resyncYear(new Date()));
+      await countStoredLands();
       await pause(FULL_RING_MS);
     } catch (error) {
       logger.error('Error fetching Modified Land List:', error);
