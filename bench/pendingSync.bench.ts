@@ -10,7 +10,7 @@ import { createHash } from 'node:crypto';
 
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { DEMO_USER, goBack, signIn } from '../e2e/browser';
+import { chooseYear, DEMO_USER, goBack, signIn } from '../e2e/browser';
 import {
   DATABASE_NAME,
   QUEUE_TABLES,
@@ -26,6 +26,8 @@ import { photoDataUris } from './photos';
 const REPORTS = 50;
 const PHOTOS_PER_REPORT = 3;
 const WARM_UP_REPORTS = 3;
+/** Year id 3, of the land the records are on. */
+const REPORT_YEAR = '2023-2024';
 const ROUNDS = 5;
 const GOAL_RATIO: Record<Storage, number> = { disk: 1.3, memory: 1.6 };
 const STEP_TIMEOUT_MS = 120_000;
@@ -261,6 +263,8 @@ async function measure(
     await page.goto(baseURL);
     await signIn(page);
     await page.getByText('Select a year').first().waitFor({ timeout: STEP_TIMEOUT_MS });
+    // The year of the records' land, whose lands the records of sending name, as after filing.
+    await chooseYear(page, REPORT_YEAR);
     const imageString = JSON.stringify(photoDataUris(PHOTOS_PER_REPORT));
     // A short run first, so that code compiled and caches filled on first use do not count.
     const warmUp = await appRound(page, WARM_UP_REPORTS, ids, imageString, 0);

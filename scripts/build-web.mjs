@@ -5,7 +5,8 @@
 // service worker come first (scripts/web-offline.mjs), so they are compressed too;
 // WEB_OFFLINE=none leaves them out (the bench's bare export has neither).
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -62,14 +63,24 @@ function writeCompressedTwins(folder) {
 }
 
 console.log(`Building the web app for ${baseURL} into ${outDir}/ ...`);
+// A bundler cache of this build's own: BASE_URL is baked into the transformed files, and two
+// builds sharing the default one (another checkout, another port) took each other's address.
+const cacheRoot = mkdtempSync(path.join(os.tmpdir(), 'build-web-'));
 const result = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
   {
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, BASE_URL: baseURL, EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: {
+      ...process.env,
+      BASE_URL: baseURL,
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      TMPDIR: cacheRoot,
+    },
   },
 );
+rmSync(cacheRoot, { recursive: true, force: true });
 if (result.status !== 0) process.exit(result.status ?? 1);
 if (process.env.WEB_OFFLINE !== 'none') await addOfflineSupport(outDir, baseURL);
 writeCompressedTwins(outDir);

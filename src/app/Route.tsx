@@ -1,51 +1,53 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
-import { i18n } from '../i18n/i18n';
-import { landIdOf, webLinking } from '../navigation/linking';
-import { readBuildSettings } from '../platform/buildSettings';
-import { useAppSelector, useAppStore, type AppStore } from '../state/store';
-import { withTamilFont } from '../ui/tamilFont';
-import { AppStack } from './AppStack';
-import { AuthStack } from './AuthStack';
-import { StatusBarBackdrop } from './StatusBarBackdrop';
+import { LoginScreen } from '../screens/login/LoginScreen';
+import {
+  createLoginHandOver,
+  LoginHandOverContext,
+  type LoginHandOverSide,
+} from '../screens/login/loginHandOver';
+import { useAppSelector } from '../state/store';
+import { usePainted } from '../ui/usePainted';
+import { Navigation } from './Navigation';
 
 const ON_WEB = Platform.OS === 'web';
 
-/** Addresses and browser history on the web only; phones have neither. */
-function linkingOf(store: AppStore) {
-  return { ...webLinking(() => landIdOf(store.getState().land.landInfo)), enabled: ON_WEB };
+interface FirstSignIn {
+  /** Whether the web's first screen still shows: the sign-in form alone, without the navigator. */
+  first: boolean;
+  give: LoginHandOverSide;
+  take: LoginHandOverSide;
 }
 
-/** The browser tab: the screen's title and the app's registered name, in the current language. */
-const documentTitle = {
-  formatter: (options?: { title?: string }) =>
-    options?.title
-      ? i18n.t('shell.tabTitle', { screen: options.title, app: readBuildSettings().registeredName })
-      : readBuildSettings().registeredName,
-};
-
-/** The header's font stacks reach the bundled Tamil font on the web. */
-const theme: Theme = {
-  ...DefaultTheme,
-  fonts: Object.fromEntries(
-    Object.entries(DefaultTheme.fonts).map(([name, font]) => [
-      name,
-      { ...font, fontFamily: withTamilFont(font.fontFamily) },
-    ]),
-  ) as Theme['fonts'],
-};
+/**
+ * On the web a signed-out start draws the sign-in form alone, and the navigator (its addresses,
+ * the tab title and its layout measure) takes over once that frame is drawn. Phones draw the
+ * navigator at once: their bundle is on the device.
+ */
+function useFirstSignIn(): FirstSignIn {
+  const painted = usePainted();
+  const [sides] = useState(() => {
+    const handOver = createLoginHandOver();
+    return { give: { handOver, side: 'give' }, take: { handOver, side: 'take' } } as const;
+  });
+  return { first: ON_WEB && !painted, ...sides };
+}
 
 /** The app stack while someone is signed in, the sign-in stack otherwise: the store decides. */
 export function Route() {
   const signedIn = useAppSelector((state) => Boolean(state.auth.token));
-  const appStore = useAppStore();
-  const [linking] = useState(() => linkingOf(appStore));
+  const handOver = useFirstSignIn();
+  if (!signedIn && handOver.first) {
+    return (
+      <LoginHandOverContext.Provider value={handOver.give}>
+        <LoginScreen />
+      </LoginHandOverContext.Provider>
+    );
+  }
   return (
-    <NavigationContainer linking={linking} documentTitle={documentTitle} theme={theme}>
-      {signedIn ? <AppStack /> : <AuthStack />}
-      <StatusBarBackdrop />
-    </NavigationContainer>
+    <LoginHandOverContext.Provider value={handOver.take}>
+      <Navigation signedIn={signedIn} />
+    </LoginHandOverContext.Provider>
   );
 }

@@ -5,6 +5,7 @@
 import { asError } from '../platform/errors';
 import { logger } from '../platform/logger';
 import {
+  CONNECTION_PRAGMAS,
   NEW_FILE_PAGE_SIZE,
   openSqlConnection,
   type SqlConnection,
@@ -45,7 +46,7 @@ async function openConfigured(): Promise<SqlConnection> {
     // The queue holds the only copy of a report: every commit must reach the disk. Only a new
     // file takes the page size.
     await db.exec(
-      `PRAGMA page_size = ${NEW_FILE_PAGE_SIZE}; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;`,
+      `${CONNECTION_PRAGMAS} PRAGMA page_size = ${NEW_FILE_PAGE_SIZE}; PRAGMA journal_mode = WAL; PRAGMA synchronous = FULL;`,
     );
     return db;
   } catch (error) {

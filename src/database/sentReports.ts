@@ -73,19 +73,30 @@ export async function noteSentOn(
   rowid: number,
   note: SentNote,
 ): Promise<void> {
+  const params = [note.kind, note.sentAt, PHOTO_PREFIX, note.idempotencyKey, note.message, rowid];
   try {
-    const sql = noteSql(table, note.ownFields, await hasLandList(db));
-    await db.run(sql, [
-      note.kind,
-      note.sentAt,
-      PHOTO_PREFIX,
-      note.idempotencyKey,
-      note.message,
-      rowid,
-    ]);
+    await insertNote(db, table, note.ownFields, params);
   } catch (error) {
     if (!(await db.inTransaction())) throw error;
     logger.log('Error noting a sent report:', error);
+  }
+}
+
+/**
+ * With the cached land first: the land table exists once a year was chosen, so the look-up for it
+ * is made only when that statement fails.
+ */
+async function insertNote(
+  db: SqlConnection,
+  table: QueueTableName,
+  ownFields: readonly string[],
+  params: SqlValue[],
+): Promise<void> {
+  try {
+    await db.run(noteSql(table, ownFields, true), params);
+  } catch (error) {
+    if (await hasLandList(db)) throw error;
+    await db.run(noteSql(table, ownFields, false), params);
   }
 }
 

@@ -1,15 +1,16 @@
-import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View, type TextInput } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ButtonField } from '../../ui/ButtonField';
 import { InputField } from '../../ui/InputField';
 import { theme } from '../../ui/theme';
 
 import type { FieldErrors, LoginForm } from './signIn';
+import type { LoginInputs } from './useLoginForm';
 
 type LoginCardProps = {
   form: LoginForm;
+  inputs: LoginInputs;
   errors: FieldErrors;
   onChangeText: (text: string, name: keyof LoginForm) => void;
   onLogin: () => void;
@@ -17,9 +18,15 @@ type LoginCardProps = {
 };
 
 /** The form card with the two fields, their error texts and the Login button. */
-export function LoginCard({ form, errors, onChangeText, onLogin, signingIn }: LoginCardProps) {
+export function LoginCard({
+  form,
+  inputs,
+  errors,
+  onChangeText,
+  onLogin,
+  signingIn,
+}: LoginCardProps) {
   const { t } = useTranslation();
-  const password = useRef<TextInput>(null);
   return (
     <View style={styles.card}>
       <Text style={styles.heading}>{t('login.heading')}</Text>
@@ -32,10 +39,11 @@ export function LoginCard({ form, errors, onChangeText, onLogin, signingIn }: Lo
           error={errors.unError}
           errorText={t('login.usernameMissing')}
           placeholder={t('login.usernamePlaceholder')}
+          inputRef={inputs.username}
           // The keyboard's key moves on to the password and keeps the keyboard up.
           returnKeyType="next"
           submitBehavior="submit"
-          onSubmitEditing={() => password.current?.focus()}
+          onSubmitEditing={() => inputs.password.current?.focus()}
         />
       </View>
       <View style={styles.field}>
@@ -48,7 +56,7 @@ export function LoginCard({ form, errors, onChangeText, onLogin, signingIn }: Lo
           secureTextEntry
           revealLabels={{ show: t('login.showPassword'), hide: t('login.hidePassword') }}
           placeholder={t('login.passwordPlaceholder')}
-          inputRef={password}
+          inputRef={inputs.password}
           returnKeyType="go"
           onSubmitEditing={onLogin}
         />

@@ -14,6 +14,7 @@ import { loggedLines } from '../../test/fakes/logCapture';
 import { armFault, requestCount, withSignedInStandIn } from '../../test/serviceFixtures';
 import { createAppStore, type AppStore } from '../../state/store';
 
+import { createLoginHandOver, LoginHandOverContext, type LoginHandOver } from './loginHandOver';
 import { LoginScreen } from './LoginScreen';
 
 const standIn = withSignedInStandIn();
@@ -219,5 +220,54 @@ describe('LoginScreen language choice', () => {
     fireEvent.changeText(screen.getByPlaceholderText(loginTamil.passwordPlaceholder), 'wrong');
     fireEvent.press(screen.getByRole('button', { name: loginTamil.login }));
     expect(await screen.findByText(loginTamil.popup.refused)).toBeOnTheScreen();
+  });
+});
+
+describe('LoginScreen hand-over from the first screen', () => {
+  function FirstOrNavigated({
+    side,
+    handOver,
+  }: {
+    side: 'give' | 'take';
+    handOver: LoginHandOver;
+  }) {
+    return (
+      <LoginHandOverContext.Provider value={{ handOver, side }}>
+        {/* A key per side: the navigator's screen is a new one, as in the app. */}
+        <LoginScreen key={side} />
+      </LoginHandOverContext.Provider>
+    );
+  }
+
+  function value(placeholder: string): unknown {
+    return screen.getByPlaceholderText(placeholder).props.value;
+  }
+
+  it('passes the typed values on once: a sign-in screen opened later starts empty', () => {
+    const handOver = createLoginHandOver();
+    const store = createAppStore();
+    const { rerender, unmount } = render(
+      <Provider store={store}>
+        <FirstOrNavigated side="give" handOver={handOver} />
+      </Provider>,
+    );
+    fill(DEMO_USER.username, 'pla');
+    rerender(
+      <Provider store={store}>
+        <FirstOrNavigated side="take" handOver={handOver} />
+      </Provider>,
+    );
+    expect(value('Enter your User Name')).toBe(DEMO_USER.username);
+    expect(value('Enter Password')).toBe('pla');
+
+    // Signed in and out again: the sign-in screen of the navigator shows anew.
+    unmount();
+    render(
+      <Provider store={store}>
+        <FirstOrNavigated side="take" handOver={handOver} />
+      </Provider>,
+    );
+    expect(value('Enter your User Name')).toBe('');
+    expect(value('Enter Password')).toBe('');
   });
 });

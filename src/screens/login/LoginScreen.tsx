@@ -15,7 +15,7 @@ import { useLoginForm } from './useLoginForm';
  * replaces the auth stack with the app stack.
  */
 export function LoginScreen() {
-  const { form, errors, popup, signingIn, changeField, submit } = useLoginForm();
+  const { form, inputs, errors, popup, signingIn, changeField, submit } = useLoginForm();
   const languageChoice = useLanguageChoice();
   return (
     <KeyboardAvoidingView
@@ -35,6 +35,7 @@ export function LoginScreen() {
           <View style={styles.cardArea}>
             <LoginCard
               form={form}
+              inputs={inputs}
               errors={errors}
               onChangeText={changeField}
               onLogin={submit}

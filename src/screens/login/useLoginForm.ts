@@ -1,9 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TextInput } from 'react-native';
 
 import { useAppDispatch } from '../../state/store';
 import { useStatusPopup, type StatusPopupState } from '../../ui/useStatusPopup';
 
+import { useLoginHandOver, type LoginHandOverSide } from './loginHandOver';
 import { missingFields, requestSignIn, type FieldErrors, type LoginForm } from './signIn';
 
 const POPUP_MS = 2000;
@@ -14,8 +16,12 @@ const EMPTY_FORM: LoginForm = { username: '', password: '' };
 const NO_ERRORS: FieldErrors = { unError: false, pwError: false };
 const ERROR_OF_FIELD = { username: 'unError', password: 'pwError' } as const;
 
+export type LoginInputs = Record<keyof LoginForm, RefObject<TextInput | null>>;
+
 export type LoginFormState = {
   form: LoginForm;
+  /** The two inputs, for the keyboard's next key and for keeping the focus across the hand-over. */
+  inputs: LoginInputs;
   errors: FieldErrors;
   popup: StatusPopupState;
   /** On from a sent sign-in until its outcome; taps on Login meanwhile do nothing. */
@@ -24,13 +30,36 @@ export type LoginFormState = {
   submit: () => void;
 };
 
+function focusedField(inputs: LoginInputs): keyof LoginForm | null {
+  if (inputs.username.current?.isFocused()) return 'username';
+  return inputs.password.current?.isFocused() ? 'password' : null;
+}
+
+/** The first screen keeps its values as they change, and its focused field as it goes. */
+function useHandOver(side: LoginHandOverSide | null, form: LoginForm, inputs: LoginInputs): void {
+  const giving = side?.side === 'give' ? side.handOver : null;
+  useLayoutEffect(() => giving?.keep(form), [giving, form]);
+  useLayoutEffect(() => {
+    if (giving) return () => giving.leave(focusedField(inputs));
+    // Taking over: the first screen has just gone, in this same commit, so no keystroke is lost.
+    const field = side?.handOver.close();
+    if (field) inputs[field].current?.focus();
+    return undefined;
+  }, [side, giving, inputs]);
+}
+
 /** The form values, their error flags and the sign-in; one sign-in at a time. */
 export function useLoginForm(): LoginFormState {
   const dispatch = useAppDispatch();
   const { t } = useTranslation();
   const popup = useStatusPopup();
   const { show } = popup;
-  const [form, setForm] = useState<LoginForm>(EMPTY_FORM);
+  const username = useRef<TextInput>(null);
+  const password = useRef<TextInput>(null);
+  const [inputs] = useState<LoginInputs>(() => ({ username, password }));
+  const side = useLoginHandOver();
+  const [form, setForm] = useState<LoginForm>(() => side?.handOver.form() ?? EMPTY_FORM);
+  useHandOver(side, form, inputs);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const [signingIn, setSigningIn] = useState(false);
   // A second tap can land before the busy button is drawn.
@@ -66,5 +95,5 @@ export function useLoginForm(): LoginFormState {
     });
   }, [form, dispatch, show, t]);
 
-  return { form, errors, popup, signingIn, changeField, submit };
+  return { form, inputs, errors, popup, signingIn, changeField, submit };
 }

@@ -15,33 +15,51 @@ import { useAppSelector } from '../../state/store';
 export { recordKey, type PendingRecord };
 
 /**
- * Draws the records that left the list within one frame together: a run accepting reports faster
- * than frames are drawn lays the list out once per frame, not once per report. The records the
- * run reads (`current`) change at once.
+ * While a run empties a long list, it is laid out at most this often: each layout moves every
+ * card below the ones that left, and a run accepts a report every few tens of ms.
  */
-function useRemovalFrame(
+const REMOVAL_INTERVAL_MS = 250;
+
+type PendingDraw = { frame: number } | { timer: ReturnType<typeof setTimeout> };
+
+function cancelDraw(pending: PendingDraw | null): void {
+  if (pending === null) return;
+  if ('frame' in pending) cancelAnimationFrame(pending.frame);
+  else clearTimeout(pending.timer);
+}
+
+/**
+ * Draws the records that left the list together: a removal after a quiet spell shows at the next
+ * frame, later ones in groups once the interval has passed, and the one that empties the list at
+ * once. The records the run reads (`current`) change at once.
+ */
+function useRemovalDraws(
   current: RefObject<PendingRecord[]>,
   setRecords: (records: PendingRecord[]) => void,
 ) {
-  const handle = useRef<number | null>(null);
-  useEffect(
-    () => () => {
-      if (handle.current !== null) cancelAnimationFrame(handle.current);
-    },
-    [],
-  );
-  return useMemo(
-    () => ({
+  const pending = useRef<PendingDraw | null>(null);
+  const drawnAt = useRef(Number.NEGATIVE_INFINITY);
+  useEffect(() => () => cancelDraw(pending.current), []);
+  return useMemo(() => {
+    const draw = () => {
+      pending.current = null;
+      drawnAt.current = Date.now();
+      setRecords(current.current);
+    };
+    const inNextFrame = () => ({ frame: requestAnimationFrame(draw) });
+    return {
       schedule() {
-        if (handle.current !== null) return;
-        handle.current = requestAnimationFrame(() => {
-          handle.current = null;
-          setRecords(current.current);
-        });
+        if (pending.current !== null && 'frame' in pending.current) return;
+        const wait = drawnAt.current + REMOVAL_INTERVAL_MS - Date.now();
+        if (current.current.length === 0 || wait <= 0) {
+          cancelDraw(pending.current);
+          pending.current = inNextFrame();
+        } else if (pending.current === null) {
+          pending.current = { timer: setTimeout(() => (pending.current = inNextFrame()), wait) };
+        }
       },
-    }),
-    [current, setRecords],
-  );
+    };
+  }, [current, setRecords]);
 }
 
 /**
@@ -63,7 +81,7 @@ export function usePendingList(onFirstRead: (records: PendingRecord[]) => void) 
     current.current = next;
     setRecords(next);
   }, []);
-  const frame = useRemovalFrame(current, setRecords);
+  const removals = useRemovalDraws(current, setRecords);
 
   // The keys removed while each read is under way: its rows may predate the removal.
   const removedDuringReads = useRef(new Set<Set<string>>());
@@ -101,9 +119,9 @@ export function usePendingList(onFirstRead: (records: PendingRecord[]) => void) 
     (key: string) => {
       for (const removed of removedDuringReads.current) removed.add(key);
       current.current = current.current.filter((record) => recordKey(record) !== key);
-      frame.schedule();
+      removals.schedule();
     },
-    [frame],
+    [removals],
   );
 
   return {

@@ -21,6 +21,8 @@ export const sqliteRollbackFaults = new FaultPlan();
 export const sqliteFaultsAfter = new FaultPlan();
 const files = new Map<string, Database.Database>();
 let openCount = 0;
+/** Statements prepared, and those of them not finalized yet. */
+const statementCount = { prepared: 0, live: 0 };
 let folder: string | null = null;
 
 function fileFor(databaseName: string): string {
@@ -81,6 +83,8 @@ function execute(db: Database.Database, sql: string, params?: readonly BindValue
 }
 
 class FakeStatement {
+  private finalized = false;
+
   constructor(
     private readonly db: Database.Database,
     private readonly sql: string,
@@ -88,12 +92,17 @@ class FakeStatement {
 
   async executeAsync(params: BindValue[]) {
     await nextTurn();
+    // As the native module does: a finalized statement's memory is gone.
+    if (this.finalized) throw new NativeError('Cannot use a finalized statement');
     const result = execute(this.db, this.sql, params);
     return { ...result, getAllAsync: async () => result.rows };
   }
 
   async finalizeAsync(): Promise<void> {
     await nextTurn();
+    if (this.finalized) return;
+    this.finalized = true;
+    statementCount.live -= 1;
   }
 }
 
@@ -126,6 +135,8 @@ class FakeDatabase {
   async prepareAsync(source: string): Promise<FakeStatement> {
     await nextTurn();
     sqlite(() => this.db.prepare(source));
+    statementCount.prepared += 1;
+    statementCount.live += 1;
     return new FakeStatement(this.db, source);
   }
 
@@ -163,6 +174,10 @@ export function fakeSqliteOpenCount(): number {
   return openCount;
 }
 
+export function fakeSqliteStatements(): { prepared: number; live: number } {
+  return { ...statementCount };
+}
+
 export function resetFakeSqlite(): void {
   for (const db of files.values()) db.close();
   files.clear();
@@ -172,4 +187,6 @@ export function resetFakeSqlite(): void {
   sqliteRollbackFaults.clear();
   sqliteFaultsAfter.clear();
   openCount = 0;
+  statementCount.prepared = 0;
+  statementCount.live = 0;
 }
