@@ -107,8 +107,9 @@ export function useYearSelection() {
     void getLandListLengthAsync(dispatch, getState).then(showRefresh);
   }, [dispatch, getState, showRefresh]);
 
-  // A signal found while the screen stays open counts: the year tapped then is downloaded.
-  useEffect(() => onConnectivityChange(setOnline), []);
+  // A signal found while the screen stays open counts: the year tapped then is downloaded. A lost
+  // one is left to the download, whose failure says which lands were kept.
+  useEffect(() => onConnectivityChange((connected) => connected && setOnline(true)), []);
 
   function begin(): boolean {
     if (running.current) return false;
