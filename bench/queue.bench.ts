@@ -7,7 +7,7 @@
 import * as SQLite from 'expo-sqlite';
 
 import { openAppDatabase } from '../src/database/connection';
-import { countQueuedReports, listQueuedReports } from '../src/database/reportQueue';
+import { countReports, listReports } from '../src/database/reportQueue';
 import { DATABASE_NAME, QUEUE_READ_ORDER, QUEUE_TABLES } from '../src/database/tables';
 import { setLogSink } from '../src/platform/logger';
 import { lastSentToday, readSentReports } from '../src/reports/sentReports';
@@ -77,12 +77,10 @@ export async function queueRows(): Promise<BenchRow[]> {
   const db = await SQLite.openDatabaseAsync(DATABASE_NAME);
   const queuedBytes = REPORTS * JSON.stringify(photos).length;
 
-  const count = await measure(COUNT_ROUNDS, countQueuedReports, () =>
-    db.getAllAsync(BARE_COUNT_SQL),
-  );
-  const list = await measure(LIST_ROUNDS, listQueuedReports, () => bareList(db));
-  if ((await countQueuedReports()) !== REPORTS) throw new Error('the count is wrong');
-  if ((await listQueuedReports()).length !== REPORTS) throw new Error('the list is short');
+  const count = await measure(COUNT_ROUNDS, countReports, () => db.getAllAsync(BARE_COUNT_SQL));
+  const list = await measure(LIST_ROUNDS, listReports, () => bareList(db));
+  if ((await countReports()) !== REPORTS) throw new Error('the count is wrong');
+  if ((await listReports()).length !== REPORTS) throw new Error('the list is short');
   const lastSent = await measure(
     COUNT_ROUNDS,
     () => lastSentToday(INCHARGE),

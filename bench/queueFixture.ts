@@ -1,5 +1,5 @@
 /** Fills the app's report queue the way the forms do, with records the stand-in accepts, and its record of what was sent. */
-import { deleteReportByRowId } from '../src/database/reportQueue';
+import { deleteReport } from '../src/database/reportQueue';
 import { REPORT_KINDS, type ReportKind } from '../src/reports/reportKinds';
 import { saveReport, type CommonValues } from '../src/reports/reportSubmission';
 import { queueReport, reportRecord, type ReportIds } from '../src/test/queueFixtures';
@@ -77,7 +77,7 @@ export async function fillSentRecords(
       const info = REPORT_KINDS[kind];
       // Spread over the day, the newest a few minutes ago.
       const sentAt = now - day * DAY_MS - (SENT_PER_DAY - index) * 60_000;
-      await deleteReportByRowId(info.table, rowid, {
+      await deleteReport(info.table, rowid, {
         kind,
         ownFields: info.ownFields.map((field) => field.name),
         sentAt,

@@ -12,11 +12,12 @@ import { promisify } from 'node:util';
 
 import { DEMO_USER, startStandInService } from '../jest/standInService';
 import { openAppDatabase } from '../src/database/connection';
-import { listQueuedReports, loadQueuedReport } from '../src/database/reportQueue';
+import { listReports, loadReport } from '../src/database/reportQueue';
 import { setLogSink } from '../src/platform/logger';
 import { kindOfTable } from '../src/reports/reportKinds';
 import { buildReportForm } from '../src/reports/reportUpload';
-import { uploadQueuedReports, type QueuedReportRef } from '../src/reports/uploadQueue';
+import type { QueuedReportRef } from '../src/database/tables';
+import { uploadQueuedReports } from '../src/reports/uploadQueue';
 import { setBaseURL } from '../src/service/baseUrl';
 import { signInWithIds } from '../src/test/serviceFixtures';
 
@@ -42,7 +43,7 @@ interface Setup {
 }
 
 async function queuedRefs(): Promise<QueuedReportRef[]> {
-  return (await listQueuedReports()).map(({ table, rowid, date, time }) => ({
+  return (await listReports()).map(({ table, rowid, date, time }) => ({
     table,
     rowid,
     date,
@@ -54,7 +55,7 @@ async function queuedRefs(): Promise<QueuedReportRef[]> {
 async function writeForms(setup: Setup, refs: readonly QueuedReportRef[]): Promise<string> {
   const forms = [];
   for (const ref of refs) {
-    const record = await loadQueuedReport(ref.table, ref.rowid);
+    const record = await loadReport(ref.table, ref.rowid);
     if (record === null) throw new Error('a queued record vanished');
     const kind = kindOfTable(ref.table);
     forms.push({

@@ -22,14 +22,9 @@ const BREAKS = [
     name: 'deleting by `time` when a failure sits between two reports of the same second',
     patches: [
       {
-        file: 'src/reports/uploadQueue.ts',
-        from: "import { deleteReportByRowId, loadQueuedReport, type QueuedReport } from '../database/reportQueue';",
-        to: "import { deleteFormDataByReportCode, deleteReportByRowId, loadQueuedReport, type QueuedReport } from '../database/reportQueue';",
-      },
-      {
-        file: 'src/reports/uploadQueue.ts',
-        from: '    deletes.push(deleteReportByRowId(ref.table, ref.rowid, note));',
-        to: "    deletes.push(deleteFormDataByReportCode(ref.table, 'time', String(ref.time)));",
+        file: 'src/database/reportQueue.ts',
+        from: "      'rowid = ?',\n      [rowid],",
+        to: '      `time = (SELECT time FROM ${tableName} WHERE rowid = ?)`,\n      [rowid],',
       },
     ],
   },
@@ -49,7 +44,7 @@ const BREAKS = [
       {
         file: 'src/reports/uploadQueue.ts',
         from: "  } catch (cause) {\n    return { status: 'failed', ref, error: asError(cause) };\n",
-        to: "  } catch (cause) {\n    const transport = cause instanceof RequestFailedError && ['offline', 'transfer', 'timeout'].includes(cause.kind);\n    if (transport) await deleteReportByRowId(ref.table, ref.rowid);\n    return { status: 'failed', ref, error: asError(cause) };\n",
+        to: "  } catch (cause) {\n    const transport = cause instanceof RequestFailedError && ['offline', 'transfer', 'timeout'].includes(cause.kind);\n    if (transport) await deleteReport(ref.table, ref.rowid);\n    return { status: 'failed', ref, error: asError(cause) };\n",
       },
     ],
   },
@@ -77,9 +72,14 @@ const BREAKS = [
     name: 'removing the lock that keeps upload runs one at a time',
     patches: [
       {
-        file: 'src/reports/uploadQueue.ts',
-        from: '  const run = lastRun.then(() => uploadInTurn(refs, options));',
-        to: '  const run = uploadInTurn(refs, options);',
+        file: 'src/reports/outbox.ts',
+        from: "    if (under !== null) return Promise.resolve({ status: 'busy' });\n",
+        to: '',
+      },
+      {
+        file: 'src/reports/outbox.ts',
+        from: '    while (under !== null) await under;\n    return start(run, ofSession);',
+        to: '    return start(run, ofSession);',
       },
     ],
   },
@@ -118,8 +118,13 @@ const BREAKS = [
     patches: [
       {
         file: 'src/database/reportQueue.ts',
-        from: "  return deleteWhere(tableName, 'rowid', rowid, noteSent);",
-        to: "  if (noteSent) void queued(noteSent);\n  return deleteWhere(tableName, 'rowid', rowid);",
+        from: '      noteSent,\n    ),',
+        to: '      undefined,\n    ),',
+      },
+      {
+        file: 'src/database/reportQueue.ts',
+        from: '  return storageStep(`Deleting a report from ${tableName}`, () =>',
+        to: '  if (noteSent) void queued(noteSent);\n  return storageStep(`Deleting a report from ${tableName}`, () =>',
       },
     ],
   },
@@ -138,9 +143,9 @@ const BREAKS = [
     name: "a form's run sending every in-charge's reports of its kind",
     patches: [
       {
-        file: 'src/reports/reportSubmission.ts',
-        from: 'listQueuedReportsOf(REPORT_KINDS[kind].table, { inchargeId })',
-        to: 'listQueuedReportsOf(REPORT_KINDS[kind].table)',
+        file: 'src/reports/outbox.ts',
+        from: 'listReports(viewer, [REPORT_KINDS[kind].table])',
+        to: 'listReports(undefined, [REPORT_KINDS[kind].table])',
       },
     ],
     tests: ['src/screens/reportForms/reportForms.test.tsx'],

@@ -2,10 +2,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { logger } from '../platform/logger';
+import { OutboxContext } from '../state/outboxContext';
 import { createAppStore, type AppStore } from '../state/store';
 import { preloadIconFonts } from '../ui/icons';
 import { afterFirstPaint, usePainted } from '../ui/usePainted';
 import { App } from './App';
+import { appOutbox } from './appOutbox';
 import { StartUpRefusal } from './StartUpRefusal';
 import { readStoredStart } from './storedStart';
 import { startServices, startUp } from './startUp';
@@ -45,10 +47,12 @@ export function Root() {
   if (!startUpResult.ok) return <StartUpRefusal message={startUpResult.message} />;
   return (
     <Provider store={store}>
-      <App />
-      <AfterFirstPaint>
-        <SenderLink />
-      </AfterFirstPaint>
+      <OutboxContext.Provider value={appOutbox}>
+        <App />
+        <AfterFirstPaint>
+          <SenderLink />
+        </AfterFirstPaint>
+      </OutboxContext.Provider>
     </Provider>
   );
 }

@@ -11,7 +11,9 @@ import { fakeSqliteOpenCount } from '../test/fakes/expoSqlite';
 import { fakeReachabilityUrl } from '../test/fakes/networkState';
 import { setBaseURL } from '../service/baseUrl';
 import { logoutHandler } from '../state/session';
+import { OutboxContext } from '../state/outboxContext';
 import { createAppStore, type AppStore } from '../state/store';
+import { freshOutbox } from '../test/outbox';
 import { withSignedInStandIn } from '../test/serviceFixtures';
 import { App } from './App';
 import { Root } from './Root';
@@ -33,7 +35,9 @@ async function renderApp(): Promise<AppStore> {
   await act(() => readStoredStart(store.dispatch));
   render(
     <Provider store={store}>
-      <App />
+      <OutboxContext.Provider value={freshOutbox()}>
+        <App />
+      </OutboxContext.Provider>
     </Provider>,
   );
   return store;

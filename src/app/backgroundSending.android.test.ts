@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { listQueuedReports } from '../database/reportQueue';
+import { listReports } from '../database/reportQueue';
 import { enableBackgroundSending } from '../platform/backgroundSending';
 import { storeCredentials } from '../state/storedKeys';
 import { systemRunSucceeded } from '../test/fakes/native/expoBackgroundTask';
@@ -44,12 +44,12 @@ describe('sending in the background on Android', () => {
   it("sends the waiting reports in the system's run, with the sign-in from the secure store", async () => {
     await expect(systemRunSucceeded()).resolves.toBe(true);
     expect(await standIn.storedSince()).toHaveLength(1);
-    await expect(listQueuedReports()).resolves.toEqual([]);
+    await expect(listReports()).resolves.toEqual([]);
   });
 
   it('tells the system to try again when the service fails', async () => {
     await armFault(standIn.service, { endpoint: 'add_pitting_report', mode: 'status' });
     await expect(systemRunSucceeded()).resolves.toBe(false);
-    await expect(listQueuedReports()).resolves.toHaveLength(1);
+    await expect(listReports()).resolves.toHaveLength(1);
   });
 });

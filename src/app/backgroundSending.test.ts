@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { listQueuedReports } from '../database/reportQueue';
+import { listReports } from '../database/reportQueue';
 import { enableBackgroundSending } from '../platform/backgroundSending';
 import { storeCredentials } from '../state/storedKeys';
 import { runFakeBackgroundTask } from '../test/fakes/backgroundSending';
@@ -47,19 +47,19 @@ describe('sending in the background', () => {
     await signedIn();
     await expect(runFakeBackgroundTask()).resolves.toBe(true);
     expect(await standIn.storedSince()).toHaveLength(1);
-    await expect(listQueuedReports()).resolves.toEqual([]);
+    await expect(listReports()).resolves.toEqual([]);
   });
 
   it('sends nothing without a stored sign-in', async () => {
     await expect(runFakeBackgroundTask()).resolves.toBe(true);
     expect(await standIn.storedSince()).toEqual([]);
-    await expect(listQueuedReports()).resolves.toHaveLength(1);
+    await expect(listReports()).resolves.toHaveLength(1);
   });
 
   it('tells the system when the run must be tried again', async () => {
     await signedIn();
     await armFault(standIn.service, { endpoint: 'add_pitting_report', mode: 'status' });
     await expect(runFakeBackgroundTask()).resolves.toBe(false);
-    await expect(listQueuedReports()).resolves.toHaveLength(1);
+    await expect(listReports()).resolves.toHaveLength(1);
   });
 });

@@ -1,13 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { listQueuedReports } from '../database/reportQueue';
-import { sender } from '../reports/sender';
+import { listReports } from '../database/reportQueue';
+import type { Outbox } from '../reports/outbox';
+import { OutboxContext } from '../state/outboxContext';
 import { setCredentials } from '../state/authSlice';
 import type { AppStore } from '../state/store';
 import { seedKeyValues } from '../test/fakes/keyValueStore';
 import { holdNetworkStateFetch, setFakeNetwork } from '../test/fakes/networkState';
 import { seedProtectedItems } from '../test/fakes/protectedStorage';
+import { freshOutbox } from '../test/outbox';
 import { queueReport } from '../test/queueFixtures';
 import { armFault, requestCount, withSignedInStandIn } from '../test/serviceFixtures';
 import { restoredStore, signedInStore } from '../test/signedInStore';
@@ -18,14 +20,21 @@ const standIn = withSignedInStandIn();
 
 const EXPIRED = 'Your sign-in has expired. Please sign in again.';
 
+let outbox: Outbox;
+beforeEach(() => {
+  outbox = freshOutbox();
+});
+
 /** The app as the shell starts it with in-charge 1 signed in before: home and the sender, nothing else open. */
 async function startSignedIn(): Promise<void> {
   seedProtectedItems({ token: JSON.stringify(standIn.ids.token) });
   seedKeyValues({ incharge_name: '"In-charge"', incharge_id: '1' });
   render(
     <Provider store={await restoredStore()}>
-      <App />
-      <SenderLink />
+      <OutboxContext.Provider value={outbox}>
+        <App />
+        <SenderLink />
+      </OutboxContext.Provider>
     </Provider>,
   );
 }
@@ -34,7 +43,9 @@ async function startSignedIn(): Promise<void> {
 function showShell(store: AppStore) {
   return render(
     <Provider store={store}>
-      <SenderLink />
+      <OutboxContext.Provider value={outbox}>
+        <SenderLink />
+      </OutboxContext.Provider>
     </Provider>,
   );
 }
@@ -54,16 +65,16 @@ describe('the sender alone', () => {
     await startSignedIn();
 
     expect(await screen.findByText(EXPIRED, {}, { timeout: 5000 })).toBeOnTheScreen();
-    await act(() => sender.settled());
+    await act(() => outbox.settled());
     // No retry waits, and what would start a run starts none: the connection back, the front.
-    expect(sender.state().retryAt).toBeNull();
+    expect(outbox.scheduleState().retryAt).toBeNull();
     await act(async () => setFakeNetwork(false));
     await act(async () => setFakeNetwork(true));
-    act(() => sender.trigger('foreground'));
-    await act(() => sender.settled());
+    act(() => outbox.trigger('foreground'));
+    await act(() => outbox.settled());
     expect(await requestCount(standIn.service, 'add_pitting_report')).toBe(1);
     expect(screen.getByText(EXPIRED)).toBeOnTheScreen();
-    await expect(listQueuedReports()).resolves.toHaveLength(2);
+    await expect(listReports()).resolves.toHaveLength(2);
   });
 });
 
@@ -98,7 +109,7 @@ describe('the sender under a sign-in', () => {
       const view = showShell(store);
       if (switched) await act(async () => signInOther(store));
       release();
-      await act(() => sender.settled());
+      await act(() => outbox.settled());
 
       expect(await requestCount(standIn.service, 'add_pitting_report')).toBe(1);
       expect(store.getState().auth.expired).toBe(asked);

@@ -4,10 +4,10 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { countOwnWaitingReports, photoCountsOf, readPendingList } from '../reports/pendingReports';
-import { sendWaitingReports } from '../reports/sender';
+import { countOwnWaitingReports, readPendingList } from '../reports/pendingReports';
 import { peekFakeSqlite, placeFakeSqliteFile } from '../test/fakes/expoSqlite';
 import { setFakeNetwork } from '../test/fakes/networkState';
+import { freshOutbox } from '../test/outbox';
 import { queueReport } from '../test/queueFixtures';
 import { withSignedInStandIn, type StoredReport } from '../test/serviceFixtures';
 
@@ -101,7 +101,7 @@ describe('a database file of an early release', () => {
       expect(records.map(({ photoCount: _count, ...record }) => record)).toEqual(withoutPhotos);
       expect(othersWaiting).toBe(0);
     }
-    const counts = await photoCountsOf((await readPendingList(1)).records);
+    const counts = await freshOutbox().photoCountsOf((await readPendingList(1)).records);
     expect([...counts.values()]).toEqual([2, 1, 1, 1]);
     // Opening it added the owner table beside the queue tables; later tables may join them.
     const tables = peekFakeSqlite(DATABASE_NAME)
@@ -118,7 +118,9 @@ describe('a database file of an early release', () => {
 
   it('sends every report as it was filed, photos included, and then holds none', async () => {
     expect(standIn.ids).toMatchObject({ landId: 101, speciesId: 1, bagTypeId: 1 });
-    await expect(sendWaitingReports(standIn.ids.token, 1)).resolves.toBe('done');
+    await expect(
+      freshOutbox({ token: standIn.ids.token, inchargeId: 1 }).sendWaiting(),
+    ).resolves.toBe('done');
     const sent = (await standIn.storedSince()).map(asSent);
     expect(sent).toEqual(SENT_AS_FILED.map((report) => ({ ...report, landAndYear: ['101', '3'] })));
     await expect(readPendingList(1)).resolves.toMatchObject({ records: [], othersWaiting: 0 });
@@ -128,7 +130,9 @@ describe('a database file of an early release', () => {
     await queueReport('pitting', standIn.ids, { date: '2026-12-24', time: '10:00:00' }, 1);
     await expect(countOwnWaitingReports(1)).resolves.toBe(1);
     expect((await readPendingList(2)).records).toHaveLength(4);
-    await expect(sendWaitingReports(standIn.ids.token, 1)).resolves.toBe('done');
+    await expect(
+      freshOutbox({ token: standIn.ids.token, inchargeId: 1 }).sendWaiting(),
+    ).resolves.toBe('done');
     const dates = (await standIn.storedSince()).map(
       (report) => Object.fromEntries(report.fields).date,
     );

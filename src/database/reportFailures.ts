@@ -8,7 +8,12 @@ import { logger } from '../platform/logger';
 import type { SqlConnection, SqlValue } from '../platform/sqlite';
 
 import { all, run } from './connection';
-import { QUEUE_READ_ORDER, REPORT_FAILURE_TABLE_NAME, type QueueTableName } from './tables';
+import {
+  QUEUE_READ_ORDER,
+  REPORT_FAILURE_TABLE_NAME,
+  type QueueTableName,
+  type QueuedReportRef,
+} from './tables';
 
 /** Why the last upload of a record did not take it, as kept in the table. */
 export interface StoredFailure {
@@ -22,14 +27,6 @@ export interface StoredFailure {
   serviceMessage: string | null;
   /** Sending it again as it is cannot help: only the person can settle it. */
   waitsForPerson: boolean;
-}
-
-/** A record as the runs name it; date and time, when given, must still match the row. */
-export interface FailedRecordRef {
-  table: QueueTableName;
-  rowid: number;
-  date?: unknown;
-  time?: unknown;
 }
 
 /** Runs one statement of the table inside a record's transaction; its failure is logged only. */
@@ -71,7 +68,7 @@ const asText = (value: unknown): SqlValue => (value === undefined ? null : Strin
  * never lands on a record that took a deleted one's rowid.
  */
 export async function writeReportFailure(
-  ref: FailedRecordRef,
+  ref: QueuedReportRef,
   failure: StoredFailure,
 ): Promise<void> {
   const same = ['rowid = ?'];
@@ -98,7 +95,7 @@ export async function writeReportFailure(
 }
 
 /** Forgets the record's last failure: it was taken, or there is no reason left. */
-export async function dropReportFailure(ref: FailedRecordRef): Promise<void> {
+export async function dropReportFailure(ref: QueuedReportRef): Promise<void> {
   await run(`DELETE FROM ${REPORT_FAILURE_TABLE_NAME} WHERE queue_table = ? AND queue_rowid = ?`, [
     ref.table,
     ref.rowid,

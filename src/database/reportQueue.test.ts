@@ -3,16 +3,17 @@ import { loggedLines } from '../test/fakes/logCapture';
 
 import { resetAppDatabaseForTests } from '../test/database';
 import {
-  countQueuedReports,
-  countReportsOfOthers,
-  countReportsOwnedBy,
-  deleteFormDataByReportCode,
-  deleteReportByRowId,
-  fetchReportFromLocalDatabase,
-  insertFormDataToLocalStorage,
-  listQueuedReports,
-  loadQueuedReport,
-  selectFormDataFromLocalStorage,
+  countWaitingReports,
+  deletePendingReport,
+  readPendingList,
+} from '../reports/pendingReports';
+import { queuedRows, wholeQueue } from '../test/queueFixtures';
+import {
+  countReports,
+  deleteReport,
+  listReports,
+  loadReport,
+  saveReport,
   type QueueRecordInput,
 } from './reportQueue';
 import {
@@ -23,6 +24,7 @@ import {
   PITTING_FORMDATA_TABLE_NAME,
   PLANTING_FORMDATA_TABLE_FIELDS,
   PLANTING_FORMDATA_TABLE_NAME,
+  type QueuedReportRef,
 } from './tables';
 
 beforeEach(resetAppDatabaseForTests);
@@ -75,7 +77,7 @@ const activity: QueueRecordInput<typeof ACTIVITY_FORMDATA_TABLE_NAME> = {
 };
 
 const queuePitting = (record = pitting()) =>
-  insertFormDataToLocalStorage(PITTING_FORMDATA_TABLE_NAME, PITTING_FORMDATA_TABLE_FIELDS, record);
+  saveReport(PITTING_FORMDATA_TABLE_NAME, PITTING_FORMDATA_TABLE_FIELDS, record);
 
 describe('storing a report', () => {
   it('stores the record as SQLite types it, a missing member as NULL', async () => {
@@ -87,8 +89,8 @@ describe('storing a report', () => {
       number_of_pits: '12',
       year_id: 3,
     });
-    await expect(queuePitting(withoutPosition)).resolves.toBe(true);
-    const [stored] = await selectFormDataFromLocalStorage(PITTING_FORMDATA_TABLE_NAME);
+    await expect(queuePitting(withoutPosition)).resolves.toBe(1);
+    const [stored] = await queuedRows(PITTING_FORMDATA_TABLE_NAME);
     expect(stored).toEqual({
       ...withoutPosition,
       rowid: 1,
@@ -98,76 +100,67 @@ describe('storing a report', () => {
       longitude: null,
     });
     expect(stored?.image_string).toBe(PHOTOS);
-    expect(loggedLines()).toContain('Transaction completed successfully');
   });
 
   it('keeps empty position texts as empty texts', async () => {
-    await insertFormDataToLocalStorage(
-      PLANTING_FORMDATA_TABLE_NAME,
-      PLANTING_FORMDATA_TABLE_FIELDS,
-      planting,
-    );
-    const [stored] = await selectFormDataFromLocalStorage(PLANTING_FORMDATA_TABLE_NAME);
+    await saveReport(PLANTING_FORMDATA_TABLE_NAME, PLANTING_FORMDATA_TABLE_FIELDS, planting);
+    const [stored] = await queuedRows(PLANTING_FORMDATA_TABLE_NAME);
     expect(stored).toMatchObject({ latitude: '', longitude: '', year_id: '5' });
   });
 
-  it('reports a failed insert as false and the queue goes on', async () => {
+  it('rejects a failed insert with a StorageError, and the queue goes on', async () => {
     sqliteFaults.failNext(/INSERT INTO PittingFormData/, 'disk I/O error');
     const failed = queuePitting();
     const next = queuePitting(pitting({ time: '14:07:10' }));
-    await expect(failed).resolves.toBe(false);
-    await expect(next).resolves.toBe(true);
-    expect(loggedLines()).toContain('Error inserting PittingFormData: disk I/O error');
-    const stored = await selectFormDataFromLocalStorage(PITTING_FORMDATA_TABLE_NAME);
+    await expect(failed).rejects.toMatchObject({
+      name: 'StorageError',
+      kind: 'failed',
+      message: 'Saving a report to PittingFormData: disk I/O error',
+    });
+    await expect(next).resolves.toEqual(expect.any(Number));
+    const stored = await queuedRows(PITTING_FORMDATA_TABLE_NAME);
     expect(stored.map((record) => record.time)).toEqual(['14:07:10']);
   });
 
-  it('reports a record whose values cannot be read as false', async () => {
+  it('rejects a record whose values cannot be read, storing nothing', async () => {
     const broken = Object.defineProperty(pitting(), 'land_id', {
       get: () => {
         throw new Error('no land chosen');
       },
     });
-    await expect(queuePitting(broken)).resolves.toBe(false);
-    expect(loggedLines('error')).toEqual(['Error inserting data: Error: no land chosen']);
+    await expect(queuePitting(broken)).rejects.toMatchObject({
+      name: 'StorageError',
+      message: 'Saving a report to PittingFormData: no land chosen',
+    });
+    await expect(countReports()).resolves.toBe(0);
   });
 
   it('sees a record in a read issued right after its insert', async () => {
     void queuePitting();
-    await expect(selectFormDataFromLocalStorage(PITTING_FORMDATA_TABLE_NAME)).resolves.toHaveLength(
-      1,
-    );
+    await expect(queuedRows(PITTING_FORMDATA_TABLE_NAME)).resolves.toHaveLength(1);
   });
 });
 
 describe('reading the whole queue', () => {
   it('is empty on a fresh installation', async () => {
-    await expect(fetchReportFromLocalDatabase()).resolves.toEqual([]);
-    await expect(listQueuedReports()).resolves.toEqual([]);
-    await expect(countQueuedReports()).resolves.toBe(0);
+    await expect(wholeQueue()).resolves.toEqual([]);
+    await expect(listReports()).resolves.toEqual([]);
+    await expect(countReports()).resolves.toBe(0);
   });
 
   it('yields pitting, then planting, then activity records, each table in stored order', async () => {
     await queuePitting();
-    await insertFormDataToLocalStorage(
-      ACTIVITY_FORMDATA_TABLE_NAME,
-      ACTIVITY_FORMDATA_TABLE_FIELDS,
-      activity,
-    );
-    await insertFormDataToLocalStorage(
-      PLANTING_FORMDATA_TABLE_NAME,
-      PLANTING_FORMDATA_TABLE_FIELDS,
-      planting,
-    );
+    await saveReport(ACTIVITY_FORMDATA_TABLE_NAME, ACTIVITY_FORMDATA_TABLE_FIELDS, activity);
+    await saveReport(PLANTING_FORMDATA_TABLE_NAME, PLANTING_FORMDATA_TABLE_FIELDS, planting);
     await queuePitting(pitting({ time: '15:00:00' }));
-    const whole = await fetchReportFromLocalDatabase();
+    const whole = await wholeQueue();
     expect(whole.map((record) => [record.report, record.time])).toEqual([
       ['pitting', '14:07:09'],
       ['pitting', '15:00:00'],
       ['planting', '14:08:00'],
       ['activity', '14:09:00'],
     ]);
-    const listed = await listQueuedReports();
+    const listed = await listReports();
     expect(listed).toEqual(
       whole.map(({ image_string: _photos, report: _kind, ...rest }, index) => ({
         ...rest,
@@ -180,31 +173,24 @@ describe('reading the whole queue', () => {
         ][index],
       })),
     );
-    await expect(countQueuedReports()).resolves.toBe(4);
+    await expect(countReports()).resolves.toBe(4);
     const last = listed[3];
-    const loaded = await loadQueuedReport(ACTIVITY_FORMDATA_TABLE_NAME, last?.rowid ?? -1);
+    const loaded = await loadReport(ACTIVITY_FORMDATA_TABLE_NAME, last?.rowid ?? -1);
     expect(loaded?.image_string).toBe(PHOTOS);
-    await expect(loadQueuedReport(ACTIVITY_FORMDATA_TABLE_NAME, 999)).resolves.toBeNull();
+    await expect(loadReport(ACTIVITY_FORMDATA_TABLE_NAME, 999)).resolves.toBeNull();
   });
 
   it.each([
-    ['a failed read', /SELECT rowid, \* FROM PlantingFormData/, []],
+    ['a failed read', /FROM PlantingFormData q/, []],
     ['a failed existence check', /sqlite_master/, ['14:08:00', '14:09:00']],
   ])('handles %s', async (_case, failing, times) => {
     await queuePitting();
-    await insertFormDataToLocalStorage(
-      PLANTING_FORMDATA_TABLE_NAME,
-      PLANTING_FORMDATA_TABLE_FIELDS,
-      planting,
-    );
-    await insertFormDataToLocalStorage(
-      ACTIVITY_FORMDATA_TABLE_NAME,
-      ACTIVITY_FORMDATA_TABLE_FIELDS,
-      activity,
-    );
+    await saveReport(PLANTING_FORMDATA_TABLE_NAME, PLANTING_FORMDATA_TABLE_FIELDS, planting);
+    await saveReport(ACTIVITY_FORMDATA_TABLE_NAME, ACTIVITY_FORMDATA_TABLE_FIELDS, activity);
     sqliteFaults.failNext(failing, 'database is locked');
-    const whole = await fetchReportFromLocalDatabase();
-    expect(whole.map((record) => record.time)).toEqual(times);
+    // The pending list falls back to none when the read fails.
+    const { records } = await readPendingList(null);
+    expect(records.map((record) => record.time)).toEqual(times);
     expect(loggedLines()).toContain(
       times.length === 0
         ? 'Error retrieving reports from local storage: database is locked'
@@ -214,30 +200,31 @@ describe('reading the whole queue', () => {
 
   it('counts and lists the other tables when one queue table is missing, as the whole read does', async () => {
     await queuePitting();
-    await insertFormDataToLocalStorage(
-      ACTIVITY_FORMDATA_TABLE_NAME,
-      ACTIVITY_FORMDATA_TABLE_FIELDS,
-      activity,
-    );
+    await saveReport(ACTIVITY_FORMDATA_TABLE_NAME, ACTIVITY_FORMDATA_TABLE_FIELDS, activity);
     peekFakeSqlite(DATABASE_NAME).exec(`DROP TABLE ${PLANTING_FORMDATA_TABLE_NAME}`);
-    const whole = await fetchReportFromLocalDatabase();
-    await expect(countQueuedReports()).resolves.toBe(whole.length);
-    expect((await listQueuedReports()).map((record) => record.time)).toEqual(
+    const whole = await wholeQueue();
+    await expect(countReports()).resolves.toBe(whole.length);
+    expect((await listReports()).map((record) => record.time)).toEqual(
       whole.map((record) => record.time),
     );
     expect(whole).toHaveLength(2);
   });
 
-  it('counts 0 with a console line when the count fails', async () => {
+  it('rejects a failed count; the home count is 0 then, with a console line', async () => {
     await queuePitting();
     sqliteFaults.failNext(/COUNT/, 'database is locked');
-    await expect(countQueuedReports()).resolves.toBe(0);
+    await expect(countReports()).rejects.toMatchObject({
+      name: 'StorageError',
+      message: 'Counting the queued reports: database is locked',
+    });
+    sqliteFaults.failNext(/COUNT/, 'database is locked');
+    await expect(countWaitingReports(null)).resolves.toBe(0);
     expect(loggedLines()).toContain('Error counting queued reports: Error: database is locked');
   });
 
   it('counts and lists hundreds of photo reports without reading their photos', async () => {
     const photo = `data:image/jpg;base64,${'A'.repeat(120_000)}`;
-    await countQueuedReports(); // opens the file and creates the tables
+    await countReports(); // opens the file and creates the tables
     const file = peekFakeSqlite(DATABASE_NAME);
     const insert = file.prepare(
       'INSERT INTO PittingFormData (land_id, time, image_string, report) VALUES (?, ?, ?, ?)',
@@ -254,8 +241,8 @@ describe('reading the whole queue', () => {
     })();
 
     // How long they take is a row of the bench (bench/queue.bench.ts), beside its limit.
-    await expect(countQueuedReports()).resolves.toBe(500);
-    const listed = await listQueuedReports();
+    await expect(countReports()).resolves.toBe(500);
+    const listed = await listReports();
 
     expect(listed).toHaveLength(500);
     expect(listed.some((record) => 'image_string' in record)).toBe(false);
@@ -264,62 +251,50 @@ describe('reading the whole queue', () => {
 });
 
 describe('deleting a record', () => {
-  it('by rowid removes only that record, where deleting by time removes both', async () => {
+  it('by rowid removes only that record, never another of the same time', async () => {
     await queuePitting(pitting({ land_id: 101 }));
     await queuePitting(pitting({ land_id: 202 }));
-    const [first, second] = await listQueuedReports();
+    const [first, second] = await listReports();
 
     await expect(
-      deleteReportByRowId(PITTING_FORMDATA_TABLE_NAME, first?.rowid ?? -1),
+      deletePendingReport(first ?? { table: 'PittingFormData', rowid: -1 }),
     ).resolves.toBe(true);
-    const left = await selectFormDataFromLocalStorage(PITTING_FORMDATA_TABLE_NAME);
+    const left = await queuedRows(PITTING_FORMDATA_TABLE_NAME);
     expect(left.map((record) => record.rowid)).toEqual([second?.rowid]);
     expect(loggedLines()).toContain(
       `Deleted data with rowid ${String(first?.rowid)} from PittingFormData table`,
     );
-
-    await queuePitting(pitting({ land_id: 303 }));
-    await expect(
-      deleteFormDataByReportCode(PITTING_FORMDATA_TABLE_NAME, 'time', '14:07:09'),
-    ).resolves.toBe(true);
-    await expect(countQueuedReports()).resolves.toBe(0);
-    expect(loggedLines()).toContain('Deleted data with time 14:07:09 from PittingFormData table');
   });
 
   it('runs in issue order: a read issued after a delete no longer sees the record', async () => {
-    await queuePitting();
-    void deleteFormDataByReportCode(PITTING_FORMDATA_TABLE_NAME, 'time', '14:07:09');
-    await expect(fetchReportFromLocalDatabase()).resolves.toEqual([]);
+    const rowid = await queuePitting();
+    void deleteReport(PITTING_FORMDATA_TABLE_NAME, rowid);
+    await expect(wholeQueue()).resolves.toEqual([]);
   });
 
   it('changes nothing when no row matches, and says so', async () => {
     await queuePitting();
+    await expect(deleteReport(PITTING_FORMDATA_TABLE_NAME, 99)).resolves.toBe(false);
     await expect(
-      deleteFormDataByReportCode(PITTING_FORMDATA_TABLE_NAME, 'time', '09:00:00'),
+      deletePendingReport({ table: PITTING_FORMDATA_TABLE_NAME, rowid: 99 }),
     ).resolves.toBe(false);
-    await expect(deleteReportByRowId(PITTING_FORMDATA_TABLE_NAME, 99)).resolves.toBe(false);
-    expect(loggedLines()).toEqual(
-      expect.arrayContaining([
-        'No data found in PittingFormData with time 09:00:00',
-        'No data found in PittingFormData with rowid 99',
-      ]),
-    );
-    await expect(countQueuedReports()).resolves.toBe(1);
+    expect(loggedLines()).toContain('No data found in PittingFormData with rowid 99');
+    await expect(countReports()).resolves.toBe(1);
   });
 
-  it.each(['species_id', 'time = time OR 1', 'rowid'])(
-    'refuses the column %j, which is not a field of the table',
-    async (column) => {
-      await queuePitting();
-      await expect(
-        deleteFormDataByReportCode(PITTING_FORMDATA_TABLE_NAME, column, '14:07:09'),
-      ).resolves.toBe(false);
-      expect(loggedLines()).toContain(
-        `Error deleting data: Error: ${column} is not a column of PittingFormData`,
-      );
-      await expect(countQueuedReports()).resolves.toBe(1);
-    },
-  );
+  it('rejects a failed delete; the pending screen keeps the record and says why', async () => {
+    const rowid = await queuePitting();
+    sqliteFaults.failNext(/DELETE FROM PittingFormData/, 'disk I/O error');
+    await expect(deleteReport(PITTING_FORMDATA_TABLE_NAME, rowid)).rejects.toMatchObject({
+      name: 'StorageError',
+      message: 'Deleting a report from PittingFormData: disk I/O error',
+    });
+    sqliteFaults.failNext(/DELETE FROM PittingFormData/, 'disk I/O error');
+    const ref: QueuedReportRef = { table: PITTING_FORMDATA_TABLE_NAME, rowid };
+    await expect(deletePendingReport(ref)).resolves.toBe(false);
+    expect(loggedLines()).toContain('Error deleting data: Error: disk I/O error');
+    await expect(countReports()).resolves.toBe(1);
+  });
 });
 
 describe('the owner of each queued record', () => {
@@ -327,25 +302,25 @@ describe('the owner of each queued record', () => {
 
   /** In-charge 1 filed two, in-charge 2 one; one record is from before owners were kept. */
   async function queueOfTwoInCharges(): Promise<void> {
-    await insertFormDataToLocalStorage(
+    await saveReport(
       PITTING_FORMDATA_TABLE_NAME,
       PITTING_FORMDATA_TABLE_FIELDS,
       pitting({ time: '08:00:00' }),
       owned(1, 3),
     );
-    await insertFormDataToLocalStorage(
+    await saveReport(
       PLANTING_FORMDATA_TABLE_NAME,
       PLANTING_FORMDATA_TABLE_FIELDS,
       planting,
       owned(2),
     );
-    await insertFormDataToLocalStorage(
+    await saveReport(
       ACTIVITY_FORMDATA_TABLE_NAME,
       ACTIVITY_FORMDATA_TABLE_FIELDS,
       activity,
       owned(1, 1),
     );
-    await insertFormDataToLocalStorage(
+    await saveReport(
       PITTING_FORMDATA_TABLE_NAME,
       PITTING_FORMDATA_TABLE_FIELDS,
       pitting({ time: '09:00:00' }),
@@ -362,17 +337,17 @@ describe('the owner of each queued record', () => {
     async (_, inchargeId, times, own, others) => {
       await queueOfTwoInCharges();
       const viewer = { inchargeId };
-      const listed = await listQueuedReports(viewer);
+      const listed = await listReports(viewer);
       expect(listed.map((record) => record.time)).toEqual(times);
-      await expect(countQueuedReports(viewer)).resolves.toBe(times.length);
-      await expect(countReportsOwnedBy(viewer)).resolves.toBe(own);
-      await expect(countReportsOfOthers(viewer)).resolves.toBe(others);
+      await expect(countReports(viewer)).resolves.toBe(times.length);
+      await expect(countReports(viewer, 'own')).resolves.toBe(own);
+      await expect(countReports(viewer, 'others')).resolves.toBe(others);
     },
   );
 
   it('keeps the photo count written at save time; an older record has none', async () => {
     await queueOfTwoInCharges();
-    const listed = await listQueuedReports();
+    const listed = await listReports();
     expect(listed.map((record) => [record.time, record.photoCount])).toEqual([
       ['08:00:00', 3],
       ['09:00:00', null],
@@ -383,22 +358,18 @@ describe('the owner of each queued record', () => {
 
   it('goes with its record, and a reused rowid does not inherit it', async () => {
     await queueOfTwoInCharges();
-    const [, older] = await listQueuedReports({ inchargeId: 1 });
+    const [, older] = await listReports({ inchargeId: 1 });
     // The unowned record is the table's last row: SQLite gives its rowid to the next insert.
-    await expect(
-      deleteReportByRowId(PITTING_FORMDATA_TABLE_NAME, older?.rowid ?? -1),
-    ).resolves.toBe(true);
-    await insertFormDataToLocalStorage(
+    await expect(deleteReport(PITTING_FORMDATA_TABLE_NAME, older?.rowid ?? -1)).resolves.toBe(true);
+    await saveReport(
       PITTING_FORMDATA_TABLE_NAME,
       PITTING_FORMDATA_TABLE_FIELDS,
       pitting({ time: '10:00:00' }),
       owned(2),
     );
-    const [first] = await listQueuedReports({ inchargeId: 1 });
-    await expect(
-      deleteReportByRowId(PITTING_FORMDATA_TABLE_NAME, first?.rowid ?? -1),
-    ).resolves.toBe(true);
-    await insertFormDataToLocalStorage(
+    const [first] = await listReports({ inchargeId: 1 });
+    await expect(deleteReport(PITTING_FORMDATA_TABLE_NAME, first?.rowid ?? -1)).resolves.toBe(true);
+    await saveReport(
       PITTING_FORMDATA_TABLE_NAME,
       PITTING_FORMDATA_TABLE_FIELDS,
       pitting({ time: '11:00:00' }),
@@ -413,7 +384,7 @@ describe('the owner of each queued record', () => {
       { queue_table: 'PittingFormData', queue_rowid: 2, incharge_id: 2 },
       { queue_table: 'PlantingFormData', queue_rowid: 1, incharge_id: 2 },
     ]);
-    const times = (await listQueuedReports({ inchargeId: 1 })).map((record) => record.time);
+    const times = (await listReports({ inchargeId: 1 })).map((record) => record.time);
     expect(times).toEqual(['11:00:00', '14:09:00']);
   });
 
@@ -421,20 +392,16 @@ describe('the owner of each queued record', () => {
     await queueOfTwoInCharges();
     peekFakeSqlite(DATABASE_NAME).exec('DROP TABLE ReportOwner');
     const viewer = { inchargeId: 2 };
-    await expect(listQueuedReports(viewer)).resolves.toHaveLength(4);
-    await expect(countQueuedReports(viewer)).resolves.toBe(4);
-    await expect(countReportsOfOthers(viewer)).resolves.toBe(0);
+    await expect(listReports(viewer)).resolves.toHaveLength(4);
+    await expect(countReports(viewer)).resolves.toBe(4);
+    await expect(countReports(viewer, 'others')).resolves.toBe(0);
     // A record is still stored, without owner.
-    await expect(
-      insertFormDataToLocalStorage(
-        PITTING_FORMDATA_TABLE_NAME,
-        PITTING_FORMDATA_TABLE_FIELDS,
-        pitting({ time: '12:00:00' }),
-        owned(2),
-      ),
-    ).resolves.toBe(true);
-    await expect(
-      deleteFormDataByReportCode(PITTING_FORMDATA_TABLE_NAME, 'time', '12:00:00'),
-    ).resolves.toBe(true);
+    const rowid = await saveReport(
+      PITTING_FORMDATA_TABLE_NAME,
+      PITTING_FORMDATA_TABLE_FIELDS,
+      pitting({ time: '12:00:00' }),
+      owned(2),
+    );
+    await expect(deleteReport(PITTING_FORMDATA_TABLE_NAME, rowid)).resolves.toBe(true);
   });
 });

@@ -1,9 +1,8 @@
 /**
  * The offline report queue: one table per report kind. A record stays until the service accepts
- * its upload, so nothing here drops a table or deletes more than the caller names.
+ * its upload, so nothing here drops a table or deletes more than the caller names. Every function
+ * rejects with a `StorageError` naming its step; logging and fallbacks are the callers'.
  */
-import { messageOf } from '../platform/errors';
-import { logger } from '../platform/logger';
 import type { SqlConnection, SqlValue } from '../platform/sqlite';
 
 import { all, deleteConfirmed, insertConfirmed, queued } from './connection';
@@ -16,7 +15,8 @@ import {
   type RecordOwner,
 } from './reportOwners';
 import { noteSentOn, type SentNote } from './sentReports';
-import { countSql, createTableOn, insertSql, valuesOf } from './statements';
+import { countSql, insertSql, valuesOf } from './statements';
+import { storageStep } from './storageError';
 import { doesTableExist, tableExistsOrMissing } from './tableExists';
 import {
   QUEUE_READ_ORDER,
@@ -42,35 +42,18 @@ type SummaryOf<T extends QueueTableName> = SummaryRow<T> & { table: T };
 /** A record without its photos and `report` (its table tells its kind), and the table it is queued in. */
 export type QueuedReportSummary = { [T in QueueTableName]: SummaryOf<T> }[QueueTableName];
 
-export async function createTable<T extends QueueTableName>(
-  tableName: T,
-  columns: QueueTables[T]['columns'],
-): Promise<void> {
-  try {
-    await queued((db) => createTableOn(db, tableName, columns));
-  } catch (error) {
-    logger.log('Error creating table:', tableName, error);
-  }
-}
-
 /**
  * Stores one record, with its owner row when `owner` is given, in one transaction; yields its
- * rowid, or null when it was not stored. Never rejects.
+ * rowid. A record whose values cannot be read is not stored either.
  */
-export async function insertQueuedRecord<T extends QueueTableName>(
+export function saveReport<T extends QueueTableName>(
   tableName: T,
   fields: QueueTables[T]['fields'],
   record: QueueRecordInput<T>,
   owner?: RecordOwner,
-): Promise<number | null> {
-  let values: SqlValue[];
-  try {
-    values = valuesOf(fields, record);
-  } catch (error) {
-    logger.error('Error inserting data:', error);
-    return null;
-  }
-  try {
+): Promise<number> {
+  return storageStep(`Saving a report to ${tableName}`, async () => {
+    const values = valuesOf(fields, record);
     let rowid: number | null = null;
     await insertConfirmed(tableName, async (db) => {
       const inserted = await db.run(insertSql(tableName, fields), values);
@@ -78,14 +61,11 @@ export async function insertQueuedRecord<T extends QueueTableName>(
       await dropFailureOn(db, tableName, inserted.lastInsertRowId);
       rowid = inserted.lastInsertRowId;
     });
-    logger.log(`${tableName} inserted successfully`);
-    logger.log('Transaction completed successfully');
     // Found by reading back after a storage failure: the newest row, as nothing came in between.
-    return rowid ?? (await newestRowid(tableName));
-  } catch (error) {
-    logger.log(`Error inserting ${tableName}:`, messageOf(error));
-    return null;
-  }
+    const stored = rowid ?? (await newestRowid(tableName));
+    if (stored === null) throw new Error(`the record is not in ${tableName}`);
+    return stored;
+  });
 }
 
 async function newestRowid(tableName: QueueTableName): Promise<number | null> {
@@ -93,102 +73,29 @@ async function newestRowid(tableName: QueueTableName): Promise<number | null> {
   return row?.rowid ?? null;
 }
 
-/** Stores one record as `insertQueuedRecord` does; yields whether it was stored. Never rejects. */
-export async function insertFormDataToLocalStorage<T extends QueueTableName>(
-  tableName: T,
-  fields: QueueTables[T]['fields'],
-  record: QueueRecordInput<T>,
-  owner?: RecordOwner,
-): Promise<boolean> {
-  return (await insertQueuedRecord(tableName, fields, record, owner)) !== null;
-}
-
-/** Every record of the table, photos included, in the order of insertion. */
-export async function selectFormDataFromLocalStorage<T extends QueueTableName>(
-  tableName: T,
-): Promise<QueuedRow<T>[]> {
-  try {
-    return await all<QueuedRow<T>>(`SELECT rowid, * FROM ${tableName} ORDER BY rowid`);
-  } catch (error) {
-    logger.log('Error selecting data:', error);
-    throw error;
-  }
-}
-
-async function deleteWhere(
-  tableName: QueueTableName,
-  column: string,
-  value: SqlValue,
-  before?: (db: SqlConnection) => Promise<void>,
-): Promise<boolean> {
-  try {
-    const deleted = await deleteConfirmed(
-      tableName,
-      `${column} = ?`,
-      [value],
-      async (db) => {
-        await dropLeftOwnersOn(db, tableName);
-        await dropLeftFailuresOn(db, tableName);
-      },
-      before,
-    );
-    // An upload's delete is told by its run's line.
-    if (deleted && before === undefined) {
-      logger.log(`Deleted data with ${column} ${String(value)} from ${tableName} table`);
-    } else if (!deleted) {
-      logger.log(`No data found in ${tableName} with ${column} ${String(value)}`);
-    }
-    return deleted;
-  } catch (error) {
-    logger.log('Error deleting data:', error);
-    return false;
-  }
-}
-
 /**
- * Deletes every row whose `column` equals `value`; yields whether a row went. `column` must be
- * one of the table's own fields: it is part of the statement's text.
+ * Deletes exactly one record, the one an accepted upload was read from (or the person deleted),
+ * with its owner and failure rows; with `sent`, the record of its sending is written in the same
+ * transaction. Yields whether a row went.
  */
-export function deleteFormDataByReportCode(
-  tableName: QueueTableName,
-  column: string,
-  value: SqlValue,
-): Promise<boolean> {
-  const fields: readonly string[] = QUEUE_TABLES[tableName].fields;
-  if (!fields.includes(column)) {
-    logger.log('Error deleting data:', new Error(`${column} is not a column of ${tableName}`));
-    return Promise.resolve(false);
-  }
-  return deleteWhere(tableName, column, value);
-}
-
-/**
- * Deletes exactly one record, the one an accepted upload was read from; with `sent`, the record
- * of its sending is written in the same transaction.
- */
-export function deleteReportByRowId(
+export function deleteReport(
   tableName: QueueTableName,
   rowid: number,
   sent?: SentNote,
 ): Promise<boolean> {
   const noteSent = sent && ((db: SqlConnection) => noteSentOn(db, tableName, rowid, sent));
-  return deleteWhere(tableName, 'rowid', rowid, noteSent);
-}
-
-/** Every queued record, photos included: pitting, then planting, then activity. Empty on failure. */
-export async function fetchReportFromLocalDatabase(): Promise<QueuedReport[]> {
-  const reports: QueuedReport[] = [];
-  try {
-    for (const tableName of QUEUE_READ_ORDER) {
-      if (await tableExistsOrMissing(tableName)) {
-        reports.push(...(await selectFormDataFromLocalStorage(tableName)));
-      }
-    }
-    return reports;
-  } catch (error) {
-    logger.log('Error retrieving reports from local storage:', messageOf(error));
-    return [];
-  }
+  return storageStep(`Deleting a report from ${tableName}`, () =>
+    deleteConfirmed(
+      tableName,
+      'rowid = ?',
+      [rowid],
+      async (db) => {
+        await dropLeftOwnersOn(db, tableName);
+        await dropLeftFailuresOn(db, tableName);
+      },
+      noteSent,
+    ),
+  );
 }
 
 /** Whose records a read is for; a read without one covers every record. */
@@ -254,45 +161,44 @@ function visibleCount(viewer: QueueViewer | undefined): (table: QueueTableName) 
   };
 }
 
+/** The number of queued records whose owner row meets `condition` (on `o`). */
+function countOwned(condition: string, inchargeId: number | null): Promise<number> {
+  return countTablesPresent(
+    (table) => ({
+      sql: `SELECT COUNT(*) FROM ${table} q ${ownedBySql(table).join} WHERE ${condition}`,
+      params: [inchargeId],
+    }),
+    () => ({ sql: '0', params: [] }),
+  );
+}
+
 /**
- * The number of queued records the viewer may see (every record without one), without reading
- * them; 0 on failure. One statement on each focus of the home screen; a missing table counts 0,
- * as in the whole read.
+ * Which records a count takes: those the viewer may see (every record without one), those the
+ * viewer filed (not those without owner), or those of other in-charges than the viewer.
  */
-export async function countQueuedReports(viewer?: QueueViewer): Promise<number> {
-  try {
+export type CountedReports = 'visible' | 'own' | 'others';
+
+const OWNED_CONDITIONS = {
+  own: 'o.incharge_id = ?',
+  others: 'o.incharge_id IS NOT NULL AND o.incharge_id IS NOT ?',
+} as const;
+
+/**
+ * The number of queued records of the kind `counted` names, without reading them: one statement
+ * on each focus of the home screen. A missing table counts 0, as in the whole read; a count
+ * without viewer takes every record.
+ */
+export function countReports(
+  viewer?: QueueViewer,
+  counted: CountedReports = 'visible',
+): Promise<number> {
+  return storageStep('Counting the queued reports', () => {
+    if (counted !== 'visible') {
+      return countOwned(OWNED_CONDITIONS[counted], viewer?.inchargeId ?? null);
+    }
     const count = visibleCount(viewer);
-    return await countTablesPresent(count, (table) => ({ sql: countSql(table), params: [] }));
-  } catch (error) {
-    logger.log('Error counting queued reports:', error);
-    return 0;
-  }
-}
-
-/** The number of queued records whose owner row meets `condition` (on `o`); 0 on failure. */
-async function countOwned(condition: string, inchargeId: number | null): Promise<number> {
-  try {
-    return await countTablesPresent(
-      (table) => ({
-        sql: `SELECT COUNT(*) FROM ${table} q ${ownedBySql(table).join} WHERE ${condition}`,
-        params: [inchargeId],
-      }),
-      () => ({ sql: '0', params: [] }),
-    );
-  } catch (error) {
-    logger.log('Error counting queued reports:', error);
-    return 0;
-  }
-}
-
-/** The number of queued records of other in-charges than the viewer; 0 on failure. */
-export function countReportsOfOthers(viewer: QueueViewer): Promise<number> {
-  return countOwned('o.incharge_id IS NOT NULL AND o.incharge_id IS NOT ?', viewer.inchargeId);
-}
-
-/** The number of queued records the viewer filed, not counting those without owner; 0 on failure. */
-export function countReportsOwnedBy(viewer: QueueViewer): Promise<number> {
-  return countOwned('o.incharge_id = ?', viewer.inchargeId);
+    return countTablesPresent(count, (table) => ({ sql: countSql(table), params: [] }));
+  });
 }
 
 /**
@@ -330,11 +236,7 @@ async function readSummaries<Row>(tableName: QueueTableName, viewer?: QueueViewe
   }
 }
 
-/**
- * The records of one table that the viewer may see (every record without one), without their
- * photos, in the order of insertion; rejects on failure.
- */
-export async function listQueuedReportsOf<T extends QueueTableName>(
+async function listTable<T extends QueueTableName>(
   tableName: T,
   viewer?: QueueViewer,
 ): Promise<SummaryOf<T>[]> {
@@ -343,37 +245,42 @@ export async function listQueuedReportsOf<T extends QueueTableName>(
 }
 
 /**
- * Every queued record that the viewer may see, without photos, in the order of the whole-queue
- * read. Empty on failure.
+ * The queued records of `tables` that the viewer may see (every record without one), without
+ * photos: the tables in the order of the whole-queue read, each in the order of insertion. A
+ * missing table has none.
  */
-export async function listQueuedReports(viewer?: QueueViewer): Promise<QueuedReportSummary[]> {
-  const reports: QueuedReportSummary[] = [];
-  try {
+export function listReports(
+  viewer?: QueueViewer,
+  tables: readonly QueueTableName[] = QUEUE_READ_ORDER,
+): Promise<QueuedReportSummary[]> {
+  return storageStep('Listing the queued reports', async () => {
+    const reports: QueuedReportSummary[] = [];
     for (const tableName of QUEUE_READ_ORDER) {
-      if (await tableExistsOrMissing(tableName))
-        reports.push(...(await listQueuedReportsOf(tableName, viewer)));
+      if (!tables.includes(tableName) || !(await tableExistsOrMissing(tableName))) continue;
+      reports.push(...(await listTable(tableName, viewer)));
     }
     return reports;
-  } catch (error) {
-    logger.log('Error retrieving reports from local storage:', messageOf(error));
-    return [];
-  }
+  });
 }
 
-/** One whole record, photos included, read when it is uploaded; null when it is gone. Rejects on failure. */
-export async function loadQueuedReport<T extends QueueTableName>(
+/** One whole record, photos included, read when it is uploaded; null when it is gone. */
+export function loadReport<T extends QueueTableName>(
   tableName: T,
   rowid: number,
 ): Promise<QueuedRow<T> | null> {
-  const rows = await all<QueuedRow<T>>(`SELECT rowid, * FROM ${tableName} WHERE rowid = ?`, [
-    rowid,
-  ]);
-  return rows[0] ?? null;
+  return storageStep(`Loading a report from ${tableName}`, async () => {
+    const rows = await all<QueuedRow<T>>(`SELECT rowid, * FROM ${tableName} WHERE rowid = ?`, [
+      rowid,
+    ]);
+    return rows[0] ?? null;
+  });
 }
 
 /** The key kept with the record when it was saved; null for one queued before keys were kept. */
 export function storedKeyOf(tableName: QueueTableName, rowid: number): Promise<string | null> {
-  return queued((db) => storedKeyOn(db, tableName, rowid));
+  return storageStep('Reading the key of a report', () =>
+    queued((db) => storedKeyOn(db, tableName, rowid)),
+  );
 }
 
 /** Rowids bound per count statement, well under SQLite's limit of bound variables. */
@@ -382,9 +289,18 @@ const COUNT_CHUNK = 500;
 /**
  * The number of photos of the named records of the table, by rowid, counted in SQLite so the
  * photos never cross into JavaScript; 0 for a record whose photo text holds none. Counting reads
- * every photo page, so callers name only the records they have not counted yet. Rejects on failure.
+ * every photo page, so callers name only the records they have not counted yet.
  */
-export async function countQueuedPhotosOf(
+export function countQueuedPhotosOf(
+  tableName: QueueTableName,
+  rowids: readonly number[],
+): Promise<Map<number, number>> {
+  return storageStep(`Counting the photos of reports in ${tableName}`, () =>
+    countPhotos(tableName, rowids),
+  );
+}
+
+async function countPhotos(
   tableName: QueueTableName,
   rowids: readonly number[],
 ): Promise<Map<number, number>> {

@@ -1,7 +1,7 @@
 import { peekFakeSqlite, sqliteFaults } from '../test/fakes/expoSqlite';
 
 import { openAppDatabase } from './connection';
-import { deleteReportByRowId, insertQueuedRecord } from './reportQueue';
+import { deleteReport, saveReport } from './reportQueue';
 import {
   lastSentSince,
   listSentReports,
@@ -51,7 +51,7 @@ const queuedCount = () =>
   ).n;
 
 async function queue(owner?: { inchargeId: number | null; photoCount: number }) {
-  const rowid = await insertQueuedRecord(
+  const rowid = await saveReport(
     PLANTING_FORMDATA_TABLE_NAME,
     PLANTING_FORMDATA_TABLE_FIELDS,
     planting,
@@ -74,9 +74,7 @@ describe('the record of a sent report, written with the delete', () => {
   it('keeps what the report said, the land as cached and the reply, never the photos', async () => {
     cacheLand(102, 'Selvi', '12 Temple Street');
     const rowid = await queue({ inchargeId: 5, photoCount: 2 });
-    await expect(deleteReportByRowId(PLANTING_FORMDATA_TABLE_NAME, rowid, note())).resolves.toBe(
-      true,
-    );
+    await expect(deleteReport(PLANTING_FORMDATA_TABLE_NAME, rowid, note())).resolves.toBe(true);
     expect(queuedCount()).toBe(0);
     expect(sentRows()).toEqual([
       {
@@ -102,7 +100,7 @@ describe('the record of a sent report, written with the delete', () => {
   ])('%s', async (_case, otherLandCached) => {
     if (otherLandCached) cacheLand(999, 'Someone else', 'Elsewhere');
     const rowid = await queue();
-    await deleteReportByRowId(PLANTING_FORMDATA_TABLE_NAME, rowid, note({ message: null }));
+    await deleteReport(PLANTING_FORMDATA_TABLE_NAME, rowid, note({ message: null }));
     expect(sentRows()).toEqual([
       expect.objectContaining({
         owner_name: null,
@@ -117,9 +115,10 @@ describe('the record of a sent report, written with the delete', () => {
   it('is rolled back with a delete that fails, and the report stays queued', async () => {
     const rowid = await queue({ inchargeId: 5, photoCount: 2 });
     sqliteFaults.failNext(`DELETE FROM ${PLANTING_FORMDATA_TABLE_NAME}`, 'database is locked');
-    await expect(deleteReportByRowId(PLANTING_FORMDATA_TABLE_NAME, rowid, note())).resolves.toBe(
-      false,
-    );
+    await expect(deleteReport(PLANTING_FORMDATA_TABLE_NAME, rowid, note())).rejects.toMatchObject({
+      name: 'StorageError',
+      message: 'Deleting a report from PlantingFormData: database is locked',
+    });
     expect(queuedCount()).toBe(1);
     expect(sentRows()).toEqual([]);
   });
@@ -127,16 +126,14 @@ describe('the record of a sent report, written with the delete', () => {
   it('never costs the delete when only its own write fails', async () => {
     const rowid = await queue({ inchargeId: 5, photoCount: 2 });
     sqliteFaults.failNext(`INSERT INTO ${SENT_REPORT_TABLE_NAME}`, 'no such table: SentReport');
-    await expect(deleteReportByRowId(PLANTING_FORMDATA_TABLE_NAME, rowid, note())).resolves.toBe(
-      true,
-    );
+    await expect(deleteReport(PLANTING_FORMDATA_TABLE_NAME, rowid, note())).resolves.toBe(true);
     expect(queuedCount()).toBe(0);
   });
 
   it('notes nothing for a report already gone, and nothing for a delete by the person', async () => {
     const rowid = await queue({ inchargeId: 5, photoCount: 2 });
-    await deleteReportByRowId(PLANTING_FORMDATA_TABLE_NAME, rowid);
-    await deleteReportByRowId(PLANTING_FORMDATA_TABLE_NAME, rowid, note());
+    await deleteReport(PLANTING_FORMDATA_TABLE_NAME, rowid);
+    await deleteReport(PLANTING_FORMDATA_TABLE_NAME, rowid, note());
     expect(sentRows()).toEqual([]);
   });
 });
@@ -147,7 +144,7 @@ describe('reading and removing sent records', () => {
 
   async function sent(inchargeId: number | null, sentAt: number) {
     const rowid = await queue({ inchargeId, photoCount: 1 });
-    await deleteReportByRowId(
+    await deleteReport(
       PLANTING_FORMDATA_TABLE_NAME,
       rowid,
       note({ sentAt, idempotencyKey: `${inchargeId}@${sentAt}` }),

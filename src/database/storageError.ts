@@ -28,3 +28,8 @@ export async function storageStep<T>(operation: string, step: () => Promise<T>):
     throw cause instanceof StorageError ? cause : new StorageError(operation, cause);
   }
 }
+
+/** What a failed step itself threw, for a console line in the words of the statement. */
+export function causeOf(error: unknown): unknown {
+  return error instanceof StorageError ? error.cause : error;
+}

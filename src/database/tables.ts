@@ -132,6 +132,14 @@ export const REPORT_FAILURE_TABLE_NAME = 'ReportFailure';
 export const REPORT_FAILURE_TABLE_COLUMNS =
   'queue_table TEXT NOT NULL, queue_rowid INTEGER NOT NULL, outcome TEXT NOT NULL, kind TEXT, http_status INTEGER, message TEXT NOT NULL, service_message TEXT, waits_for_person INTEGER NOT NULL, PRIMARY KEY (queue_table, queue_rowid)';
 
+/** A queued record as the runs and screens name it; date and time, when given, must still match the row. */
+export interface QueuedReportRef {
+  table: QueueTableName;
+  rowid: number;
+  date?: unknown;
+  time?: unknown;
+}
+
 /** The master-data tables by name, so a table's name, columns and fields can only come together. */
 export interface MasterTables {
   [LAND_LIST_TABLE_NAME]: {

@@ -16,7 +16,8 @@ import { RequestFailedError, type FailureKind } from '../service/http';
 import { isRefusal } from './replyAcceptance';
 import type { ExportedFailure } from './reportExport';
 import { ReportFormError } from './reportUpload';
-import type { QueuedReportRef, UploadOutcome } from './uploadQueue';
+import type { QueuedReportRef } from '../database/tables';
+import type { UploadOutcome } from './uploadQueue';
 
 export { failureKey, type StoredFailure };
 

@@ -3,19 +3,18 @@
  * owners were kept, without photos, and how many of other in-charges wait beside them.
  */
 import {
-  countQueuedPhotosOf,
-  countQueuedReports,
-  countReportsOfOthers,
-  countReportsOwnedBy,
-  deleteReportByRowId,
-  listQueuedReports,
-  loadQueuedReport,
+  countReports,
+  deleteReport,
+  listReports,
+  loadReport,
+  type CountedReports,
   type QueuedReportSummary,
 } from '../database/reportQueue';
 import { messageOf } from '../platform/errors';
 import { logger } from '../platform/logger';
 import { readLandSummaries, type LandSummary } from '../database/masterData';
-import { QUEUE_READ_ORDER, type QueueTableName } from '../database/tables';
+import { causeOf } from '../database/storageError';
+import type { QueuedReportRef } from '../database/tables';
 
 import { readLastFailures, type StoredFailure } from './lastFailures';
 
@@ -29,72 +28,46 @@ export interface PendingList {
   failures: Map<string, StoredFailure>;
 }
 
-/** A record's identity: its table and rowid, never its time alone. */
-export function recordKey(record: { table: string; rowid: number }): string {
-  return `${record.table}:${record.rowid}`;
+/** A count for a screen: 0, with a console line, when it cannot be read. */
+function countOrZero(inchargeId: number | null, counted: CountedReports): Promise<number> {
+  return countReports({ inchargeId }, counted).catch((error: unknown) => {
+    logger.log('Error counting queued reports:', causeOf(error));
+    return 0;
+  });
 }
 
-/** The records the in-charge may see and send, and the count of the others'. */
+/** The records the in-charge may see and send, and the count of the others'; a failed read shows none. */
 export async function readPendingList(inchargeId: number | null): Promise<PendingList> {
-  const viewer = { inchargeId };
-  const records = await listQueuedReports(viewer);
-  const othersWaiting = await countReportsOfOthers(viewer);
+  const records = await listReports({ inchargeId }).catch((error: unknown) => {
+    logger.log('Error retrieving reports from local storage:', messageOf(causeOf(error)));
+    return [];
+  });
+  const othersWaiting = await countOrZero(inchargeId, 'others');
   return { records, othersWaiting, failures: await readLastFailures() };
 }
 
 /** The number of reports the in-charge may send (theirs and those without owner); 0 on failure. */
 export function countWaitingReports(inchargeId: number | null): Promise<number> {
-  return countQueuedReports({ inchargeId });
+  return countOrZero(inchargeId, 'visible');
 }
 
 /** The number of reports the in-charge filed that still wait; 0 on failure. */
 export function countOwnWaitingReports(inchargeId: number | null): Promise<number> {
-  return countReportsOwnedBy({ inchargeId });
+  return countOrZero(inchargeId, 'own');
 }
 
-/** Photos of records saved before their count was kept; a record never changes once queued. */
-const countedPhotos = new Map<string, number>();
-
-// The moment joins the rowid: SQLite hands a deleted last row's rowid to the next insert.
-function photoKey(record: PendingRecord): string {
-  return `${recordKey(record)}:${String(record.date)}:${String(record.time)}`;
-}
-
-async function countOlderPhotos(table: QueueTableName, records: readonly PendingRecord[]) {
-  const uncounted = records.filter(
-    (record) =>
-      record.table === table && record.photoCount === null && !countedPhotos.has(photoKey(record)),
-  );
-  if (uncounted.length === 0) return;
-  const counts = await countQueuedPhotosOf(
-    table,
-    uncounted.map((record) => record.rowid),
-  );
-  for (const record of uncounted) {
-    const count = counts.get(record.rowid);
-    if (count !== undefined) countedPhotos.set(photoKey(record), count);
+/** Deletes exactly the named record and its owner row; yields whether it went, false on failure. */
+export async function deletePendingReport(ref: QueuedReportRef): Promise<boolean> {
+  const named = `${ref.table} with rowid ${ref.rowid}`;
+  try {
+    const deleted = await deleteReport(ref.table, ref.rowid);
+    if (deleted) logger.log(`Deleted data with rowid ${ref.rowid} from ${ref.table} table`);
+    else logger.log(`No data found in ${named}`);
+    return deleted;
+  } catch (error) {
+    logger.log('Error deleting data:', causeOf(error));
+    return false;
   }
-}
-
-/**
- * The photo counts of the records, by record key: the count kept when a record was saved, and for
- * older records a count in SQLite, once per run of the app, since it reads every photo page.
- */
-export async function photoCountsOf(
-  records: readonly PendingRecord[],
-): Promise<Map<string, number>> {
-  for (const table of QUEUE_READ_ORDER) await countOlderPhotos(table, records);
-  const shown = new Map<string, number>();
-  for (const record of records) {
-    const count = record.photoCount ?? countedPhotos.get(photoKey(record));
-    if (count !== undefined) shown.set(recordKey(record), count);
-  }
-  return shown;
-}
-
-/** Deletes exactly the named record and its owner row; yields whether it went. */
-export function deletePendingReport(ref: { table: QueueTableName; rowid: number }) {
-  return deleteReportByRowId(ref.table, ref.rowid);
 }
 
 export type { LandSummary };
@@ -116,12 +89,9 @@ export async function landsOf(
 }
 
 /** The photos of one waiting record, read when its view opens; empty when gone or unreadable. */
-export async function readPendingPhotos(ref: {
-  table: QueueTableName;
-  rowid: number;
-}): Promise<string[]> {
+export async function readPendingPhotos(ref: QueuedReportRef): Promise<string[]> {
   try {
-    const record = await loadQueuedReport(ref.table, ref.rowid);
+    const record = await loadReport(ref.table, ref.rowid);
     const photos: unknown = JSON.parse(String(record?.image_string ?? '[]'));
     return Array.isArray(photos) ? photos.filter((photo) => typeof photo === 'string') : [];
   } catch (error) {

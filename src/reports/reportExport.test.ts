@@ -1,14 +1,10 @@
 import { unzipSync, strFromU8 } from 'fflate';
 import jpeg from 'jpeg-js';
 
-import {
-  fetchReportFromLocalDatabase,
-  listQueuedReports,
-  deleteReportByRowId,
-} from '../database/reportQueue';
+import { deleteReport, listReports } from '../database/reportQueue';
 import type { QueueTableName } from '../database/tables';
 import { exportFileFaults, fakeExportedFiles } from '../test/fakes/exportFile';
-import { queueReport } from '../test/queueFixtures';
+import { queueReport, wholeQueue } from '../test/queueFixtures';
 import { photoDataUri, withSignedInStandIn } from '../test/serviceFixtures';
 
 import { exportFileName, exportQueuedReports, type ExportedFailure } from './reportExport';
@@ -61,7 +57,7 @@ async function exportAll(
 ) {
   return exportQueuedReports(
     {
-      records: await listQueuedReports(),
+      records: await listReports(),
       incharge: { id: 7, name: 'Meena' },
       lastFailureOf,
       sent: await readSentReports(7),
@@ -78,7 +74,7 @@ describe('export of waiting reports', () => {
   it('holds per report the fields, key and endpoint the service gets, and the photos as JPEGs', async () => {
     await queueWithPhotos('pitting', [40, 24]);
     await queueWithPhotos('activity', [16]);
-    const before = await fetchReportFromLocalDatabase();
+    const before = await wholeQueue();
 
     const result = await exportAll((ref) => (ref.table === 'ActivityFormData' ? refusal : null));
     expect(result).toMatchObject({ status: 'exported', reports: 2 });
@@ -90,10 +86,10 @@ describe('export of waiting reports', () => {
     const reports = unpack(file!.bytes);
     expect(reports.map((entry) => entry.folder)).toEqual(['001-pitting', '002-activity']);
     // Exporting changes nothing in the queue.
-    await expect(fetchReportFromLocalDatabase()).resolves.toEqual(before);
+    await expect(wholeQueue()).resolves.toEqual(before);
 
     // The same records sent: what the service stores is what the export says.
-    await uploadQueuedReports(await listQueuedReports(), {
+    await uploadQueuedReports(await listReports(), {
       token: standIn.ids.token,
       path: 'form',
     });
@@ -133,7 +129,7 @@ describe('export of waiting reports', () => {
       );
     expect(sentOf(0)).toEqual([]);
 
-    await uploadQueuedReports(await listQueuedReports(), {
+    await uploadQueuedReports(await listReports(), {
       token: standIn.ids.token,
       path: 'form',
     });
@@ -166,8 +162,8 @@ describe('export of waiting reports', () => {
   it('leaves out a record gone from the queue meanwhile', async () => {
     await queueWithPhotos('pitting', [8]);
     await queueWithPhotos('planting', [8]);
-    const records = await listQueuedReports();
-    await deleteReportByRowId(records[0]!.table, records[0]!.rowid);
+    const records = await listReports();
+    await deleteReport(records[0]!.table, records[0]!.rowid);
     const result = await exportQueuedReports(
       { records, incharge: { id: 7, name: null }, lastFailureOf: () => null, sent: [] },
       'Export reports',
@@ -183,7 +179,7 @@ describe('export of waiting reports', () => {
     ['the file cannot be handed over', 'finish'],
   ])('fails without touching the queue when %s', async (_name, operation) => {
     await queueWithPhotos('pitting', [8]);
-    const before = await fetchReportFromLocalDatabase();
+    const before = await wholeQueue();
     exportFileFaults.failNext(operation, 'No space left on device');
     const result = await exportAll();
     expect(result).toMatchObject({
@@ -191,7 +187,7 @@ describe('export of waiting reports', () => {
       error: { message: 'No space left on device' },
     });
     expect(fakeExportedFiles()[0]!.state).toBe('abandoned');
-    await expect(fetchReportFromLocalDatabase()).resolves.toEqual(before);
+    await expect(wholeQueue()).resolves.toEqual(before);
   });
 
   it('writes the archive as it goes, never a whole queue at once', async () => {

@@ -7,8 +7,8 @@
  */
 import { Zip, ZipDeflate, ZipPassThrough, strToU8 } from 'fflate';
 
-import { loadQueuedReport, type QueuedReport } from '../database/reportQueue';
-import type { QueueTableName } from '../database/tables';
+import { loadReport, type QueuedReport } from '../database/reportQueue';
+import type { QueueTableName, QueuedReportRef } from '../database/tables';
 import { base64Bytes } from '../platform/base64';
 import { asError } from '../platform/errors';
 import { createExportFile } from '../platform/exportFile';
@@ -28,17 +28,12 @@ export interface ExportedFailure {
   message: string;
 }
 
-export interface ExportedRecordRef {
-  table: QueueTableName;
-  rowid: number;
-}
-
 export interface ExportInput {
   /** The records to export, in the order of the pending list. */
-  records: readonly ExportedRecordRef[];
+  records: readonly QueuedReportRef[];
   incharge: { id: unknown; name: string | null };
   /** Why each record is still queued, read as the export starts. */
-  lastFailureOf: (record: ExportedRecordRef) => ExportedFailure | null;
+  lastFailureOf: (record: QueuedReportRef) => ExportedFailure | null;
   /** The in-charge's reports sent in the last 30 days, written beside them as `sent.json`. */
   sent: readonly SentReport[];
 }
@@ -92,7 +87,7 @@ function folderOf(index: number, table: QueueTableName): string {
 
 /** The description of one record: every member comes from the record as the upload would send it. */
 async function reportJson(
-  ref: ExportedRecordRef,
+  ref: QueuedReportRef,
   record: QueuedReport,
   photoFiles: readonly string[],
   input: ExportInput,
@@ -150,10 +145,10 @@ function archive(sink: ArchiveSink) {
 async function addRecord(
   zip: ReturnType<typeof archive>,
   index: number,
-  ref: ExportedRecordRef,
+  ref: QueuedReportRef,
   input: ExportInput,
 ): Promise<boolean> {
-  const record = await loadQueuedReport(ref.table, ref.rowid);
+  const record = await loadReport(ref.table, ref.rowid);
   if (record === null) return false;
   const folder = folderOf(index, ref.table);
   const photoFiles: string[] = [];

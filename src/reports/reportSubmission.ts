@@ -1,5 +1,4 @@
-/** Saving a filed report to its queue table and sending that table's records. */
-import { insertQueuedRecord, listQueuedReportsOf } from '../database/reportQueue';
+/** Saving a filed report to its queue table. */
 import type { RecordOwner } from '../database/reportOwners';
 import {
   ACTIVITY_FORMDATA_TABLE_FIELDS,
@@ -9,7 +8,11 @@ import {
   PLANTING_FORMDATA_TABLE_FIELDS,
   PLANTING_FORMDATA_TABLE_NAME,
 } from '../database/tables';
+import { causeOf } from '../database/storageError';
+import { saveReport as storeReport } from '../database/reportQueue';
 import { askToKeepStorage } from '../platform/keptStorage';
+import { messageOf } from '../platform/errors';
+import { logger } from '../platform/logger';
 import type { SqlValue } from '../platform/sqlite';
 
 import {
@@ -20,8 +23,6 @@ import {
   type TableOf,
 } from './reportKinds';
 import { idempotencyKeyOf } from './idempotencyKey';
-import { noteUploadOutcome } from './lastFailures';
-import { uploadQueuedReports, type UploadOutcome, type UploadRunOptions } from './uploadQueue';
 
 /** The kind's own column values as they go into the record, and no other kind's. */
 export type OwnValues<K extends ReportKind> = { [F in OwnField<TableOf<K>>]: SqlValue };
@@ -30,18 +31,15 @@ export type CommonValues = { [F in CommonColumn]: SqlValue };
 /** A record of the kind's table as a form files it: every column, none of another kind's. */
 export type FiledRecord<K extends ReportKind> = OwnValues<K> & CommonValues;
 
-type Saver<K extends ReportKind> = (
-  record: FiledRecord<K>,
-  owner: RecordOwner,
-) => Promise<number | null>;
+type Saver<K extends ReportKind> = (record: FiledRecord<K>, owner: RecordOwner) => Promise<number>;
 
 const SAVERS: { [K in ReportKind]: Saver<K> } = {
   pitting: (record, owner) =>
-    insertQueuedRecord(PITTING_FORMDATA_TABLE_NAME, PITTING_FORMDATA_TABLE_FIELDS, record, owner),
+    storeReport(PITTING_FORMDATA_TABLE_NAME, PITTING_FORMDATA_TABLE_FIELDS, record, owner),
   planting: (record, owner) =>
-    insertQueuedRecord(PLANTING_FORMDATA_TABLE_NAME, PLANTING_FORMDATA_TABLE_FIELDS, record, owner),
+    storeReport(PLANTING_FORMDATA_TABLE_NAME, PLANTING_FORMDATA_TABLE_FIELDS, record, owner),
   activity: (record, owner) =>
-    insertQueuedRecord(ACTIVITY_FORMDATA_TABLE_NAME, ACTIVITY_FORMDATA_TABLE_FIELDS, record, owner),
+    storeReport(ACTIVITY_FORMDATA_TABLE_NAME, ACTIVITY_FORMDATA_TABLE_FIELDS, record, owner),
 };
 
 /**
@@ -57,30 +55,17 @@ export async function saveReport<K extends ReportKind>(
   const idempotencyKey = await idempotencyKeyOf(REPORT_KINDS[kind].table, record).catch(
     () => undefined,
   );
-  const rowid = await SAVERS[kind](record, { ...owner, idempotencyKey });
+  const table = REPORT_KINDS[kind].table;
+  let rowid: number;
+  try {
+    rowid = await SAVERS[kind](record, { ...owner, idempotencyKey });
+  } catch (error) {
+    logger.log(`Error inserting ${table}:`, messageOf(causeOf(error)));
+    return null;
+  }
+  logger.log(`${table} inserted successfully`);
+  logger.log('Transaction completed successfully');
   // A queue in the browser's storage is kept from eviction; this does not wait for the answer.
-  if (rowid !== null) void askToKeepStorage();
+  void askToKeepStorage();
   return rowid;
-}
-
-/**
- * Sends every queued record of the kind that the in-charge may send (their own and those without
- * owner), the earliest first, through the one upload path, with
- * the form's test of a reply. Rejects when the table cannot be read.
- */
-export async function sendQueuedReportsOfKind(
-  kind: ReportKind,
-  inchargeId: number | null,
-  options: Omit<UploadRunOptions, 'path'>,
-): Promise<UploadOutcome[]> {
-  const records = await listQueuedReportsOf(REPORT_KINDS[kind].table, { inchargeId });
-  return uploadQueuedReports(records, {
-    ...options,
-    path: 'form',
-    onOutcome: (outcome) => {
-      // Kept for the pending screen, which shows why an older record of the run is still here.
-      noteUploadOutcome(outcome);
-      options.onOutcome?.(outcome);
-    },
-  });
 }

@@ -1,16 +1,21 @@
-import { listQueuedReports } from '../database/reportQueue';
+import { listReports } from '../database/reportQueue';
 import { setBaseURL } from '../service/baseUrl';
 import { setFakeNetwork } from '../test/fakes/networkState';
 import { queueReport } from '../test/queueFixtures';
+import { freshOutbox } from '../test/outbox';
 import { armFault, requestCount, withSignedInStandIn } from '../test/serviceFixtures';
 
+import type { Outbox } from './outbox';
 import type { ReportKind } from './reportKinds';
-import { recordsToSend, sendWaitingReports } from './sender';
-import { sendRunState, startSendRun } from './sendRun';
+import { recordsToSend } from './sender';
 
 const standIn = withSignedInStandIn();
 
-beforeEach(() => setFakeNetwork(true));
+let outbox: Outbox;
+beforeEach(() => {
+  setFakeNetwork(true);
+  outbox = freshOutbox({ token: standIn.ids.token });
+});
 afterEach(() => setBaseURL(standIn.service.baseURL));
 
 const queue = (kind: ReportKind, date: string, time: string) =>
@@ -27,13 +32,13 @@ describe('the sender', () => {
     await queue('pitting', '2026-12-23', '11:00:00');
     await queue('activity', '2026-12-22', '15:00:00');
     await queue('planting', '2026-12-23', '09:30:00');
-    await expect(sendWaitingReports(standIn.ids.token)).resolves.toBe('done');
+    await expect(outbox.sendWaiting()).resolves.toBe('done');
     await expect(moments()).resolves.toEqual([
       'add_planting_activity_report 2026-12-22 15:00:00',
       'add_planting_report 2026-12-23 09:30:00',
       'add_pitting_report 2026-12-23 11:00:00',
     ]);
-    await expect(listQueuedReports()).resolves.toEqual([]);
+    await expect(listReports()).resolves.toEqual([]);
   });
 
   it.each([
@@ -48,8 +53,8 @@ describe('the sender', () => {
   ])('after %s the run says %s, and the report stays queued', async (_name, verdict, fault) => {
     await queue('pitting', '2026-12-23', '11:00:00');
     await fault();
-    await expect(sendWaitingReports(standIn.ids.token)).resolves.toBe(verdict);
-    await expect(listQueuedReports()).resolves.toHaveLength(1);
+    await expect(outbox.sendWaiting()).resolves.toBe(verdict);
+    await expect(listReports()).resolves.toHaveLength(1);
   });
 
   it('does not send again a report the service refused; it waits for the person', async () => {
@@ -61,10 +66,10 @@ describe('the sender', () => {
       message: 'land is closed',
     });
     // The other report goes; nothing a retry could change is left.
-    await expect(sendWaitingReports(standIn.ids.token)).resolves.toBe('done');
-    await expect(sendWaitingReports(standIn.ids.token)).resolves.toBe('done');
+    await expect(outbox.sendWaiting()).resolves.toBe('done');
+    await expect(outbox.sendWaiting()).resolves.toBe('done');
     expect(await requestCount(standIn.service, 'add_pitting_report')).toBe(1);
-    const [left] = await listQueuedReports();
+    const [left] = await listReports();
     expect(left).toMatchObject({ table: 'PittingFormData' });
     await expect(recordsToSend()).resolves.toEqual([]);
   });
@@ -78,13 +83,10 @@ describe('the sender', () => {
       delayMs: 300,
       count: 2,
     });
-    const pending = startSendRun(listQueuedReports, {
-      token: standIn.ids.token,
-      path: 'pending',
-    });
+    const pending = outbox.sendPicked(listReports);
     // While the pending screen's run goes, the sender starts none; its progress is that run's.
-    await expect(sendWaitingReports(standIn.ids.token)).resolves.toBe('busy');
-    expect(sendRunState().running).toBe(true);
+    await expect(outbox.sendWaiting()).resolves.toBe('busy');
+    expect(outbox.runState().running).toBe(true);
     await expect(pending).resolves.toMatchObject({ status: 'done' });
     // And the other way round: the pending screen's button starts no second run.
     await queue('activity', '2026-12-23', '12:02:00');
@@ -93,10 +95,8 @@ describe('the sender', () => {
       mode: 'delay',
       delayMs: 300,
     });
-    const sending = sendWaitingReports(standIn.ids.token);
-    await expect(
-      startSendRun(listQueuedReports, { token: standIn.ids.token, path: 'pending' }),
-    ).resolves.toEqual({ status: 'busy' });
+    const sending = outbox.sendWaiting();
+    await expect(outbox.sendPicked(listReports)).resolves.toEqual({ status: 'busy' });
     await expect(sending).resolves.toBe('done');
     expect(await standIn.storedSince()).toHaveLength(3);
   });

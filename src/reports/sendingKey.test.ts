@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { loadQueuedReport } from '../database/reportQueue';
+import { loadReport } from '../database/reportQueue';
 import {
   DATABASE_NAME,
   PITTING_FORMDATA_TABLE_FIELDS,
@@ -67,7 +67,7 @@ async function sentKey(): Promise<string | null | undefined> {
 describe('the key a queued record is sent under', () => {
   it('of a record queued before keys were kept is its digest as before, and stays so', async () => {
     placeFileWithoutKeys();
-    const record = await loadQueuedReport(PITTING_FORMDATA_TABLE_NAME, 1);
+    const record = await loadReport(PITTING_FORMDATA_TABLE_NAME, 1);
     if (record === null) throw new Error('the placed record was not read');
     const digest = await idempotencyKeyOf(PITTING_FORMDATA_TABLE_NAME, record);
     // Opening the file gave the owner table the key's column, empty for the record.

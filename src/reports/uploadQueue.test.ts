@@ -1,12 +1,7 @@
-import { listQueuedReportsOf, type QueuedReportSummary } from '../database/reportQueue';
+import { listReports, type QueuedReportSummary } from '../database/reportQueue';
 import { PITTING_FORMDATA_TABLE_NAME } from '../database/tables';
 import { queueReport } from '../test/queueFixtures';
-import {
-  armFault,
-  loggedRequests,
-  photoDataUri,
-  withSignedInStandIn,
-} from '../test/serviceFixtures';
+import { armFault, photoDataUri, withSignedInStandIn } from '../test/serviceFixtures';
 
 import { uploadQueuedReports, type UploadOutcome } from './uploadQueue';
 
@@ -18,7 +13,7 @@ const queuePitting = (time: string, photoWidth = 8) =>
     image_string: JSON.stringify([photoDataUri(photoWidth)]),
   });
 
-const queue = () => listQueuedReportsOf(PITTING_FORMDATA_TABLE_NAME);
+const queue = () => listReports(undefined, [PITTING_FORMDATA_TABLE_NAME]);
 
 function send(records: readonly QueuedReportSummary[]): Promise<UploadOutcome[]> {
   return uploadQueuedReports(records, { token: standIn.ids.token, path: 'form' });
@@ -62,19 +57,6 @@ describe('the upload path', () => {
     // Stored once each: the retry carried the same keys.
     expect(await sentKeys()).toEqual([firstKey, secondKey]);
     await expect(queue()).resolves.toEqual([]);
-  });
-
-  it('runs a second call after the first, skipping what the first sent', async () => {
-    await queuePitting('11:00:00');
-    await queuePitting('11:00:01');
-    const records = await queue();
-    const [first, second] = await Promise.all([send(records), send(records)]);
-    expect(first.map((outcome) => outcome.status)).toEqual(['accepted', 'accepted']);
-    expect(second.map((outcome) => outcome.status)).toEqual(['skipped', 'skipped']);
-    const uploads = (await loggedRequests(standIn.service)).filter(
-      (request) => request.endpoint === 'add_pitting_report',
-    );
-    expect(uploads).toHaveLength(2);
   });
 
   it('fails a record whose photos are unreadable alone, and goes on', async () => {

@@ -1,13 +1,14 @@
 /**
- * The one upload path of queued reports, used by the report forms and the pending screen: records
- * go strictly one after another, each read whole only shortly before its own upload, and an
- * accepted one's delete by its rowid is issued before the next upload starts.
+ * The one upload path of queued reports, under the outbox's runs: records go strictly one after
+ * another, each read whole only shortly before its own upload, and an accepted one's delete by its
+ * rowid is issued before the next upload starts.
  */
 import { asError } from '../platform/errors';
 import { logger } from '../platform/logger';
-import { deleteReportByRowId, loadQueuedReport, type QueuedReport } from '../database/reportQueue';
+import { deleteReport, loadReport, type QueuedReport } from '../database/reportQueue';
 import type { SentNote } from '../database/sentReports';
-import type { QueueTableName } from '../database/tables';
+import { causeOf } from '../database/storageError';
+import type { QueuedReportRef } from '../database/tables';
 import type { Envelope } from '../service/envelope';
 import { RequestFailedError, withTokenMasked } from '../service/http';
 
@@ -15,14 +16,6 @@ import { sendingKeyOf } from './idempotencyKey';
 import { isSignedOut, judgeReply, refusalMessageOf, type AcceptingPath } from './replyAcceptance';
 import { kindOfTable } from './reportKinds';
 import { prepareReportUpload, type PreparedUpload } from './reportUpload';
-
-/** A queued record as a caller names it; date and time, when given, must still match the row. */
-export interface QueuedReportRef {
-  table: QueueTableName;
-  rowid: number;
-  date?: unknown;
-  time?: unknown;
-}
 
 export type UploadOutcome =
   | { status: 'accepted'; ref: QueuedReportRef; reply: Envelope }
@@ -46,32 +39,14 @@ export interface UploadRunOptions {
   onOutcome?: (outcome: UploadOutcome) => void;
 }
 
-let lastRun: Promise<unknown> = Promise.resolve();
-
 /**
  * Uploads the records in the order given, and stops after one that the service refused for the
- * token (HTTP 401): the rest stay queued, with no outcome. A call made while another run is under
- * way waits for it, so no record is ever sent twice at once; a record that run accepted is then
- * gone, and skipped.
+ * token (HTTP 401): the rest stay queued, with no outcome. A record gone from the queue (accepted
+ * by an earlier run) is skipped. Only the outbox calls this, under its run lock, so no record is
+ * ever sent twice at once. The next record is read and its form built while the current one is on
+ * its way, never further ahead: at most two records' photos are in memory.
  */
-export function uploadQueuedReports(
-  refs: readonly QueuedReportRef[],
-  options: UploadRunOptions,
-): Promise<UploadOutcome[]> {
-  const run = lastRun.then(() => uploadInTurn(refs, options));
-  // Only the end of the run is kept: its outcomes go to the caller and are not held here.
-  lastRun = run.then(
-    () => undefined,
-    () => undefined,
-  );
-  return run;
-}
-
-/**
- * Sends the records one after another. The next record is read and its form built while the
- * current one is on its way, never further ahead: at most two records' photos are in memory.
- */
-async function uploadInTurn(
+export async function uploadQueuedReports(
   refs: readonly QueuedReportRef[],
   options: UploadRunOptions,
 ): Promise<UploadOutcome[]> {
@@ -120,7 +95,7 @@ type Prepared = Ready | { outcome: UploadOutcome };
 async function prepare(ref: QueuedReportRef, options: UploadRunOptions): Promise<Prepared> {
   let record: QueuedReport | null;
   try {
-    record = await loadQueuedReport(ref.table, ref.rowid);
+    record = await loadReport(ref.table, ref.rowid);
   } catch (cause) {
     return { outcome: { status: 'failed', ref, error: asError(cause) } };
   }
@@ -159,11 +134,21 @@ async function finish(
       return { status: 'not-accepted', ref, reply: withMessageMasked(reply, options) };
     }
     const note = sentNote(ref, prepared, reply, options);
-    deletes.push(deleteReportByRowId(ref.table, ref.rowid, note));
+    deletes.push(deleteAccepted(ref, note));
     return { status: 'accepted', ref, reply };
   } catch (cause) {
     return { status: 'failed', ref, error: asError(cause) };
   }
+}
+
+/** The accepted record's delete; a failed one leaves it queued, to go again under its key. */
+function deleteAccepted(ref: QueuedReportRef, note: SentNote): Promise<void> {
+  return deleteReport(ref.table, ref.rowid, note).then(
+    (deleted) => {
+      if (!deleted) logger.log(`No data found in ${ref.table} with rowid ${ref.rowid}`);
+    },
+    (error: unknown) => logger.log('Error deleting data:', causeOf(error)),
+  );
 }
 
 /** What the record of the sending keeps beside the queued row: kind, key, moment and reply. */

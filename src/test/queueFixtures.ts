@@ -1,6 +1,17 @@
 /** Records in the report queue as a form files them, with values the stand-in accepts. */
 import { run } from '../database/connection';
-import { PITTING_FORMDATA_TABLE_FIELDS, PITTING_FORMDATA_TABLE_NAME } from '../database/tables';
+import {
+  listReports,
+  loadReport,
+  type QueuedReport,
+  type QueuedRow,
+} from '../database/reportQueue';
+import {
+  PITTING_FORMDATA_TABLE_FIELDS,
+  PITTING_FORMDATA_TABLE_NAME,
+  QUEUE_READ_ORDER,
+  type QueueTableName,
+} from '../database/tables';
 import type { ReportKind } from '../reports/reportKinds';
 import { saveReport, type FiledRecord, type OwnValues } from '../reports/reportSubmission';
 
@@ -80,4 +91,21 @@ export async function queueManyReports(count: number): Promise<void> {
      SELECT 100 + i, 45, 12, '2026-12-22', printf('10:%02d:%02d', i / 60, i % 60), '', '', '3', '[]', 'pitting' FROM n`,
     [count],
   );
+}
+
+/** Every record of the table, photos included, in the order of insertion. */
+export async function queuedRows<T extends QueueTableName>(table: T): Promise<QueuedRow<T>[]> {
+  const rows: QueuedRow<T>[] = [];
+  for (const { rowid } of await listReports(undefined, [table])) {
+    const row = await loadReport(table, rowid);
+    if (row !== null) rows.push(row);
+  }
+  return rows;
+}
+
+/** Every queued record, photos included: pitting, then planting, then activity. */
+export async function wholeQueue(): Promise<QueuedReport[]> {
+  const rows: QueuedReport[] = [];
+  for (const table of QUEUE_READ_ORDER) rows.push(...(await queuedRows(table)));
+  return rows;
 }

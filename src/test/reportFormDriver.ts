@@ -1,6 +1,7 @@
 /** Drives a report form as a user does: the fake camera's photos, the pickers, the fields, "Upload". */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { Outbox } from '../reports/outbox';
 import { REPORT_KINDS, type ReportKind } from '../reports/reportKinds';
 import { ActivityReportingScreen } from '../screens/reportForms/ActivityReportingScreen';
 import { PittingReportingScreen } from '../screens/reportForms/PittingReportingScreen';
@@ -20,7 +21,12 @@ const REPORT_SCREENS = {
 export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 
 /** The kind's form in a stack whose chooser is a stand-in, as the chooser opens it. */
-export function renderReportForm(kind: ReportKind, store: AppStore, uploadTimeoutMs?: number) {
+export function renderReportForm(
+  kind: ReportKind,
+  store: AppStore,
+  uploadTimeoutMs?: number,
+  outbox?: Outbox,
+) {
   return renderScreenInStack({
     // One form at a time; each takes the same parameters.
     route: REPORT_KINDS[kind].route as 'PittingReportingScreen',
@@ -29,6 +35,7 @@ export function renderReportForm(kind: ReportKind, store: AppStore, uploadTimeou
     store,
     targets: ['AddReportScreen'],
     uploadTimeoutMs,
+    outbox,
   });
 }
 

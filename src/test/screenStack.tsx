@@ -10,10 +10,14 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { AppScreenProps, AppStackParamList } from '../navigation/routes';
+import type { Outbox } from '../reports/outbox';
 import { titledHeader } from '../navigation/stackHeaderOptions';
 import { SignInExpiredDialog } from '../screens/sideMenu/SignInExpiredDialog';
+import { OutboxContext } from '../state/outboxContext';
 import { createAppStore, type AppStore } from '../state/store';
 import { UploadTimeoutContext } from '../state/uploadTimeout';
+
+import { outboxOfStore } from './outbox';
 
 type RouteName = keyof AppStackParamList;
 
@@ -34,34 +38,39 @@ export function renderScreenInStack<R extends RouteName>(options: {
   withHeader?: boolean;
   /** The ceiling of each upload the screen starts; the app's own when not given. */
   uploadTimeoutMs?: number;
+  /** The outbox the screen sends through; a fresh one signed in as the store's in-charge when not given. */
+  outbox?: Outbox;
   /** What the app shell hands down around the stack (its contexts), when the test needs it. */
   shell?: ComponentType<{ children: ReactNode }>;
 }) {
   const store = options.store ?? createAppStore();
+  const outbox = options.outbox ?? outboxOfStore(store);
   const navigation = createNavigationContainerRef<AppStackParamList>();
   const targets = (options.targets ?? []).filter((name) => name !== options.route);
   const Shell = options.shell ?? Fragment;
   const view = render(
     <Provider store={store}>
-      <UploadTimeoutContext.Provider value={options.uploadTimeoutMs}>
-        <Shell>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator initialRouteName={options.route} screenOptions={titledHeader}>
-              <Stack.Screen
-                name={options.route}
-                component={options.component as ComponentType}
-                initialParams={options.params as object}
-                options={options.withHeader === false ? { headerShown: false } : undefined}
-              />
-              {targets.map((name) => (
-                <Stack.Screen key={name} name={name} component={TargetStandIn} />
-              ))}
-            </Stack.Navigator>
-            <SignInExpiredDialog />
-          </NavigationContainer>
-        </Shell>
-      </UploadTimeoutContext.Provider>
+      <OutboxContext.Provider value={outbox}>
+        <UploadTimeoutContext.Provider value={options.uploadTimeoutMs}>
+          <Shell>
+            <NavigationContainer ref={navigation}>
+              <Stack.Navigator initialRouteName={options.route} screenOptions={titledHeader}>
+                <Stack.Screen
+                  name={options.route}
+                  component={options.component as ComponentType}
+                  initialParams={options.params as object}
+                  options={options.withHeader === false ? { headerShown: false } : undefined}
+                />
+                {targets.map((name) => (
+                  <Stack.Screen key={name} name={name} component={TargetStandIn} />
+                ))}
+              </Stack.Navigator>
+              <SignInExpiredDialog />
+            </NavigationContainer>
+          </Shell>
+        </UploadTimeoutContext.Provider>
+      </OutboxContext.Provider>
     </Provider>,
   );
-  return { ...view, store, navigation };
+  return { ...view, store, navigation, outbox };
 }

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AppStackParamList } from '../../navigation/routes';
 import { resetAppDatabaseForTests, settleAppDatabaseForTests as settle } from '../../test/database';
 import { fetchRecordsCounts } from '../../database/masterData';
-import { deleteReportByRowId, listQueuedReports } from '../../database/reportQueue';
+import { deleteReport, listReports } from '../../database/reportQueue';
 import { formatTime } from '../../reports/reportClock';
 import { uploadQueuedReports } from '../../reports/uploadQueue';
 import {
@@ -228,7 +228,7 @@ describe('HomeScreen pending card', () => {
       await screen.findByText('PendingReportScreen {"title":"Pending Report"}'),
     ).toBeOnTheScreen();
 
-    expect(await deleteReportByRowId(PITTING_FORMDATA_TABLE_NAME, 1)).toBe(true);
+    expect(await deleteReport(PITTING_FORMDATA_TABLE_NAME, 1)).toBe(true);
     act(() => navigation.goBack());
 
     await waitFor(() => expect(screen.queryByTestId('pending-card')).not.toBeOnTheScreen());
@@ -242,7 +242,7 @@ describe('HomeScreen card once all is sent', () => {
     await queueReport('pitting', standIn.ids, { time: '10:42:01' });
     await queueReport('activity', standIn.ids, { time: '10:42:02' });
     const before = Date.now();
-    const outcomes = await uploadQueuedReports(await listQueuedReports(), {
+    const outcomes = await uploadQueuedReports(await listReports(), {
       token: standIn.ids.token,
       path: 'form',
     });
@@ -275,7 +275,7 @@ describe('HomeScreen card once all is sent', () => {
       idempotencyKey: 'key',
       message: null,
     };
-    await deleteReportByRowId(PITTING_FORMDATA_TABLE_NAME, 1, note);
+    await deleteReport(PITTING_FORMDATA_TABLE_NAME, 1, note);
     const { store } = await renderHome();
     await yearLoaded(store, null);
     if (waiting > 0) await screen.findByTestId('pending-card');

@@ -2,11 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
 import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
-import { subscribeToSendRun } from '../../reports/sendRun';
 import { countWaitingReports } from '../../reports/pendingReports';
 import { lastSentToday } from '../../reports/sentReports';
 import { inchargeIdOf } from '../../state/authSlice';
 import { isYearSelected } from '../../state/landSlice';
+import { useOutbox } from '../../state/outboxContext';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { setAppVersion, setURL } from '../../state/versionSlice';
 import { setWebURLs } from '../../state/webSlice';
@@ -40,6 +40,7 @@ export function useHomeData(): HomeData {
   const refreshing = useRef(false);
 
   const inchargeId = useAppSelector((state) => inchargeIdOf(state.auth));
+  const outbox = useOutbox();
   // With nothing waiting the card tells when the last report went today.
   const getPendingRecordsList = useCallback(() => {
     void countWaitingReports(inchargeId).then(async (count) => {
@@ -98,7 +99,10 @@ export function useHomeData(): HomeData {
   // another screen covers it: each count would queue behind the run's own statements, and the
   // count is read again on focus.
   useFocusEffect(
-    useCallback(() => subscribeToSendRun(getPendingRecordsList), [getPendingRecordsList]),
+    useCallback(
+      () => outbox.subscribeToRun(getPendingRecordsList),
+      [outbox, getPendingRecordsList],
+    ),
   );
 
   useEffect(() => {

@@ -2,8 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { formatTime } from '../../reports/reportClock';
-import { sender } from '../../reports/sender';
-import type { SendProgress, SendRunState } from '../../reports/sendRun';
+import type { SendProgress, SendRunState } from '../../reports/outbox';
+import { useOutbox } from '../../state/outboxContext';
 
 import { useSendRunValue } from '../pendingReports/useSendRunValue';
 
@@ -19,7 +19,8 @@ const progressOf = (state: SendRunState) => state.progress;
 /** What the home card tells about the sending going on by itself. */
 export function useSenderStatus(): SenderStatus {
   const progress = useSendRunValue(progressOf);
-  const schedule = useSyncExternalStore(sender.subscribe, sender.state);
+  const outbox = useOutbox();
+  const schedule = useSyncExternalStore(outbox.subscribeToSchedule, outbox.scheduleState);
   return { progress, retryAt: schedule.retryAt };
 }
 

@@ -12,7 +12,7 @@ import { theme } from '../../ui/theme';
 
 import { useCardOutcome, type CardOutcomes } from './cardOutcomes';
 import { reasonText } from './failureReason';
-import { recordKey, type PendingRecord } from './usePendingList';
+import { reportKey, type PendingRecord } from './usePendingList';
 
 type PendingReportCardProps = {
   record: PendingRecord;
@@ -56,7 +56,7 @@ export const PendingReportCard = memo(function PendingReportCard({
   onDelete,
 }: PendingReportCardProps) {
   const { t } = useTranslation();
-  const outcome = useCardOutcome(outcomes, recordKey(record));
+  const outcome = useCardOutcome(outcomes, reportKey(record));
   return (
     <Pressable
       accessibilityRole="button"

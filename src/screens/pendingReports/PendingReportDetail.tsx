@@ -13,7 +13,7 @@ import { CARDCOLOR, PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
 import { useCardOutcome, type CardOutcomes } from './cardOutcomes';
 import { reasonText } from './failureReason';
 import { LandLines } from './PendingReportCard';
-import { recordKey, type PendingRecord } from './usePendingList';
+import { reportKey, type PendingRecord } from './usePendingList';
 
 type PendingReportDetailProps = {
   record: PendingRecord;
@@ -80,7 +80,7 @@ function Refusal({
   onDelete,
 }: Omit<PendingReportDetailProps, 'land' | 'names' | 'onClose'>) {
   const { t } = useTranslation();
-  const outcome = useCardOutcome(outcomes, recordKey(record));
+  const outcome = useCardOutcome(outcomes, reportKey(record));
   if (outcome === undefined) return null;
   return (
     <>

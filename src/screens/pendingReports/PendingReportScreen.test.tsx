@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { unzipSync } from 'fflate';
 import { AccessibilityInfo } from 'react-native';
 
-import { listQueuedReports } from '../../database/reportQueue';
+import { listReports } from '../../database/reportQueue';
 import type { ReportKind } from '../../reports/reportKinds';
 import type { CommonValues } from '../../reports/reportSubmission';
 import { DATABASE_NAME, LAND_LIST_TABLE_COLUMNS } from '../../database/tables';
@@ -11,6 +11,7 @@ import { peekFakeSqlite } from '../../test/fakes/expoSqlite';
 import { loggedLines } from '../../test/fakes/logCapture';
 import { setFakeNetwork } from '../../test/fakes/networkState';
 import { queueReport } from '../../test/queueFixtures';
+import { freshOutbox } from '../../test/outbox';
 import { renderScreenInStack } from '../../test/screenStack';
 import {
   armFault,
@@ -20,7 +21,7 @@ import {
 } from '../../test/serviceFixtures';
 import { signedInStore } from '../../test/signedInStore';
 
-import { recordsToSend, sendWaitingReports } from '../../reports/sender';
+import { recordsToSend } from '../../reports/sender';
 import { resetAppDatabaseForTests } from '../../test/database';
 import { fakeExportedFiles } from '../../test/fakes/exportFile';
 
@@ -117,7 +118,7 @@ describe('PendingReportScreen', () => {
         'Upload run: 2 of 3 reports accepted, 1 failed, 0 not accepted, 0 skipped',
       ]),
     );
-    expect((await listQueuedReports()).map((record) => record.table)).toEqual(['PlantingFormData']);
+    expect((await listReports()).map((record) => record.table)).toEqual(['PlantingFormData']);
   });
 
   it('sends what is queued as soon as it is read on a connected phone', async () => {
@@ -157,7 +158,7 @@ describe('PendingReportScreen', () => {
     await settle();
     expect(await uploads()).toHaveLength(1);
     expect(cards()).toBe(1);
-    await expect(listQueuedReports()).resolves.toHaveLength(1);
+    await expect(listReports()).resolves.toHaveLength(1);
   });
 
   // The first report's outcome is known while the second, slow, is still on its way.
@@ -186,7 +187,7 @@ describe('PendingReportScreen', () => {
       await waitFor(() => expect(screen.getByTestId('sync-button')).not.toBeDisabled());
       expect(announced.mock.calls.map(([text]) => text)).toEqual(['Report saved successfully!']);
       announced.mockRestore();
-      expect((await listQueuedReports()).map((record) => record.time)).toEqual(['12:10:00']);
+      expect((await listReports()).map((record) => record.time)).toEqual(['12:10:00']);
     },
   );
 
@@ -205,10 +206,7 @@ describe('PendingReportScreen', () => {
         expect.stringMatching(/^Error in syncHandler: The photos of the report are not readable/),
       ]),
     );
-    expect((await listQueuedReports()).map((record) => record.time)).toEqual([
-      '13:00:00',
-      '13:00:01',
-    ]);
+    expect((await listReports()).map((record) => record.time)).toEqual(['13:00:00', '13:00:01']);
   });
 
   it.each([
@@ -261,10 +259,7 @@ describe('PendingReportScreen', () => {
     await waitFor(() => expect(cards()).toBe(0), { timeout: 5000 });
     await settle();
     expect((await uploads()).map((request) => request.endpoint)).toEqual(['add_pitting_report']);
-    expect((await listQueuedReports()).map((record) => record.time)).toEqual([
-      '15:10:01',
-      '15:10:02',
-    ]);
+    expect((await listReports()).map((record) => record.time)).toEqual(['15:10:01', '15:10:02']);
   });
 
   it('shows the owner and first address line of a land in the cache under its id', async () => {
@@ -302,7 +297,7 @@ describe('PendingReportScreen', () => {
     expect(await uploads()).toHaveLength(1);
     fireEvent.press(screen.getByText('Sign in'));
     await waitFor(() => expect(store.getState().auth.token).toBeNull());
-    await expect(listQueuedReports()).resolves.toHaveLength(2);
+    await expect(listReports()).resolves.toHaveLength(2);
   });
 
   it.each([
@@ -341,11 +336,11 @@ describe('PendingReportScreen', () => {
       ),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Keep'));
-    await expect(listQueuedReports()).resolves.toHaveLength(2);
+    await expect(listReports()).resolves.toHaveLength(2);
     fireEvent.press(screen.getByTestId('delete-report-button'));
     fireEvent.press(screen.getByText('Delete'));
     await waitFor(() => expect(cards()).toBe(1));
-    expect((await listQueuedReports()).map((record) => record.time)).toEqual(['15:40:00']);
+    expect((await listReports()).map((record) => record.time)).toEqual(['15:40:00']);
     expect(screen.getByTestId('pending-report-reason')).toHaveTextContent('Service error 500');
   });
 
@@ -358,7 +353,9 @@ describe('PendingReportScreen', () => {
       message: `Token ${standIn.ids.token} may not file on a closed land`,
     });
     setFakeNetwork(true);
-    await expect(sendWaitingReports(standIn.ids.token, 1)).resolves.toBe('done');
+    await expect(
+      freshOutbox({ token: standIn.ids.token, inchargeId: 1 }).sendWaiting(),
+    ).resolves.toBe('done');
     const reason = 'Refused by the service: Token [hidden] may not file on a closed land';
     setFakeNetwork(false);
 
@@ -396,7 +393,7 @@ describe('PendingReportScreen', () => {
       message: 'Land closed',
     });
     setFakeNetwork(true);
-    await sendWaitingReports(standIn.ids.token, 1);
+    await freshOutbox({ token: standIn.ids.token, inchargeId: 1 }).sendWaiting();
     setFakeNetwork(false);
     const view = showPending(1);
     fireEvent.press(await screen.findByTestId('delete-report-button'));
@@ -421,13 +418,16 @@ describe('PendingReportScreen', () => {
       delayMs: 500,
     });
     setFakeNetwork(true);
-    const running = sendWaitingReports(standIn.ids.token, 1);
+    const outbox = freshOutbox({ token: standIn.ids.token, inchargeId: 1 });
+    const running = outbox.sendWaiting();
     // In-charge 2 signed in meanwhile, and opens the pending screen.
+    outbox.signIn('token-of-in-charge-2', 2);
     renderScreenInStack({
       route: 'PendingReportScreen',
       component: PendingReportScreen,
       params: { title: 'Pending Reports' },
       store: signedInStore({ token: 'token-of-in-charge-2', inchargeId: 2 }),
+      outbox,
     });
     await act(async () => {
       await expect(running).resolves.toBe('done');

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'reac
 import type { AppScreenProps } from '../../navigation/routes';
 import { landsOf, type LandSummary } from '../../reports/pendingReports';
 import { NO_OPTION_NAMES, readOptionNames, type OptionNames } from '../../reports/reportValues';
-import type { SendRunState } from '../../reports/sendRun';
+import type { SendRunState } from '../../reports/outbox';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { StatusPopup } from '../../ui/StatusPopup';
 import { PRIMARYBACKGROUNDCOLOR, theme } from '../../ui/theme';
@@ -15,7 +15,7 @@ import { PendingHeaderTitle } from './PendingHeaderTitle';
 import { PendingReportCard } from './PendingReportCard';
 import { PendingReportDetail } from './PendingReportDetail';
 import { SyncHeaderButton } from './SyncHeaderButton';
-import { recordKey, type PendingRecord } from './usePendingList';
+import { reportKey, type PendingRecord } from './usePendingList';
 import { usePendingSync } from './usePendingSync';
 import { useSendRunValue } from './useSendRunValue';
 import { useReportDeletion } from './useReportDeletion';
@@ -83,8 +83,8 @@ function useOptionNames(): OptionNames {
 /** The record whose view is open, while it is still listed. */
 function useOpenedRecord(records: readonly PendingRecord[]) {
   const [openedKey, setOpenedKey] = useState<string | null>(null);
-  const opened = openedKey === null ? undefined : records.find((r) => recordKey(r) === openedKey);
-  const open = useCallback((record: PendingRecord) => setOpenedKey(recordKey(record)), []);
+  const opened = openedKey === null ? undefined : records.find((r) => reportKey(r) === openedKey);
+  const open = useCallback((record: PendingRecord) => setOpenedKey(reportKey(record)), []);
   const close = useCallback(() => setOpenedKey(null), []);
   return { opened, open, close };
 }
@@ -110,7 +110,7 @@ export function PendingReportScreen({ navigation }: AppScreenProps<'PendingRepor
     ({ item }: { item: PendingRecord }) => (
       <PendingReportCard
         record={item}
-        photos={photos.get(recordKey(item))}
+        photos={photos.get(reportKey(item))}
         land={lands.get(Number(item.land_id))}
         outcomes={outcomes}
         names={names}
@@ -178,7 +178,7 @@ export function PendingReportScreen({ navigation }: AppScreenProps<'PendingRepor
       ) : (
         <FlatList
           data={records}
-          keyExtractor={recordKey}
+          keyExtractor={reportKey}
           contentContainerStyle={styles.list}
           renderItem={renderCard}
         />

@@ -1,4 +1,4 @@
-import { listQueuedReportsOf } from '../../database/reportQueue';
+import { listReports } from '../../database/reportQueue';
 import { PITTING_FORMDATA_TABLE_NAME } from '../../database/tables';
 import { i18n } from '../../i18n/i18n';
 import type { AcceptingPath } from '../../reports/replyAcceptance';
@@ -85,7 +85,7 @@ describe.each(FAULTS)('%s', (_, fault, kind, line, path) => {
     await queuePitting();
     if (fault === 'no service') setBaseURL('http://127.0.0.1:9/');
     else await armFault(standIn.service, { endpoint: 'add_pitting_report', ...fault });
-    const records = await listQueuedReportsOf(PITTING_FORMDATA_TABLE_NAME);
+    const records = await listReports(undefined, [PITTING_FORMDATA_TABLE_NAME]);
     const [outcome] = await uploadQueuedReports(records, {
       token: standIn.ids.token,
       path,
@@ -95,13 +95,13 @@ describe.each(FAULTS)('%s', (_, fault, kind, line, path) => {
     if (outcome?.status === 'failed') expect(outcome.error).toMatchObject({ kind });
     const reason = outcome && failureReason(outcome);
     expect(reason && reasonText(reason, english)).toBe(line);
-    await expect(listQueuedReportsOf(PITTING_FORMDATA_TABLE_NAME)).resolves.toHaveLength(1);
+    await expect(listReports(undefined, [PITTING_FORMDATA_TABLE_NAME])).resolves.toHaveLength(1);
   });
 });
 
 it('says the photos cannot be read when the record holds no readable photo list', async () => {
   await queuePitting('not json');
-  const records = await listQueuedReportsOf(PITTING_FORMDATA_TABLE_NAME);
+  const records = await listReports(undefined, [PITTING_FORMDATA_TABLE_NAME]);
   const [outcome] = await uploadQueuedReports(records, {
     token: standIn.ids.token,
     path: 'pending',

@@ -2,8 +2,8 @@ import { MaterialIcons } from '../../ui/icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { unzipSync } from 'fflate';
 
-import { listQueuedReports } from '../../database/reportQueue';
-import { sendRunState, subscribeToSendRun } from '../../reports/sendRun';
+import { listReports } from '../../database/reportQueue';
+import type { Outbox } from '../../reports/outbox';
 import { exportFileFaults, fakeExportedFiles } from '../../test/fakes/exportFile';
 import { setFakeNetwork } from '../../test/fakes/networkState';
 import { queueReport } from '../../test/queueFixtures';
@@ -24,11 +24,11 @@ afterEach(settle);
 const queuePitting = (time: string) => queueReport('pitting', standIn.ids, { time });
 
 /** Resolves once a send run, whoever starts it, has started and ended. */
-function runEnds(): Promise<void> {
+function runEnds(outbox: Outbox): Promise<void> {
   return new Promise((resolve) => {
-    let started = sendRunState().running;
-    const stop = subscribeToSendRun(() => {
-      if (sendRunState().running) started = true;
+    let started = outbox.runState().running;
+    const stop = outbox.subscribeToRun(() => {
+      if (outbox.runState().running) started = true;
       else if (started) {
         stop();
         resolve();
@@ -37,14 +37,15 @@ function runEnds(): Promise<void> {
   });
 }
 
-async function showPending() {
-  renderScreenInStack({
+async function showPending(): Promise<Outbox> {
+  const { outbox } = renderScreenInStack({
     route: 'PendingReportScreen',
     component: PendingReportScreen,
     params: { title: 'Pending Reports' },
     store: signedInStore({ token: standIn.ids.token }),
   });
   await settle();
+  return outbox;
 }
 
 describe('the pending screen export', () => {
@@ -70,7 +71,7 @@ describe('the pending screen export', () => {
       '002-pitting/report.json',
       'sent.json',
     ]);
-    await expect(listQueuedReports()).resolves.toHaveLength(2);
+    await expect(listReports()).resolves.toHaveLength(2);
     expect(screen.getAllByTestId('pending-report-card')).toHaveLength(2);
   });
 
@@ -84,7 +85,7 @@ describe('the pending screen export', () => {
         'The reports could not be exported. Nothing was deleted; please try again.',
       ),
     ).toBeOnTheScreen();
-    await expect(listQueuedReports()).resolves.toHaveLength(1);
+    await expect(listReports()).resolves.toHaveLength(1);
   });
 
   it('offers "Export first" when a refused report is to be deleted, and exports just it', async () => {
@@ -95,9 +96,9 @@ describe('the pending screen export', () => {
       mode: 'refuse',
       message: 'Land is closed',
     });
-    await showPending();
+    const outbox = await showPending();
     // The connection's return starts the run: the refused report stays, the other one goes.
-    const ended = runEnds();
+    const ended = runEnds(outbox);
     await act(async () => {
       setFakeNetwork(true);
       await ended;
@@ -122,7 +123,7 @@ describe('the pending screen export', () => {
     expect(report.lastFailure).toMatchObject({ kind: 'refused' });
     // The question is still open: the exported report can now be deleted.
     fireEvent.press(screen.getByText('Delete'));
-    await waitFor(async () => expect(await listQueuedReports()).toEqual([]), { timeout: 5000 });
+    await waitFor(async () => expect(await listReports()).toEqual([]), { timeout: 5000 });
     await waitFor(() => expect(screen.getByTestId('no-pending-reports')).toBeOnTheScreen(), {
       timeout: 5000,
     });

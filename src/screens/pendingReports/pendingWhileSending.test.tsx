@@ -1,7 +1,6 @@
 import { MaterialIcons } from '../../ui/icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { sendWaitingReports } from '../../reports/sender';
 import { setFakeNetwork } from '../../test/fakes/networkState';
 import { queueReport } from '../../test/queueFixtures';
 import { renderScreenInStack } from '../../test/screenStack';
@@ -28,7 +27,7 @@ describe('the pending screen while the sender sends', () => {
       delayMs: 400,
       count: 2,
     });
-    renderScreenInStack({
+    const { outbox } = renderScreenInStack({
       route: 'PendingReportScreen',
       component: PendingReportScreen,
       params: { title: 'Pending Reports' },
@@ -38,7 +37,7 @@ describe('the pending screen while the sender sends', () => {
     let sending: Promise<unknown> = Promise.resolve();
     await act(async () => {
       // The sender takes the run first; the screen's own start on the network report finds it.
-      sending = sendWaitingReports(standIn.ids.token);
+      sending = outbox.sendWaiting();
       setFakeNetwork(true);
     });
     expect(await screen.findByText('Sending 1 of 2')).toBeOnTheScreen();

@@ -3,16 +3,16 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 
 import { logger } from '../../platform/logger';
 import {
-  photoCountsOf,
   readPendingList,
   type PendingList,
-  recordKey,
   type PendingRecord,
 } from '../../reports/pendingReports';
+import { reportKey } from '../../reports/reportKey';
 import { inchargeIdOf } from '../../state/authSlice';
+import { useOutbox } from '../../state/outboxContext';
 import { useAppSelector } from '../../state/store';
 
-export { recordKey, type PendingRecord };
+export { reportKey, type PendingRecord };
 
 /**
  * While a run empties a long list, it is laid out at most this often: each layout moves every
@@ -69,6 +69,7 @@ function useRemovalDraws(
  */
 export function usePendingList(onFirstRead: (records: PendingRecord[]) => void) {
   const inchargeId = useAppSelector((state) => inchargeIdOf(state.auth));
+  const outbox = useOutbox();
   const [records, setRecords] = useState<PendingRecord[]>([]);
   const [othersWaiting, setOthersWaiting] = useState(0);
   const [failures, setFailures] = useState<PendingList['failures']>(new Map());
@@ -95,7 +96,7 @@ export function usePendingList(onFirstRead: (records: PendingRecord[]) => void) 
     } finally {
       removedDuringReads.current.delete(removed);
     }
-    const shown = read.records.filter((record) => !removed.has(recordKey(record)));
+    const shown = read.records.filter((record) => !removed.has(reportKey(record)));
     show(shown);
     setOthersWaiting(read.othersWaiting);
     setFailures(read.failures);
@@ -104,10 +105,12 @@ export function usePendingList(onFirstRead: (records: PendingRecord[]) => void) 
       firstReadDone.current = true;
       onFirstRead(shown);
     }
-    photoCountsOf(shown).then(setPhotos, (error: unknown) =>
-      logger.log('Error counting photos of pending reports:', error),
-    );
-  }, [show, onFirstRead, inchargeId]);
+    outbox
+      .photoCountsOf(shown)
+      .then(setPhotos, (error: unknown) =>
+        logger.log('Error counting photos of pending reports:', error),
+      );
+  }, [show, onFirstRead, inchargeId, outbox]);
 
   useFocusEffect(
     useCallback(() => {
@@ -118,7 +121,7 @@ export function usePendingList(onFirstRead: (records: PendingRecord[]) => void) 
   const remove = useCallback(
     (key: string) => {
       for (const removed of removedDuringReads.current) removed.add(key);
-      current.current = current.current.filter((record) => recordKey(record) !== key);
+      current.current = current.current.filter((record) => reportKey(record) !== key);
       removals.schedule();
     },
     [removals],

@@ -6,9 +6,10 @@ import { logger } from '../../platform/logger';
 import { failureKey, outcomeOfFailure } from '../../reports/lastFailures';
 import { isRefusal, isSignedOut } from '../../reports/replyAcceptance';
 import { ReportFormError } from '../../reports/reportUpload';
-import { startSendRun, subscribeToSendOutcomes, type SendRunState } from '../../reports/sendRun';
+import type { SendRunState } from '../../reports/outbox';
 import type { UploadOutcome } from '../../reports/uploadQueue';
 import { onConnectivityChange } from '../../service/connectivity';
+import { useOutbox } from '../../state/outboxContext';
 import { signInExpired } from '../../state/session';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { useUploadTimeout } from '../../state/uploadTimeout';
@@ -16,7 +17,7 @@ import { useStatusPopup, type StatusTone } from '../../ui/useStatusPopup';
 
 import { CardOutcomes, type CardOutcome } from './cardOutcomes';
 import { failureReason } from './failureReason';
-import { recordKey, usePendingList, type PendingRecord } from './usePendingList';
+import { reportKey, usePendingList, type PendingRecord } from './usePendingList';
 import { useSendRunValue } from './useSendRunValue';
 
 const POPUP_MS = 2000;
@@ -35,6 +36,7 @@ function cardOutcomeOf(outcome: UploadOutcome): CardOutcome | null {
 export function usePendingSync() {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
+  const outbox = useOutbox();
   const token = useAppSelector((state) => state.auth.token);
   const timeoutMs = useUploadTimeout();
   const popup = useStatusPopup();
@@ -59,7 +61,7 @@ export function usePendingSync() {
   // or an earlier one, until this screen's own.
   useEffect(() => {
     for (const record of records) {
-      const key = recordKey(record);
+      const key = reportKey(record);
       const kept = failures.get(failureKey(record));
       if (outcomes.get(key) === undefined && kept !== undefined) {
         outcomes.set(key, cardOutcomeOf(outcomeOfFailure(record, kept)));
@@ -76,7 +78,7 @@ export function usePendingSync() {
 
   const onOutcome = useCallback(
     (outcome: UploadOutcome) => {
-      const key = recordKey(outcome.ref);
+      const key = reportKey(outcome.ref);
       outcomes.set(key, cardOutcomeOf(outcome));
       if (outcome.status === 'accepted') {
         remove(key);
@@ -95,21 +97,17 @@ export function usePendingSync() {
 
   const syncHandler = useCallback(async () => {
     try {
-      const result = await startSendRun(() => current.current, {
-        token,
-        path: 'pending',
-        timeoutMs,
-      });
+      const result = await outbox.sendPicked(() => current.current, { timeoutMs });
       if (result.status === 'offline') show('offline', 'failure', OFFLINE_POPUP_MS);
       if (result.status === 'done') await refreshPendingRecords();
     } catch (error) {
       logger.log('Error in syncHandler:', error);
     }
-  }, [show, token, timeoutMs, current, refreshPendingRecords]);
+  }, [show, outbox, timeoutMs, current, refreshPendingRecords]);
 
   // The outcomes of every run under this sign-in while the screen is shown, its own and the
   // sender's alike.
-  useEffect(() => subscribeToSendOutcomes(token, onOutcome), [token, onOutcome]);
+  useEffect(() => outbox.subscribeToOutcomes(onOutcome), [outbox, onOutcome]);
 
   // The report given as listening starts counts too: a connected phone sends what is read first.
   useEffect(() => {

@@ -6,7 +6,7 @@ import { deletePendingReport } from '../../reports/pendingReports';
 import type { StatusPopupState } from '../../ui/useStatusPopup';
 
 import type { CardOutcomes } from './cardOutcomes';
-import { recordKey, type PendingRecord } from './usePendingList';
+import { reportKey, type PendingRecord } from './usePendingList';
 
 const POPUP_MS = 2000;
 
@@ -23,7 +23,7 @@ export function useReportDeletion(
   const confirm = useCallback(async () => {
     if (asked === null) return;
     setAsked(null);
-    const key = recordKey(asked);
+    const key = reportKey(asked);
     if (await deletePendingReport(asked)) {
       logger.log('Refused report deleted by its in-charge:', key);
       outcomes.set(key, null);

@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 
 import { logger } from '../../platform/logger';
 import { exportedFailure, failureKey, readLastFailures } from '../../reports/lastFailures';
-import { exportQueuedReports, type ExportedRecordRef } from '../../reports/reportExport';
+import type { QueuedReportRef } from '../../database/tables';
+import { exportQueuedReports } from '../../reports/reportExport';
 import { readSentReports } from '../../reports/sentReports';
 import { inchargeIdOf } from '../../state/authSlice';
 import { useAppSelector } from '../../state/store';
@@ -13,7 +14,7 @@ const POPUP_MS = 2000;
 const FAILED_POPUP_MS = 3000;
 
 /** The export of the listed reports, or of chosen ones; one at a time, changing nothing in the queue. */
-export function useReportExport(records: readonly ExportedRecordRef[], popup: StatusPopupState) {
+export function useReportExport(records: readonly QueuedReportRef[], popup: StatusPopupState) {
   const { t } = useTranslation();
   const auth = useAppSelector((state) => state.auth);
   const [exporting, setExportingState] = useState(false);
@@ -21,7 +22,7 @@ export function useReportExport(records: readonly ExportedRecordRef[], popup: St
   const { show } = popup;
 
   const exportRecords = useCallback(
-    async (chosen: readonly ExportedRecordRef[]) => {
+    async (chosen: readonly QueuedReportRef[]) => {
       if (busy.current) return;
       busy.current = true;
       setExportingState(true);

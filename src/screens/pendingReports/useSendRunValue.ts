@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { sendRunState, subscribeToSendRun, type SendRunState } from '../../reports/sendRun';
+import type { SendRunState } from '../../reports/outbox';
+import { useOutbox } from '../../state/outboxContext';
 
 /**
  * A value of the shared run's state, redrawn in React's next pass rather than at once. The run
@@ -8,12 +9,13 @@ import { sendRunState, subscribeToSendRun, type SendRunState } from '../../repor
  * useSyncExternalStore does) would hold up that request. `select` must keep its identity.
  */
 export function useSendRunValue<T>(select: (state: SendRunState) => T): T {
-  const [value, setValue] = useState(() => select(sendRunState()));
+  const outbox = useOutbox();
+  const [value, setValue] = useState(() => select(outbox.runState()));
   useEffect(() => {
-    const read = () => setValue(select(sendRunState()));
+    const read = () => setValue(select(outbox.runState()));
     // A change between the first draw and the subscription counts too.
     read();
-    return subscribeToSendRun(read);
-  }, [select]);
+    return outbox.subscribeToRun(read);
+  }, [outbox, select]);
   return value;
 }

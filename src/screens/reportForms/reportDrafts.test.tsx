@@ -2,7 +2,6 @@ import { MaterialIcons } from '../../ui/icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { readDraft } from '../../database/reportDrafts';
-import { selectFormDataFromLocalStorage } from '../../database/reportQueue';
 import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
 import { setFakeNetwork } from '../../test/fakes/networkState';
 import {
@@ -12,6 +11,7 @@ import {
   settle,
   takePhotos,
 } from '../../test/reportFormDriver';
+import { queuedRows } from '../../test/queueFixtures';
 import { withSignedInStandIn } from '../../test/serviceFixtures';
 import { signedInStore } from '../../test/signedInStore';
 
@@ -103,7 +103,7 @@ describe('drafts of a report form', () => {
     pressUpload();
     await screen.findByText('Report saved locally since the device is currently offline.');
     view.unmount();
-    const [record] = await selectFormDataFromLocalStorage('PittingFormData');
+    const [record] = await queuedRows('PittingFormData');
     expect(record).toMatchObject({ size_of_pits: 45, number_of_pits: 12 });
     expect(JSON.parse(String(record?.image_string))).toHaveLength(2);
 

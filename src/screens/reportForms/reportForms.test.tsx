@@ -3,14 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import jpeg from 'jpeg-js';
 import { AccessibilityInfo } from 'react-native';
 
-import {
-  countReportsOwnedBy,
-  listQueuedReports,
-  selectFormDataFromLocalStorage,
-} from '../../database/reportQueue';
+import { countReports, listReports } from '../../database/reportQueue';
 import { REPORT_KINDS, type ReportKind } from '../../reports/reportKinds';
-import { sendRunState, startSendRun } from '../../reports/sendRun';
-import { uploadQueuedReports } from '../../reports/uploadQueue';
 import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
 import {
   fakeSettingsOpened,
@@ -22,7 +16,7 @@ import { loggedLines } from '../../test/fakes/logCapture';
 import { holdNetworkStateFetch, setFakeNetwork } from '../../test/fakes/networkState';
 import { encodeNextAs, photoEncodingFaults } from '../../test/fakes/photoEncoding';
 import { setFakeLocationPermission, setFakePositionFix } from '../../test/fakes/position';
-import { queueReport } from '../../test/queueFixtures';
+import { queueReport, queuedRows } from '../../test/queueFixtures';
 import {
   choose,
   fillFields as fillKind,
@@ -76,7 +70,7 @@ const OWN_COLUMNS: Record<ReportKind, () => Record<string, unknown>> = {
   activity: () => ({ species_id: standIn.ids.speciesId, type: 3 }),
 };
 
-const queued = (kind: ReportKind) => selectFormDataFromLocalStorage(REPORT_KINDS[kind].table);
+const queued = (kind: ReportKind) => queuedRows(REPORT_KINDS[kind].table);
 const returnedToChooser = () =>
   screen.findByText(/^AddReportScreen/, {}, { timeout: 3000 }).then((target) => {
     expect(target).toHaveTextContent('AddReportScreen {"title":"Reports"}');
@@ -390,34 +384,28 @@ describe('filing a report online', () => {
     // Only the clock is fake, so the report's moment is known before it is filed.
     jest.useFakeTimers({ now: new Date(2026, 11, 24, 9, 30, 0), doNotFake: REAL_TIMERS_BUT_DATE });
     const older = await queueEarlier('pitting', '06:00:00');
-    await showForm('pitting');
+    const { outbox } = await showForm('pitting');
     await takePhotos(1);
     await fillFields('pitting');
-    // The older record's slow upload holds the upload path while the report is filed.
-    await armFault(standIn.service, {
-      endpoint: 'add_pitting_report',
-      mode: 'delay',
-      delayMs: 800,
-    });
-    const holding = uploadQueuedReports([{ table: 'PittingFormData', rowid: older }], {
-      token: standIn.ids.token,
-      path: 'form',
-    });
-    // The pending screen's run names the report about to be filed, so it is sent before the
-    // form's own run comes to it.
+    // The pending screen's run holds the outbox while the report is filed, and names it once it
+    // is stored, so it is sent before the form's own run, which waits for its turn, comes to it.
     const next = { table: 'PittingFormData' as const, rowid: older + 1 };
-    const other = startSendRun(() => [{ ...next, date: '2026-12-24', time: '09:30:00' }], {
-      token: standIn.ids.token,
-      path: 'pending',
+    let filed = () => {};
+    const stored = new Promise<void>((resolve) => (filed = resolve));
+    const other = outbox.sendPicked(async () => {
+      await stored;
+      return [{ ...next, date: '2026-12-24', time: '09:30:00' }];
     });
-    await waitFor(() => expect(sendRunState().progress).not.toBeNull());
+    await waitFor(() => expect(outbox.runState().running).toBe(true));
     pressUpload();
+    await waitFor(async () => expect(await queued('pitting')).toHaveLength(2));
+    filed();
 
     expect(await screen.findByText('Report saved successfully!')).toBeOnTheScreen();
-    await expect(Promise.all([holding, other])).resolves.toMatchObject([
-      [{ status: 'accepted' }],
-      { status: 'done', outcomes: [{ status: 'accepted', ref: next }] },
-    ]);
+    await expect(other).resolves.toMatchObject({
+      status: 'done',
+      outcomes: [{ status: 'accepted', ref: next }],
+    });
     await expect(queued('pitting')).resolves.toEqual([]);
     expect(await standIn.storedSince()).toHaveLength(2);
     jest.useRealTimers();
@@ -430,10 +418,10 @@ describe('filing a report online', () => {
     await fillFields('planting');
     pressUpload();
     await returnedToChooser();
-    const [mine] = await listQueuedReports({ inchargeId: 1 });
+    const [mine] = await listReports({ inchargeId: 1 });
     expect(mine?.photoCount).toBe(3);
-    await expect(countReportsOwnedBy({ inchargeId: 1 })).resolves.toBe(1);
-    await expect(listQueuedReports({ inchargeId: 2 })).resolves.toEqual([]);
+    await expect(countReports({ inchargeId: 1 }, 'own')).resolves.toBe(1);
+    await expect(listReports({ inchargeId: 2 })).resolves.toEqual([]);
   });
 
   it('leaves the person where they went when the outcome comes after they left', async () => {

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import type { QueueTableName } from '../../database/tables';
+import type { QueuedReportRef } from '../../database/tables';
 import type { en } from '../../i18n/areas/reportForms';
 import type { SqlValue } from '../../platform/sqlite';
 import { logger } from '../../platform/logger';
@@ -17,17 +17,14 @@ import {
   type ReportPosition,
 } from '../../reports/reportLocation';
 import { uploadImages } from '../../reports/reportPhotos';
-import {
-  saveReport,
-  sendQueuedReportsOfKind,
-  type OwnValues,
-} from '../../reports/reportSubmission';
-import { sender } from '../../reports/sender';
-import { subscribeToSendOutcomes } from '../../reports/sendRun';
-import type { QueuedReportRef, UploadOutcome } from '../../reports/uploadQueue';
+import type { Outbox } from '../../reports/outbox';
+import { reportKey } from '../../reports/reportKey';
+import { saveReport, type OwnValues } from '../../reports/reportSubmission';
+import type { UploadOutcome } from '../../reports/uploadQueue';
 import { checkInternetConnectivity } from '../../service/connectivity';
 import { RequestFailedError } from '../../service/http';
 import { inchargeIdOf } from '../../state/authSlice';
+import { useOutbox } from '../../state/outboxContext';
 import { signInExpired } from '../../state/session';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { useUploadTimeout } from '../../state/uploadTimeout';
@@ -158,32 +155,19 @@ function refusalLines(outcome: UploadOutcome | undefined): readonly PopupLine[] 
   return [{ text: 'refused', reason: reason.slice(0, MAX_REASON_LENGTH) }, 'refusedKept'];
 }
 
-/** The report just filed, as the runs name it. */
-interface FiledRef {
-  table: QueueTableName;
-  rowid: number;
-  date: string;
-  time: string;
-}
-
 interface OtherRuns {
   /** What the last run under the sign-in that sent the report said of it, if one did. */
-  outcomeOf(filed: FiledRef): UploadOutcome | undefined;
+  outcomeOf(filed: QueuedReportRef): UploadOutcome | undefined;
   stop(): void;
 }
 
-// Date and time join the rowid: SQLite hands a deleted last row's rowid to the next insert.
-function keyOf(ref: QueuedReportRef): string {
-  return `${ref.table}:${ref.rowid}:${String(ref.date)}:${String(ref.time)}`;
-}
-
-/** Keeps what the shared runs under `token` say of each record, until stopped. */
-function watchOtherRuns(token: string | null): OtherRuns {
+/** Keeps what the outbox's runs of this sign-in say of each record, until stopped. */
+function watchOtherRuns(outbox: Outbox): OtherRuns {
   const seen = new Map<string, UploadOutcome>();
-  const stop = subscribeToSendOutcomes(token, (outcome) => {
-    if (outcome.status !== 'skipped') seen.set(keyOf(outcome.ref), outcome);
+  const stop = outbox.subscribeToOutcomes((outcome) => {
+    if (outcome.status !== 'skipped') seen.set(reportKey(outcome.ref), outcome);
   });
-  return { outcomeOf: (filed) => seen.get(keyOf(filed)), stop };
+  return { outcomeOf: (filed) => seen.get(reportKey(filed)), stop };
 }
 
 /** The console line of one upload outcome of the form's run. */
@@ -204,6 +188,7 @@ export function useReportSubmission<K extends ReportKind>(
   const inchargeId = useAppSelector((state) => inchargeIdOf(state.auth));
   const land = useAppSelector((state) => state.land);
   const dispatch = useAppDispatch();
+  const outbox = useOutbox();
   const { popup, showText } = useTranslatedPopup();
   const { back, closed } = useReturnToChooser();
   const { online, position, positionState } = useFirstShowFacts();
@@ -234,7 +219,7 @@ export function useReportSubmission<K extends ReportKind>(
    * outcomes are kept for the pending screen.
    */
   const sendOnline = useCallback(
-    async (filed: FiledRef, otherRuns: OtherRuns) => {
+    async (filed: QueuedReportRef, otherRuns: OtherRuns) => {
       let ended = false;
       let signedOut = false;
       const end = (own: UploadOutcome | undefined) => {
@@ -245,8 +230,7 @@ export function useReportSubmission<K extends ReportKind>(
       const isFiled = (ref: QueuedReportRef) =>
         ref.table === filed.table && ref.rowid === filed.rowid;
       try {
-        await sendQueuedReportsOfKind(kind, inchargeId, {
-          token,
+        await outbox.sendKind(kind, {
           timeoutMs,
           onOutcome: (outcome) => {
             logOutcome(kind, outcome);
@@ -265,7 +249,7 @@ export function useReportSubmission<K extends ReportKind>(
       end(otherRuns.outcomeOf(filed));
       otherRuns.stop();
     },
-    [kind, inchargeId, token, timeoutMs, expire, endWith],
+    [kind, outbox, timeoutMs, expire, endWith],
   );
 
   const uploadHandler = useCallback(async () => {
@@ -293,7 +277,7 @@ export function useReportSubmission<K extends ReportKind>(
     const now = new Date();
     const moment = { time: formatTime(now), date: formatDate(now) };
     // Listening before the save: a run that starts meanwhile may take the report first.
-    const otherRuns = watchOtherRuns(token);
+    const otherRuns = watchOtherRuns(outbox);
     const stored = await saveReport(
       kind,
       {
@@ -321,11 +305,11 @@ export function useReportSubmission<K extends ReportKind>(
     } else {
       showText('offline', 'success', OFFLINE_POPUP_MS, back);
       // The connection may be back since the form opened: the sender then takes it at once.
-      sender.trigger('saved-offline');
+      outbox.trigger('saved-offline');
     }
   }, [
     kind,
-    token,
+    outbox,
     inchargeId,
     photos,
     clearPhotos,

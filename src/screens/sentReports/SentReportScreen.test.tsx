@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { deleteReportByRowId } from '../../database/reportQueue';
+import { deleteReport } from '../../database/reportQueue';
 import {
   BAGTYPE_LIST_TABLE_COLUMNS,
   DATABASE_NAME,
@@ -34,7 +34,7 @@ async function sentReport(
   const rowid = await saveReport(kind, record, { inchargeId, photoCount: 1 });
   if (rowid === null) throw new Error('not queued');
   const info = REPORT_KINDS[kind];
-  await deleteReportByRowId(info.table, rowid, {
+  await deleteReport(info.table, rowid, {
     kind,
     ownFields: info.ownFields.map((field) => field.name),
     sentAt: sent.getTime(),

@@ -13,14 +13,14 @@ import { en as pendingTexts } from '../../i18n/areas/pending';
 import { en as formTexts } from '../../i18n/areas/reportForms';
 import { en as sideMenuTexts } from '../../i18n/areas/sideMenu';
 import { REPORT_KINDS, type ReportKind } from '../../reports/reportKinds';
-import { setSenderToken } from '../../reports/sender';
-import { uploadQueuedReports } from '../../reports/uploadQueue';
+import type { Outbox } from '../../reports/outbox';
 import { PendingReportScreen } from '../../screens/pendingReports/PendingReportScreen';
 import { setBaseURL } from '../../service/baseUrl';
 import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
 import { peekFakeSqlite, sqliteFaults } from '../fakes/expoSqlite';
 import { setFakeNetwork } from '../fakes/networkState';
 import { fakeEncodedPhoto } from '../fakes/photoEncoding';
+import { freshOutbox } from '../outbox';
 import { setFakePositionFix } from '../fakes/position';
 import { renderScreenInStack } from '../screenStack';
 import { fillFields, pressUpload, renderReportForm, settle, takePhotos } from '../reportFormDriver';
@@ -67,6 +67,8 @@ export const PENDING = pendingTexts.popup;
 
 export let service: StandInService;
 export let ids: DemoIds;
+/** The one outbox of a test, signed in as the forms' in-charge: every screen sends through it. */
+export let outbox: Outbox;
 const rows: FaultRow[] = [];
 /** The address the app posts to: the stand-in's, or one where nothing listens. */
 export let refusingURL = '';
@@ -84,13 +86,14 @@ export function setUpFaultSuite(): void {
   beforeEach(async () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 24, 8, 0, 0), doNotFake: REAL_TIMERS_BUT_DATE });
     setBaseURL(service.baseURL);
+    outbox = freshOutbox({ token: ids.token, inchargeId: 1 });
     // Species and bag types come from the cache, as on a phone after its first sync.
     await getSpeciesList(ids.token);
     await getBagTypeList(ids.token);
   });
   afterEach(async () => {
     jest.useRealTimers();
-    setSenderToken(null);
+    outbox.signOut();
     await settle();
   });
 }
@@ -110,10 +113,7 @@ const realSetTimeout = setTimeout;
 export const sleep = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
 
 /** Resolves once every upload run started so far has ended: runs go one after another. */
-export const uploadsIdle = () =>
-  act(async () => {
-    await uploadQueuedReports([], { token: null, path: 'pending' });
-  });
+export const uploadsIdle = () => act(() => outbox.settled());
 
 let filings = 0;
 /** A latitude no other report of the run has; the form writes it back as this very text. */
@@ -212,6 +212,7 @@ export async function fillForm(filing: Filing): Promise<FilledForm> {
     kind,
     signedInStore({ token: ids.token, landId: ids.landId }),
     uploadTimeoutMs,
+    outbox,
   );
   await screen.findByText('Location ±5 m');
   // A later fix must not move a report: the form keeps the one of its first show.
@@ -271,6 +272,7 @@ export function showPendingScreen() {
     params: { title: 'Pending Report' },
     store: signedInStore({ token: ids.token, landId: ids.landId }),
     uploadTimeoutMs,
+    outbox,
   });
 }
 

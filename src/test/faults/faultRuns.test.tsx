@@ -7,8 +7,6 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ReportKind } from '../../reports/reportKinds';
-import { sendQueuedReportsOfKind } from '../../reports/reportSubmission';
-import { sender, setSenderToken } from '../../reports/sender';
 import type { UploadOutcome } from '../../reports/uploadQueue';
 import { setFakeNetwork } from '../fakes/networkState';
 import { armFault } from '../serviceFixtures';
@@ -20,9 +18,9 @@ import {
   fillForm,
   finish,
   FORM,
-  ids,
   KINDS,
   nextLatitude,
+  outbox,
   PENDING_DELETE,
   refusedAtForm,
   service,
@@ -107,8 +105,8 @@ describe('reports under faults of the phone and of timing', () => {
         form: () => pressIn(form.view.getByTestId('upload-button')),
         // Connected as it is shown: the pending screen starts its run on its first read.
         pending: () => (pending = showPendingScreen()),
-        // A sign-in of the in-charge who filed them starts the sender's run.
-        sender: () => setSenderToken(ids.token, 1),
+        // The app in front, signed in as the in-charge who filed them, starts the sender's run.
+        sender: () => outbox.setForeground(true),
       };
       for (const starter of order) {
         start[starter]();
@@ -118,11 +116,10 @@ describe('reports under faults of the phone and of timing', () => {
       // Whichever run sends the form's report, the form tells that it was saved.
       await form.view.findByText(FORM.saved, {}, { timeout: 10_000 });
       // Whichever run sends a report, the others find it gone; all end.
-      await act(() => sender.settled());
       await uploadsIdle();
       await settle();
       await uploadsIdle();
-      setSenderToken(null);
+      outbox.setForeground(false);
       const shown = pending as ReturnType<typeof showPendingScreen> | null;
       await waitFor(() => expect(shown?.getByTestId('sync-button')).not.toBeDisabled());
       await settle();
@@ -153,10 +150,9 @@ describe('reports under faults of the phone and of timing', () => {
     // SQLite gives the next report the deleted one's rowid; it carries no refusal of it.
     const filed = await fileOffline([{ kind: 'pitting' }]);
     setFakeNetwork(true);
-    setSenderToken(ids.token, 1);
-    await act(() => sender.settled());
+    outbox.setForeground(true);
     await uploadsIdle();
-    setSenderToken(null);
+    outbox.setForeground(false);
     await finish('refused report deleted, next on its rowid', filed, await endFaultPhase(), {
       accepted: 1,
       stillQueued: 0,
@@ -253,10 +249,7 @@ describe('the idle limit of an upload', () => {
   function startRun(kind: ReportKind) {
     const outcomes: UploadOutcome[] = [];
     // The in-charge the driver's store signs in, who filed the report.
-    const run = sendQueuedReportsOfKind(kind, 1, {
-      token: ids.token,
-      onOutcome: (outcome) => outcomes.push(outcome),
-    });
+    const run = outbox.sendKind(kind, { onOutcome: (outcome) => outcomes.push(outcome) });
     return { outcomes, run };
   }
 
