@@ -156,6 +156,39 @@ describe('YearSelectionScreen', () => {
     expect(cachedLands()).toHaveLength(2);
   });
 
+  it('downloads a year tapped once the connection came back while the screen stayed open', async () => {
+    await seedEarlierYear();
+    setFakeNetwork(false);
+    const store = await signedInStore();
+    await showScreen(store);
+
+    act(() => setFakeNetwork(true));
+    fireEvent.press(screen.getByText('2023-2024'));
+
+    await waitFor(() => expect(peekKeyValue('year_id')).toBe('3'));
+    expect(screen.queryByText('Try again Later...')).toBeNull();
+    await waitFor(() => expect(cachedLands()).toHaveLength(LANDS_PER_YEAR));
+    expect(store.getState().land).toMatchObject({ year_id: 3, year: '2023-2024' });
+  });
+
+  // A reload while the full ring shows must not find the new year beside the old year's count.
+  it.each([
+    ['a year chosen', () => fireEvent.press(screen.getByText('2023-2024'))],
+    [
+      'the stored year synchronised',
+      () => fireEvent.press(screen.getByText('Synchronise Land List')),
+    ],
+  ])('stores the land count of %s while the full ring still shows', async (_case, tap) => {
+    await seedEarlierYear();
+    await showScreen();
+
+    tap();
+
+    await screen.findByText('100%', {}, { interval: 5 });
+    await waitFor(() => expect(peekKeyValue('landCount')).toBe('45'), { interval: 5 });
+    expect(screen.getByText('100%')).toBeOnTheScreen();
+  });
+
   const NO_YEAR_FAILED = 'The lands could not be downloaded. Please try again when online.';
   const KEPT_FAILED =
     'The lands could not be downloaded. The lands of 2024-2025 on this phone were kept.';
