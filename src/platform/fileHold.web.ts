@@ -10,6 +10,12 @@ export type LockRequester = Pick<LockManager, 'request'>;
  */
 export const CLAIM_WAIT_MS = 3000;
 
+function isAbort(error: unknown): boolean {
+  return (
+    typeof error === 'object' && error !== null && 'name' in error && error.name === 'AbortError'
+  );
+}
+
 /**
  * A lock of the file's name, held until the page goes. Without the lock manager (a page that is
  * not a secure context) or when it fails, the file's own open decides, as it did before.
@@ -31,7 +37,7 @@ export function claimWith(
     };
     const refused = (error: unknown) => {
       clearTimeout(timer);
-      if (error instanceof Error && error.name === 'AbortError') {
+      if (isAbort(error)) {
         resolve('elsewhere');
         return;
       }
