@@ -4,6 +4,9 @@
  * its Reload opens the app. A reload of a single tab never shows the notice.
  */
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import type { Browser, Page, Request } from 'playwright-core';
@@ -13,6 +16,7 @@ import {
   chooseYear,
   HOME_TEXT,
   launchBrowser,
+  newPersistentPhone,
   newPhone,
   screenshotIfAsked,
   shows,
@@ -39,9 +43,11 @@ async function assertNoEmptyResults(page: Page): Promise<void> {
 
 describe('the app in a second tab', () => {
   let browser: Browser | null = null;
+  const profile = mkdtempSync(path.join(tmpdir(), 'e2e-second-tab-'));
 
   after(async () => {
     await browser?.close();
+    rmSync(profile, { recursive: true, force: true });
   });
 
   it('says the app is open elsewhere, sends nothing, and opens once the first tab is closed', async () => {
@@ -98,8 +104,8 @@ describe('the app in a second tab', () => {
   });
 
   it('never shows the notice on a reload of a single tab', async () => {
-    browser ??= await launchBrowser();
-    const { context, page } = await newPhone(browser);
+    // On disk, as an installed app's storage is.
+    const { context, page } = await newPersistentPhone(profile);
     await page.goto(BASE_URL);
     await signIn(page);
     await shows(page, HOME_TEXT);
