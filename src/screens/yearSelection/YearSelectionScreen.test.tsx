@@ -12,6 +12,7 @@ import type { AppStore } from '../../state/store';
 import { theme } from '../../ui/theme';
 import { renderScreenInStack } from '../../test/screenStack';
 import { restoredStore } from '../../test/signedInStore';
+import { untilAtRest, untilStatementsRun } from '../../test/atRest';
 
 import { formatSyncTime } from './syncTimeText';
 import { YearSelectionScreen } from './YearSelectionScreen';
@@ -66,7 +67,8 @@ async function showScreen(store?: AppStore) {
   });
   // The count refresh of the first show has stored the count; the connectivity test answered before.
   await waitFor(() => expect(peekKeyValue('landCount')).toMatch(/^\d+$/));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // Not the replies: a test may hold one back across screens.
+  await untilStatementsRun();
   return view;
 }
 
@@ -327,8 +329,8 @@ describe('a download whose screen was left', () => {
     await showScreen(store);
     fireEvent.press(screen.getByText('2025-2026'));
     await waitFor(() => expect(box().getByText('Number of Lands : 45')).toBeOnTheScreen());
-    // The first reply comes after the second download was stored.
-    await act(() => new Promise((resolve) => setTimeout(resolve, SLOW_MS + 200)));
+    // The first reply comes after the second download was stored, and is handled.
+    await untilAtRest();
 
     expect(new Set(cachedLands().map((land) => land.planting_year))).toEqual(new Set([5]));
     expect(peekKeyValue('year_id')).toBe('5');
