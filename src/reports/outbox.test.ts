@@ -191,6 +191,26 @@ describe('who is signed in', () => {
     await running;
     expect(told).toEqual(['accepted']);
   });
+  it('a stored token the service refused is not resumed; a sign-in clears the refusal', async () => {
+    await queuePitting('15:20:00');
+    const refused = 'a-token-the-service-refused';
+    const told: UploadOutcome[] = [];
+    outbox.subscribeToOutcomes((outcome) => told.push(outcome));
+    outbox.signIn(refused, null);
+    await outbox.sendWaiting();
+    expect(told).toEqual([expect.objectContaining({ status: 'failed' })]);
+    outbox.signOut();
+
+    expect(outbox.resume(refused, null)).toBe(false);
+    expect(outbox.resume(standIn.ids.token, null)).toBe(true);
+    await expect(outbox.sendWaiting()).resolves.toBe('done');
+    expect(await standIn.storedSince()).toHaveLength(1);
+
+    // The person signing in again with it: it is theirs once more.
+    outbox.signIn(refused, null);
+    outbox.signOut();
+    expect(outbox.resume(refused, null)).toBe(true);
+  });
 });
 
 describe('the sender in the outbox', () => {

@@ -18,7 +18,7 @@ import {
   type SendTrigger,
 } from './sendSchedule';
 import { uploadQueuedReports, type UploadOutcome } from './uploadQueue';
-import type { AcceptingPath } from './replyAcceptance';
+import { isSignedOut, type AcceptingPath } from './replyAcceptance';
 
 export interface SendProgress {
   /** Records with an outcome so far. */
@@ -52,6 +52,11 @@ interface RunOptions {
 export interface Outbox {
   /** Who is signed in now; the same sign-in again changes nothing. A sign-in starts the sender. */
   signIn(token: string, inchargeId: number | null): void;
+  /**
+   * The stored sign-in, for a start without the person (the background task): yields false and
+   * changes nothing when the service refused that token in a run; only `signIn` clears that.
+   */
+  resume(token: string, inchargeId: number | null): boolean;
   /** Nobody is signed in: the sender stops, its pauses and the memo are forgotten. */
   signOut(): void;
   /** What the last network report said; a report that the connection is back starts the sender. */
@@ -108,6 +113,9 @@ export function createOutbox(deps: OutboxDeps): Outbox {
   // Compared by identity: a new sign-in of the same person is another session.
   let session: Session = { token: null, inchargeId: null };
   let signedIn = false;
+  // The stored token stays after the service refused it: the background task must not send
+  // with it again, only a sign-in of the person does.
+  let refusedToken: string | null = null;
   let connected: boolean | null = null;
   let state: SendRunState = IDLE;
   let under: Promise<unknown> | null = null;
@@ -129,6 +137,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
       });
     }
     noteUploadOutcome(outcome);
+    if (outcome.status === 'failed' && isSignedOut(outcome.error)) refusedToken = ofSession.token;
     if (ofSession === session) for (const listener of outcomeListeners) listener(outcome);
     options?.onOutcome?.(outcome);
   };
@@ -197,13 +206,21 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     schedule.setSignedIn(false);
   };
 
+  function signIn(token: string, inchargeId: number | null) {
+    refusedToken = null;
+    if (signedIn && session.token === token && session.inchargeId === inchargeId) return;
+    if (signedIn) signOut();
+    session = { token, inchargeId };
+    signedIn = true;
+    schedule.setSignedIn(true);
+  }
+
   return {
-    signIn(token, inchargeId) {
-      if (signedIn && session.token === token && session.inchargeId === inchargeId) return;
-      if (signedIn) signOut();
-      session = { token, inchargeId };
-      signedIn = true;
-      schedule.setSignedIn(true);
+    signIn,
+    resume(token, inchargeId) {
+      if (token === refusedToken) return false;
+      signIn(token, inchargeId);
+      return true;
     },
     signOut,
     setConnected(now) {
