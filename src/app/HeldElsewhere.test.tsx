@@ -1,41 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_USER } from '../../jest/standInService';
 import { i18n } from '../i18n/i18n';
 import { en as shellEnglish, ta as shellTamil } from '../i18n/areas/shell';
-import { OutboxContext } from '../state/outboxContext';
-import { createAppStore } from '../state/store';
 import { fakeSqliteOpenCount } from '../test/fakes/expoSqlite';
 import { fakeFileClaims, fakeReloadCount, setFakeFileHold } from '../test/fakes/fileHold';
 import { seedKeyValues } from '../test/fakes/keyValueStore';
 import { seedProtectedItems } from '../test/fakes/protectedStorage';
-import { freshOutbox } from '../test/outbox';
 import { withSignedInStandIn } from '../test/serviceFixtures';
-import { App } from './App';
-import { readStoredStart } from './storedStart';
+import { HOME_HINT, LOGIN_HINT, renderApp } from '../test/appRender';
+import { untilAtRest } from '../test/atRest';
 
 withSignedInStandIn();
-
-const LOGIN_HINT = 'Use your assigned username and password';
-const HOME_HINT = 'Select a year to load land data and start reporting';
-
-function settle(): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-}
-
-/** The app as the shell starts it: the stored keys read into a new store, then drawn. */
-async function renderApp(): Promise<void> {
-  const store = createAppStore();
-  await act(() => readStoredStart(store.dispatch));
-  render(
-    <Provider store={store}>
-      <OutboxContext.Provider value={freshOutbox()}>
-        <App />
-      </OutboxContext.Provider>
-    </Provider>,
-  );
-}
 
 describe('the app while another tab holds its database', () => {
   it.each([
@@ -51,7 +27,7 @@ describe('the app while another tab holds its database', () => {
     expect(screen.queryByText(HOME_HINT)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: texts.reloadLabel }));
     expect(fakeReloadCount()).toBe(1);
-    await settle();
+    await untilAtRest();
     expect(fakeSqliteOpenCount()).toBe(0);
   });
 
@@ -59,7 +35,7 @@ describe('the app while another tab holds its database', () => {
     setFakeFileHold('elsewhere');
     await renderApp();
     await screen.findByText(LOGIN_HINT);
-    await settle();
+    await untilAtRest();
     expect(fakeFileClaims()).toEqual([]);
 
     fireEvent.changeText(screen.getByPlaceholderText('Enter your User Name'), DEMO_USER.username);
@@ -68,7 +44,7 @@ describe('the app while another tab holds its database', () => {
     expect(
       await screen.findByText(shellEnglish.heldElsewhere.message, {}, { timeout: 5000 }),
     ).toBeOnTheScreen();
-    await settle();
+    await untilAtRest();
     expect(fakeSqliteOpenCount()).toBe(0);
   });
 
@@ -77,7 +53,7 @@ describe('the app while another tab holds its database', () => {
     seedKeyValues({ incharge_name: '"Ravi"' });
     await renderApp();
     await screen.findByText(HOME_HINT);
-    await settle();
+    await untilAtRest();
     expect(fakeFileClaims().length).toBeGreaterThan(0);
     expect(screen.queryByText(shellEnglish.heldElsewhere.message)).toBeNull();
   });

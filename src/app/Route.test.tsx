@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
 import { DEMO_USER } from '../../jest/standInService';
 import { i18n } from '../i18n/i18n';
@@ -11,33 +10,12 @@ import { fakeSqliteOpenCount } from '../test/fakes/expoSqlite';
 import { fakeReachabilityUrl } from '../test/fakes/networkState';
 import { setBaseURL } from '../service/baseUrl';
 import { logoutHandler } from '../state/session';
-import { OutboxContext } from '../state/outboxContext';
-import { createAppStore, type AppStore } from '../state/store';
-import { freshOutbox } from '../test/outbox';
 import { withSignedInStandIn } from '../test/serviceFixtures';
+import { HOME_HINT, LOGIN_HINT, renderApp } from '../test/appRender';
 import { untilAtRest } from '../test/atRest';
-import { App } from './App';
 import { Root } from './Root';
-import { readStoredStart } from './storedStart';
 
 const standIn = withSignedInStandIn();
-
-const LOGIN_HINT = 'Use your assigned username and password';
-const HOME_HINT = 'Select a year to load land data and start reporting';
-
-/** The app as the shell starts it: the stored keys read into a new store, then drawn. */
-async function renderApp(): Promise<AppStore> {
-  const store = createAppStore();
-  await act(() => readStoredStart(store.dispatch));
-  render(
-    <Provider store={store}>
-      <OutboxContext.Provider value={freshOutbox()}>
-        <App />
-      </OutboxContext.Provider>
-    </Provider>,
-  );
-  return store;
-}
 
 describe('the root chooses the stack from the stored keys', () => {
   it.each([
