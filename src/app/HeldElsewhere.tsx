@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { databaseHeldElsewhere } from '../database/connection';
 import { reloadApp } from '../platform/fileHold';
 import { useAppSelector } from '../state/store';
 import { theme } from '../ui/theme';
 import { afterFirstPaint } from '../ui/usePainted';
+
+import { ReloadButton } from './ReloadButton';
 
 const { colors, spacing } = theme;
 
@@ -44,15 +46,12 @@ export function HeldElsewhere() {
       <Text style={styles.message} accessibilityRole="alert">
         {t('shell.heldElsewhere.message')}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('shell.heldElsewhere.reloadLabel')}
+      <ReloadButton
+        text={t('shell.heldElsewhere.reload')}
+        label={t('shell.heldElsewhere.reloadLabel')}
         onPress={reloadApp}
-        style={({ pressed }) => [styles.reload, pressed && styles.reloadPressed]}
         testID="held-elsewhere-reload"
-      >
-        <Text style={styles.reloadText}>{t('shell.heldElsewhere.reload')}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -67,15 +66,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   message: { ...theme.typography.title, color: colors.text, fontFamily: theme.fontFamily },
-  reload: {
-    minHeight: theme.minTouchTarget,
-    minWidth: theme.minTouchTarget,
-    paddingHorizontal: spacing.lg,
-    borderRadius: theme.radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
-  reloadPressed: { backgroundColor: colors.primaryDark },
-  reloadText: { ...theme.typography.button, color: colors.onPrimary, fontFamily: theme.fontFamily },
 });
