@@ -12,6 +12,7 @@ const PORT_FAKES = {
   exportFile: 'exportFile.ts',
   digest: 'digest.ts',
   backgroundSending: 'backgroundSending.ts',
+  fileHold: 'fileHold.ts',
 };
 // The ports whose phone files the Android project runs, over fakes of their native modules.
 const PHONE_PORTS = [

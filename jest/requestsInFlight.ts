@@ -17,3 +17,14 @@ export function requestsInFlight(): number {
 export async function requestsSettled(): Promise<void> {
   await Promise.all(inFlight);
 }
+
+// Pieces of reply bodies the client has received, for tests that wait for a held reply's bytes.
+let replyChunks = 0;
+
+export function noteReplyChunk(): void {
+  replyChunks += 1;
+}
+
+export function replyChunksReceived(): number {
+  return replyChunks;
+}

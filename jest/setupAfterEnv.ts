@@ -14,6 +14,7 @@ import { resetFakeWebPages } from '../src/test/fakes/webPage';
 import { resetFakeExportFile } from '../src/test/fakes/exportFile';
 import { resetFakeBackgroundSending } from '../src/test/fakes/backgroundSending';
 import { resetFakePhoneLocale } from '../src/test/fakes/phoneLocale';
+import { resetFakeFileHold } from '../src/test/fakes/fileHold';
 import { captureLogs } from '../src/test/fakes/logCapture';
 import { requestsInFlight, requestsSettled } from './requestsInFlight';
 import { i18n } from '../src/i18n/i18n';
@@ -46,6 +47,7 @@ beforeEach(async () => {
   resetFakeExportFile();
   resetFakeBackgroundSending();
   resetFakePhoneLocale();
+  resetFakeFileHold();
   // The stored choice went with the key-value store; the instance outlives a test.
   await i18n.changeLanguage('en');
   captureLogs();

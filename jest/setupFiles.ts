@@ -1,4 +1,4 @@
-import { trackRequest } from './requestsInFlight';
+import { noteReplyChunk, trackRequest } from './requestsInFlight';
 
 // Device modules without an official jest mock that the app's tree loads.
 jest.mock(
@@ -67,6 +67,7 @@ class FormDataXMLHttpRequest extends NodeXMLHttpRequest {
         this.addEventListener('abort', resolve);
       }),
     );
+    this.addEventListener('progress', noteReplyChunk);
     if (!(body instanceof FormData)) {
       const bytes = typeof body === 'string' ? Buffer.byteLength(body) : 0;
       sendAndTellUpload(this, () => super.send(body), bytes);

@@ -78,8 +78,8 @@ const BREAKS = [
       },
       {
         file: 'src/reports/outbox.ts',
-        from: '    while (under !== null) await under;\n    return start(run, ofSession);',
-        to: '    return start(run, ofSession);',
+        from: '    while (under !== null) await under;\n    // A sign-in',
+        to: '    // A sign-in',
       },
     ],
   },

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
 import { DEMO_USER } from '../../jest/standInService';
 import { i18n } from '../i18n/i18n';
@@ -11,37 +10,12 @@ import { fakeSqliteOpenCount } from '../test/fakes/expoSqlite';
 import { fakeReachabilityUrl } from '../test/fakes/networkState';
 import { setBaseURL } from '../service/baseUrl';
 import { logoutHandler } from '../state/session';
-import { OutboxContext } from '../state/outboxContext';
-import { createAppStore, type AppStore } from '../state/store';
-import { freshOutbox } from '../test/outbox';
 import { withSignedInStandIn } from '../test/serviceFixtures';
-import { App } from './App';
+import { HOME_HINT, LOGIN_HINT, renderApp } from '../test/appRender';
+import { untilAtRest } from '../test/atRest';
 import { Root } from './Root';
-import { readStoredStart } from './storedStart';
 
 const standIn = withSignedInStandIn();
-
-const LOGIN_HINT = 'Use your assigned username and password';
-const HOME_HINT = 'Select a year to load land data and start reporting';
-
-/** Lets what follows a change run to rest. */
-function settle(): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-}
-
-/** The app as the shell starts it: the stored keys read into a new store, then drawn. */
-async function renderApp(): Promise<AppStore> {
-  const store = createAppStore();
-  await act(() => readStoredStart(store.dispatch));
-  render(
-    <Provider store={store}>
-      <OutboxContext.Provider value={freshOutbox()}>
-        <App />
-      </OutboxContext.Provider>
-    </Provider>,
-  );
-  return store;
-}
 
 describe('the root chooses the stack from the stored keys', () => {
   it.each([
@@ -54,7 +28,7 @@ describe('the root chooses the stack from the stored keys', () => {
     seedKeyValues(values);
     const store = await renderApp();
     await screen.findByText(LOGIN_HINT);
-    await settle();
+    await untilAtRest();
     expect(screen.queryByText(HOME_HINT)).toBeNull();
     expect(store.getState().auth.incharge_name).toBe(restoredName);
   });
@@ -64,7 +38,7 @@ describe('the root chooses the stack from the stored keys', () => {
     seedKeyValues({ incharge_name: '"Ravi"' });
     const store = await renderApp();
     await screen.findByText(HOME_HINT);
-    await settle();
+    await untilAtRest();
     expect(store.getState().auth).toEqual({
       token: 't2',
       incharge_name: 'Ravi',
@@ -84,7 +58,7 @@ describe('the root chooses the stack from the stored keys', () => {
       ]),
     );
     expect(screen.getByText(LOGIN_HINT)).toBeTruthy();
-    await settle();
+    await untilAtRest();
     expect(loggedLines().filter((line) => line.startsWith('The stored'))).toHaveLength(1);
     expect(loggedLines().join('\n')).not.toContain('not-json');
   });
@@ -97,11 +71,11 @@ describe('the root chooses the stack from the stored keys', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Enter Password'), DEMO_USER.password);
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await screen.findByText(HOME_HINT, {}, { timeout: 5000 });
-    await settle();
+    await untilAtRest();
 
     await act(() => store.dispatch(logoutHandler()));
     await screen.findByText(LOGIN_HINT);
-    await settle();
+    await untilAtRest();
     expect(reads.map((read) => read.mock.calls)).toEqual([[], []]);
     for (const read of reads) read.mockRestore();
   });
@@ -111,7 +85,7 @@ describe('the root chooses the stack from the stored keys', () => {
     await renderApp();
     await screen.findByText(LOGIN_HINT);
     await waitFor(() => expect(loggedLines('error')).toHaveLength(1));
-    await settle();
+    await untilAtRest();
   });
 });
 
@@ -130,7 +104,7 @@ describe('the chosen language at start-up', () => {
     render(<Root />);
     expect(await screen.findByText(loginTamil.hint)).toBeOnTheScreen();
     expect(screen.queryByText(LOGIN_HINT)).toBeNull();
-    await settle();
+    await untilAtRest();
   });
 });
 
@@ -140,7 +114,7 @@ describe('the start', () => {
   it('signed out, draws the sign-in form, then points the network probe and opens no database', async () => {
     render(<Root />);
     await screen.findByText(LOGIN_HINT);
-    await settle();
+    await untilAtRest();
     expect(fakeReachabilityUrl()).not.toBeNull();
     // The form needs no database: the screens after sign-in open it.
     expect(fakeSqliteOpenCount()).toBe(0);
@@ -153,7 +127,7 @@ describe('the start', () => {
     expect(await screen.findByTestId('year-panel')).toHaveTextContent('2024-2025', {
       exact: false,
     });
-    await settle();
+    await untilAtRest();
     expect(fakeSqliteOpenCount()).toBeGreaterThan(0);
     expect(fakeReachabilityUrl()).not.toBeNull();
   });

@@ -1,11 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createAppUpdates } from '../platform/appUpdates';
 import type { AppUpdates } from '../platform/appUpdatesTypes';
 import { theme } from '../ui/theme';
+
+import { ReloadButton } from './ReloadButton';
 
 const { colors, spacing } = theme;
 
@@ -27,15 +29,12 @@ export function UpdateBanner({ updates }: { updates: AppUpdates }) {
       <Text style={styles.message} accessibilityRole="alert" accessibilityLiveRegion="polite">
         {t('shell.update.ready')}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('shell.update.reloadLabel')}
+      <ReloadButton
+        text={t('shell.update.reload')}
+        label={t('shell.update.reloadLabel')}
         onPress={updates.applyUpdate}
-        style={({ pressed }) => [styles.reload, pressed && styles.reloadPressed]}
         testID="update-reload"
-      >
-        <Text style={styles.reloadText}>{t('shell.update.reload')}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -60,15 +59,4 @@ const styles = StyleSheet.create({
     color: colors.onPrimary,
     fontFamily: theme.fontFamily,
   },
-  reload: {
-    minHeight: theme.minTouchTarget,
-    minWidth: theme.minTouchTarget,
-    paddingHorizontal: spacing.lg,
-    borderRadius: theme.radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
-  reloadPressed: { backgroundColor: colors.primaryDark },
-  reloadText: { ...theme.typography.button, color: colors.onPrimary, fontFamily: theme.fontFamily },
 });

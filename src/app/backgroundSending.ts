@@ -17,8 +17,9 @@ export async function sendInBackground(outbox: Outbox): Promise<boolean> {
   if (!startUp().ok) return false;
   startServices(true);
   const credentials = await readStoredCredentials();
-  if (!credentials?.token) return true;
-  outbox.signIn(credentials.token, inchargeIdOf(credentials));
+  // Nobody signed in, or the service refused the stored token: nothing to send until a sign-in.
+  if (!credentials?.token || !outbox.resume(credentials.token, inchargeIdOf(credentials)))
+    return true;
   const verdict = await outbox.sendWaiting();
   logger.log('Background sending:', verdict);
   return verdict === 'done';

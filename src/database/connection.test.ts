@@ -5,12 +5,15 @@ import {
   sqliteFaultsAfter,
   sqliteRollbackFaults,
 } from '../test/fakes/expoSqlite';
+import { fakeFileClaims, setFakeFileHold } from '../test/fakes/fileHold';
 import { loggedLines } from '../test/fakes/logCapture';
 import { isErrorLike } from '../platform/errors';
 
 import { resetAppDatabaseForTests } from '../test/database';
 import {
   all,
+  databaseHeldElsewhere,
+  DatabaseHeldElsewhereError,
   deleteConfirmed,
   insertConfirmed,
   openAppDatabase,
@@ -73,6 +76,29 @@ describe('opening the database file', () => {
     ]);
     await expect(all('SELECT 1 AS one')).resolves.toEqual([{ one: 1 }]);
     expect(loggedLines()).toContain('Creating table: PlantingFormData');
+  });
+});
+
+describe('a file that another tab of the browser holds', () => {
+  it('is never opened: every statement fails, and the claim is asked once', async () => {
+    setFakeFileHold('elsewhere');
+    await expect(databaseHeldElsewhere()).resolves.toBe(true);
+    await expect(openAppDatabase()).resolves.toBe(false);
+    await expect(run('DELETE FROM PittingFormData')).rejects.toBeInstanceOf(
+      DatabaseHeldElsewhereError,
+    );
+    await expect(transaction((db) => db.run('SELECT 1'))).rejects.toBeInstanceOf(
+      DatabaseHeldElsewhereError,
+    );
+    expect(fakeSqliteOpenCount()).toBe(0);
+    expect(fakeFileClaims()).toEqual([DATABASE_NAME]);
+  });
+
+  it('is told apart from a file that fails to open for another reason', async () => {
+    sqliteFaults.failNext(`open ${DATABASE_NAME}`, 'disk full');
+    await expect(databaseHeldElsewhere()).resolves.toBe(false);
+    await expect(databaseHeldElsewhere()).resolves.toBe(false);
+    expect(fakeSqliteOpenCount()).toBe(1);
   });
 });
 

@@ -3,6 +3,7 @@
  * file goes through: statements run alone, in the order in which they were issued.
  */
 import { asError } from '../platform/errors';
+import { claimFile } from '../platform/fileHold';
 import { logger } from '../platform/logger';
 import {
   CONNECTION_PRAGMAS,
@@ -40,7 +41,17 @@ function serially<T>(task: () => Promise<T>): Promise<T> {
   return result;
 }
 
+/** The file is open in another tab of the browser: this page must not read or write it. */
+export class DatabaseHeldElsewhereError extends Error {
+  constructor() {
+    super('The database file is held by another tab');
+    this.name = 'DatabaseHeldElsewhereError';
+  }
+}
+
 async function openConfigured(): Promise<SqlConnection> {
+  state.hold ??= claimFile(DATABASE_NAME);
+  if ((await state.hold) === 'elsewhere') throw new DatabaseHeldElsewhereError();
   try {
     const db = await openSqlConnection(DATABASE_NAME);
     // The queue holds the only copy of a report: every commit must reach the disk. Only a new
@@ -244,6 +255,14 @@ export function openAppDatabase(): Promise<boolean> {
   return connect().then(
     () => true,
     () => false,
+  );
+}
+
+/** Opens the file as `openAppDatabase` does; true when another tab holds it. */
+export function databaseHeldElsewhere(): Promise<boolean> {
+  return connect().then(
+    () => false,
+    (error: unknown) => error instanceof DatabaseHeldElsewhereError,
   );
 }
 

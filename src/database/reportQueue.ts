@@ -276,6 +276,47 @@ export function loadReport<T extends QueueTableName>(
   });
 }
 
+/** A whole record as it is uploaded, and the key kept with it when it was saved. */
+export interface ReportToSend<T extends QueueTableName> {
+  record: QueuedRow<T>;
+  /** Null for a record queued before keys were kept. */
+  storedKey: string | null;
+}
+
+type RowWithKey<T extends QueueTableName> = QueuedRow<T> & { kept_key: unknown };
+
+async function readWithKey<T extends QueueTableName>(
+  tableName: T,
+  rowid: number,
+): Promise<RowWithKey<T>[]> {
+  const { join } = ownedBySql(tableName);
+  try {
+    return await all<RowWithKey<T>>(
+      `SELECT q.rowid AS rowid, q.*, o.idempotency_key AS kept_key FROM ${tableName} q ${join} WHERE q.rowid = ?`,
+      [rowid],
+    );
+  } catch (error) {
+    if (await doesTableExist(REPORT_OWNER_TABLE_NAME)) throw error;
+    return all<RowWithKey<T>>(
+      `SELECT rowid, *, NULL AS kept_key FROM ${tableName} WHERE rowid = ?`,
+      [rowid],
+    );
+  }
+}
+
+/** The record and its kept key in one read, as a run takes it; null when it is gone. */
+export function loadReportToSend<T extends QueueTableName>(
+  tableName: T,
+  rowid: number,
+): Promise<ReportToSend<T> | null> {
+  return storageStep(`Loading a report from ${tableName}`, async () => {
+    const [row] = await readWithKey(tableName, rowid);
+    if (row === undefined) return null;
+    const { kept_key: key, ...record } = row;
+    return { record, storedKey: typeof key === 'string' ? key : null };
+  });
+}
+
 /** The key kept with the record when it was saved; null for one queued before keys were kept. */
 export function storedKeyOf(tableName: QueueTableName, rowid: number): Promise<string | null> {
   return storageStep('Reading the key of a report', () =>

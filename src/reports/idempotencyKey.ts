@@ -20,8 +20,8 @@ export function idempotencyKeyOf(
 }
 
 /**
- * The key a queued record goes under: the one kept with it when it was saved, so that a run
- * digests no photos; a record queued before keys were kept gets its digest as before.
+ * The key a queued record goes under, as the export tells it: the one kept with it when it was
+ * saved; a record queued before keys were kept gets its digest as before.
  */
 export async function sendingKeyOf(table: QueueTableName, record: QueuedReport): Promise<string> {
   return (await storedKeyOf(table, record.rowid)) ?? idempotencyKeyOf(table, record);

@@ -53,8 +53,12 @@ export function failureOf(outcome: UploadOutcome): StoredFailure | null {
   return null;
 }
 
-/** Keeps what became of one upload; an accepted or skipped record has no reason left. */
+/**
+ * Keeps what became of one upload; a skipped record has no reason left. An accepted one's reason
+ * goes in the transaction that deletes the record.
+ */
 export function noteUploadOutcome(outcome: UploadOutcome): void {
+  if (outcome.status === 'accepted') return;
   const failure = failureOf(outcome);
   const noted =
     failure === null ? dropReportFailure(outcome.ref) : writeReportFailure(outcome.ref, failure);

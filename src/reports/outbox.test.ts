@@ -1,7 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { listReports } from '../database/reportQueue';
-import { DATABASE_NAME, PITTING_FORMDATA_TABLE_NAME } from '../database/tables';
+import {
+  DATABASE_NAME,
+  PITTING_FORMDATA_TABLE_NAME,
+  REPORT_FAILURE_TABLE_NAME,
+} from '../database/tables';
 import { REAL_TIMERS_BUT_DATE } from '../test/clock';
 import { peekFakeSqlite } from '../test/fakes/expoSqlite';
 import { holdNetworkStateFetch, setFakeNetwork } from '../test/fakes/networkState';
@@ -80,6 +84,23 @@ describe('the one run of the queue', () => {
     await expect(failing).rejects.toThrow('listener broke');
     expect(outbox.runState().running).toBe(false);
   });
+
+  it("keeps a failed record's reason until it is accepted, and drops it with the record", async () => {
+    await queuePitting('13:10:00');
+    const reasons = () =>
+      peekFakeSqlite(DATABASE_NAME)
+        .prepare(`SELECT queue_rowid FROM ${REPORT_FAILURE_TABLE_NAME}`)
+        .all();
+    await armFault(standIn.service, { endpoint: 'add_pitting_report', mode: 'status', count: 1 });
+    await outbox.sendPicked(queue);
+    await outbox.settled();
+    await waitFor(() => expect(reasons()).toHaveLength(1));
+    await expect(outbox.sendPicked(queue)).resolves.toMatchObject({
+      outcomes: [{ status: 'accepted' }],
+    });
+    expect(await queue()).toEqual([]);
+    expect(reasons()).toEqual([]);
+  });
 });
 
 describe("a form's run", () => {
@@ -117,6 +138,26 @@ describe("a form's run", () => {
     await expect(form).resolves.toMatchObject([{ status: 'accepted' }]);
     expect(await standIn.storedSince()).toHaveLength(1);
   });
+
+  it('sends nothing once its sign-in ended while it waited', async () => {
+    await queuePitting('14:20:00');
+    await queuePitting('14:20:01');
+    await armFault(standIn.service, {
+      endpoint: 'add_pitting_report',
+      mode: 'delay',
+      delayMs: 300,
+    });
+    const first = outbox.sendPicked(async () => (await queue()).slice(0, 1));
+    await waitFor(() => expect(outbox.runState().progress).not.toBeNull());
+    const form = outbox.sendKind('pitting');
+    await waitFor(() => expect(loggedRequests(standIn.service)).resolves.toHaveLength(1));
+    // The refused token signs the in-charge out as the form waits.
+    outbox.signOut();
+    await expect(form).resolves.toEqual([]);
+    await expect(first).resolves.toMatchObject({ status: 'done' });
+    expect(await standIn.storedSince()).toHaveLength(1);
+    expect(await queue()).toHaveLength(1);
+  });
 });
 
 describe('who is signed in', () => {
@@ -149,6 +190,26 @@ describe('who is signed in', () => {
     outbox.signIn(standIn.ids.token, null);
     await running;
     expect(told).toEqual(['accepted']);
+  });
+  it('a stored token the service refused is not resumed; a sign-in clears the refusal', async () => {
+    await queuePitting('15:20:00');
+    const refused = 'a-token-the-service-refused';
+    const told: UploadOutcome[] = [];
+    outbox.subscribeToOutcomes((outcome) => told.push(outcome));
+    outbox.signIn(refused, null);
+    await outbox.sendWaiting();
+    expect(told).toEqual([expect.objectContaining({ status: 'failed' })]);
+    outbox.signOut();
+
+    expect(outbox.resume(refused, null)).toBe(false);
+    expect(outbox.resume(standIn.ids.token, null)).toBe(true);
+    await expect(outbox.sendWaiting()).resolves.toBe('done');
+    expect(await standIn.storedSince()).toHaveLength(1);
+
+    // The person signing in again with it: it is theirs once more.
+    outbox.signIn(refused, null);
+    outbox.signOut();
+    expect(outbox.resume(refused, null)).toBe(true);
   });
 });
 

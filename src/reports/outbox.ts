@@ -18,7 +18,7 @@ import {
   type SendTrigger,
 } from './sendSchedule';
 import { uploadQueuedReports, type UploadOutcome } from './uploadQueue';
-import type { AcceptingPath } from './replyAcceptance';
+import { isSignedOut, type AcceptingPath } from './replyAcceptance';
 
 export interface SendProgress {
   /** Records with an outcome so far. */
@@ -52,6 +52,11 @@ interface RunOptions {
 export interface Outbox {
   /** Who is signed in now; the same sign-in again changes nothing. A sign-in starts the sender. */
   signIn(token: string, inchargeId: number | null): void;
+  /**
+   * The stored sign-in, for a start without the person (the background task): yields false and
+   * changes nothing when the service refused that token in a run; only `signIn` clears that.
+   */
+  resume(token: string, inchargeId: number | null): boolean;
   /** Nobody is signed in: the sender stops, its pauses and the memo are forgotten. */
   signOut(): void;
   /** What the last network report said; a report that the connection is back starts the sender. */
@@ -67,8 +72,8 @@ export interface Outbox {
   ): Promise<SendRunResult>;
   /**
    * A form's run of its kind's waiting records, with the form's test of a reply. The records are
-   * read first; the run then waits for one under way, and skips what that one sent. Rejects when
-   * the table cannot be read.
+   * read first; the run then waits for one under way, and skips what that one sent; it sends
+   * nothing once the sign-in it began under has ended. Rejects when the table cannot be read.
    */
   sendKind(kind: ReportKind, options?: RunOptions): Promise<UploadOutcome[]>;
   /** One run of the sender, unless a run is under way; the background task runs it too. */
@@ -108,6 +113,9 @@ export function createOutbox(deps: OutboxDeps): Outbox {
   // Compared by identity: a new sign-in of the same person is another session.
   let session: Session = { token: null, inchargeId: null };
   let signedIn = false;
+  // The stored token stays after the service refused it: the background task must not send
+  // with it again, only a sign-in of the person does.
+  let refusedToken: string | null = null;
   let connected: boolean | null = null;
   let state: SendRunState = IDLE;
   let under: Promise<unknown> | null = null;
@@ -129,6 +137,7 @@ export function createOutbox(deps: OutboxDeps): Outbox {
       });
     }
     noteUploadOutcome(outcome);
+    if (outcome.status === 'failed' && isSignedOut(outcome.error)) refusedToken = ofSession.token;
     if (ofSession === session) for (const listener of outcomeListeners) listener(outcome);
     options?.onOutcome?.(outcome);
   };
@@ -164,6 +173,8 @@ export function createOutbox(deps: OutboxDeps): Outbox {
 
   async function waitForTurn(run: Run, ofSession: Session): Promise<SendRunResult> {
     while (under !== null) await under;
+    // A sign-in that ended meanwhile sends nothing more: its token may be the refused one.
+    if (ofSession !== session) return { status: 'done', outcomes: [] };
     return start(run, ofSession);
   }
 
@@ -195,13 +206,21 @@ export function createOutbox(deps: OutboxDeps): Outbox {
     schedule.setSignedIn(false);
   };
 
+  function signIn(token: string, inchargeId: number | null) {
+    refusedToken = null;
+    if (signedIn && session.token === token && session.inchargeId === inchargeId) return;
+    if (signedIn) signOut();
+    session = { token, inchargeId };
+    signedIn = true;
+    schedule.setSignedIn(true);
+  }
+
   return {
-    signIn(token, inchargeId) {
-      if (signedIn && session.token === token && session.inchargeId === inchargeId) return;
-      if (signedIn) signOut();
-      session = { token, inchargeId };
-      signedIn = true;
-      schedule.setSignedIn(true);
+    signIn,
+    resume(token, inchargeId) {
+      if (token === refusedToken) return false;
+      signIn(token, inchargeId);
+      return true;
     },
     signOut,
     setConnected(now) {

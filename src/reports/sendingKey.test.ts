@@ -93,4 +93,15 @@ describe('the key a queued record is sent under', () => {
     await sendRowid(rowid);
     expect(await sentKey()).toBe(kept);
   });
+
+  it('of a record whose owner table is gone is its digest', async () => {
+    const rowid = await queueReport('pitting', standIn.ids, { time: '09:00:00' });
+    peekFakeSqlite(DATABASE_NAME).exec(`DROP TABLE ${REPORT_OWNER_TABLE_NAME}`);
+    const record = await loadReport(PITTING_FORMDATA_TABLE_NAME, rowid);
+    if (record === null) throw new Error('the queued record was not read');
+
+    const outcomes = await sendRowid(rowid);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['accepted']);
+    expect(await sentKey()).toBe(await idempotencyKeyOf(PITTING_FORMDATA_TABLE_NAME, record));
+  });
 });

@@ -5,14 +5,14 @@
  */
 import { asError } from '../platform/errors';
 import { logger } from '../platform/logger';
-import { deleteReport, loadReport, type QueuedReport } from '../database/reportQueue';
+import { deleteReport, loadReportToSend, type QueuedReport } from '../database/reportQueue';
 import type { SentNote } from '../database/sentReports';
 import { causeOf } from '../database/storageError';
 import type { QueuedReportRef } from '../database/tables';
 import type { Envelope } from '../service/envelope';
 import { RequestFailedError, withTokenMasked } from '../service/http';
 
-import { sendingKeyOf } from './idempotencyKey';
+import { idempotencyKeyOf } from './idempotencyKey';
 import { isSignedOut, judgeReply, refusalMessageOf, type AcceptingPath } from './replyAcceptance';
 import { kindOfTable } from './reportKinds';
 import { prepareReportUpload, type PreparedUpload } from './reportUpload';
@@ -93,15 +93,19 @@ type Prepared = Ready | { outcome: UploadOutcome };
 
 /** Reads the record and builds its upload, or tells what became of it without a request. */
 async function prepare(ref: QueuedReportRef, options: UploadRunOptions): Promise<Prepared> {
-  let record: QueuedReport | null;
+  let loaded: { record: QueuedReport; storedKey: string | null } | null;
   try {
-    record = await loadReport(ref.table, ref.rowid);
+    loaded = await loadReportToSend(ref.table, ref.rowid);
   } catch (cause) {
     return { outcome: { status: 'failed', ref, error: asError(cause) } };
   }
-  if (record === null || !isSameReport(ref, record)) return { outcome: { status: 'skipped', ref } };
+  if (loaded === null || !isSameReport(ref, loaded.record)) {
+    return { outcome: { status: 'skipped', ref } };
+  }
+  const { record, storedKey } = loaded;
   try {
-    const idempotencyKey = await sendingKeyOf(ref.table, record);
+    // A record queued before keys were kept gets its digest, as it always had.
+    const idempotencyKey = storedKey ?? (await idempotencyKeyOf(ref.table, record));
     const { token, timeoutMs } = options;
     return {
       send: prepareReportUpload(record, token, { idempotencyKey, timeoutMs }),

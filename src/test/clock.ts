@@ -20,3 +20,8 @@ export const REAL_TIMERS_BUT_DATE: Config.FakeableAPI[] = [
   'setTimeout',
   'clearTimeout',
 ];
+
+/** For `jest.useFakeTimers({ doNotFake })`: only the timeouts are fake, the clock and turns real. */
+export const ONLY_TIMEOUTS_FAKED: Config.FakeableAPI[] = REAL_TIMERS_BUT_DATE.filter(
+  (name) => name !== 'setTimeout' && name !== 'clearTimeout',
+).concat('Date');

@@ -6,6 +6,7 @@ import { connectionState } from '../database/connectionState';
 export function resetAppDatabaseForTests(): void {
   connectionState.connection = null;
   connectionState.tail = Promise.resolve();
+  connectionState.hold = null;
 }
 
 /**

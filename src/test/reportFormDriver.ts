@@ -8,6 +8,7 @@ import { PittingReportingScreen } from '../screens/reportForms/PittingReportingS
 import { PlantingReportingScreen } from '../screens/reportForms/PlantingReportingScreen';
 import type { AppStore } from '../state/store';
 
+import { settleAppDatabaseForTests } from './database';
 import { queueFakePhoto } from './fakes/camera';
 import { renderScreenInStack } from './screenStack';
 
@@ -17,8 +18,11 @@ const REPORT_SCREENS = {
   activity: ActivityReportingScreen,
 } as const;
 
-/** Lets the fakes' answers, each on a later turn, arrive. */
-export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+/**
+ * Lets the fakes' answers, each on a later turn, arrive, and the statements they lead to run; on
+ * real turns, so also while a test fakes the timers.
+ */
+export const settle = () => act(() => settleAppDatabaseForTests());
 
 /** The kind's form in a stack whose chooser is a stand-in, as the chooser opens it. */
 export function renderReportForm(

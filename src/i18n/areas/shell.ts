@@ -29,6 +29,12 @@ export const en = {
     reload: 'Reload',
     reloadLabel: 'Reload to start the new version',
   },
+  /** In place of the screens while another tab of the browser has the app's data open. */
+  heldElsewhere: {
+    message: 'The app is open in another tab or window. Close it, then reload this page.',
+    reload: 'Reload',
+    reloadLabel: 'Reload the app',
+  },
 } as const;
 
 export const ta: CatalogueShape<typeof en> = {
@@ -54,5 +60,11 @@ export const ta: CatalogueShape<typeof en> = {
     ready: 'செயலியின் புதிய பதிப்பு தயாராக உள்ளது.',
     reload: 'மீண்டும் ஏற்று',
     reloadLabel: 'புதிய பதிப்பைத் தொடங்க மீண்டும் ஏற்று',
+  },
+  heldElsewhere: {
+    message:
+      'செயலி வேறொரு தாவலில் அல்லது சாளரத்தில் திறந்துள்ளது. அதை மூடிவிட்டு, இந்தப் பக்கத்தை மீண்டும் ஏற்றவும்.',
+    reload: 'மீண்டும் ஏற்று',
+    reloadLabel: 'செயலியை மீண்டும் ஏற்று',
   },
 };

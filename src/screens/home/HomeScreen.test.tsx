@@ -29,6 +29,7 @@ import {
 } from '../landList/landFirstPage';
 import type { AppStore } from '../../state/store';
 import { renderScreenInStack } from '../../test/screenStack';
+import { untilAtRest } from '../../test/atRest';
 import { restoredStore } from '../../test/signedInStore';
 
 import { HomeScreen } from './HomeScreen';
@@ -178,10 +179,12 @@ describe("HomeScreen and the land list's first page", () => {
   });
 
   it('reads nothing without a year: there is no cached list to read', async () => {
+    // Rows a read would find, were it made.
+    await seedLands(25);
     const landFirstPage = createLandFirstPage();
     const { store } = await renderHome(landFirstPage);
     await yearLoaded(store, null);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await untilAtRest();
     expect(landFirstPage.rows()).toEqual([]);
     expect(
       loggedLines().filter((line) => line.startsWith('Error reading the first lands')),
@@ -344,7 +347,8 @@ describe('HomeScreen shared data', () => {
 
     await waitFor(() => expect(grantYear(store.getState().web.add_land)).toBe(3));
     await waitFor(async () => expect(await requestCount(standIn.service, 'get_pwa_urls')).toBe(3));
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    // The held replies come and are handled.
+    await untilAtRest();
     const { web } = store.getState();
     expect(grantYear(web.add_land)).toBe(3);
     expect(grantYear(web.planting_history)).toBe(3);

@@ -11,6 +11,7 @@ import {
 } from '../../test/fakes/appInfo';
 import { loggedLines } from '../../test/fakes/logCapture';
 import { renderScreenInStack } from '../../test/screenStack';
+import { untilAtRest } from '../../test/atRest';
 import { armFault, requestCount, withSignedInStandIn } from '../../test/serviceFixtures';
 
 import { HomeScreen } from './HomeScreen';
@@ -92,7 +93,8 @@ describe('update prompt', () => {
     await screen.findByTestId('target');
     act(() => navigation.goBack());
     await waitFor(() => expect(screen.queryByTestId('target')).not.toBeOnTheScreen());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // The return's reads and requests, one of which a check on focus would be, have ended.
+    await untilAtRest();
     expect(screen.queryByTestId('update-prompt')).not.toBeOnTheScreen();
     expect(await requestCount(standIn.service, 'get_app_version')).toBe(1);
   });

@@ -26,13 +26,13 @@ import { resetAppDatabaseForTests } from '../../test/database';
 import { fakeExportedFiles } from '../../test/fakes/exportFile';
 
 import { PendingReportScreen } from './PendingReportScreen';
+import { untilAtRest } from '../../test/atRest';
 
 const standIn = withSignedInStandIn();
 
 beforeAll(() => MaterialIcons.loadFont());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-afterEach(settle);
+afterEach(untilAtRest);
 
 const queue = (
   kind: ReportKind,
@@ -64,7 +64,7 @@ const pressSync = () => fireEvent.press(screen.getByTestId('sync-button'));
 
 describe('PendingReportScreen', () => {
   beforeEach(() => setFakeNetwork(false));
-  afterEach(settle);
+  afterEach(untilAtRest);
 
   it('shows the empty state; a press offline says so, a press online sends nothing', async () => {
     showPending();
@@ -75,9 +75,9 @@ describe('PendingReportScreen', () => {
       await screen.findByText('No internet connection. Please try again later.'),
     ).toBeOnTheScreen();
     await act(async () => setFakeNetwork(true));
-    await settle();
+    await untilAtRest();
     pressSync();
-    await settle();
+    await untilAtRest();
     expect(await uploads()).toEqual([]);
   });
 
@@ -128,7 +128,7 @@ describe('PendingReportScreen', () => {
     showPending();
     await waitFor(() => expect(screen.getByText('Report saved successfully!')).toBeOnTheScreen());
     await waitFor(() => expect(cards()).toBe(0), { timeout: 5000 });
-    await settle();
+    await untilAtRest();
     expect((await uploads()).length).toBe(2);
   });
 
@@ -141,7 +141,7 @@ describe('PendingReportScreen', () => {
     pressSync();
     pressSync();
     await waitFor(() => expect(cards()).toBe(0), { timeout: 5000 });
-    await settle();
+    await untilAtRest();
     expect((await uploads()).length).toBe(2);
   });
 
@@ -155,7 +155,7 @@ describe('PendingReportScreen', () => {
     await waitFor(() => expect(cards()).toBe(1));
     await act(async () => setFakeNetwork(true));
     await waitFor(() => expect(screen.getByTestId('pending-report-reason')).toBeOnTheScreen());
-    await settle();
+    await untilAtRest();
     expect(await uploads()).toHaveLength(1);
     expect(cards()).toBe(1);
     await expect(listReports()).resolves.toHaveLength(1);
@@ -257,7 +257,7 @@ describe('PendingReportScreen', () => {
     expect(screen.queryByText('Planting  Report')).toBeNull();
     await act(async () => setFakeNetwork(true));
     await waitFor(() => expect(cards()).toBe(0), { timeout: 5000 });
-    await settle();
+    await untilAtRest();
     expect((await uploads()).map((request) => request.endpoint)).toEqual(['add_pitting_report']);
     expect((await listReports()).map((record) => record.time)).toEqual(['15:10:01', '15:10:02']);
   });
@@ -432,7 +432,7 @@ describe('PendingReportScreen', () => {
     await act(async () => {
       await expect(running).resolves.toBe('done');
     });
-    await settle();
+    await untilAtRest();
     expect(await standIn.storedSince()).toHaveLength(1);
     expect(screen.queryByText('Report saved successfully!')).toBeNull();
   });

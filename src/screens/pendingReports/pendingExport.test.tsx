@@ -12,14 +12,14 @@ import { armFault, withSignedInStandIn } from '../../test/serviceFixtures';
 import { signedInStore } from '../../test/signedInStore';
 
 import { PendingReportScreen } from './PendingReportScreen';
+import { untilAtRest } from '../../test/atRest';
 
 const standIn = withSignedInStandIn();
 
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => setFakeNetwork(false));
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-afterEach(settle);
+afterEach(untilAtRest);
 
 const queuePitting = (time: string) => queueReport('pitting', standIn.ids, { time });
 
@@ -44,7 +44,7 @@ async function showPending(): Promise<Outbox> {
     params: { title: 'Pending Reports' },
     store: signedInStore({ token: standIn.ids.token }),
   });
-  await settle();
+  await untilAtRest();
   return outbox;
 }
 

@@ -8,13 +8,13 @@ import { armFault, requestCount, withSignedInStandIn } from '../../test/serviceF
 import { signedInStore } from '../../test/signedInStore';
 
 import { PendingReportScreen } from './PendingReportScreen';
+import { untilAtRest } from '../../test/atRest';
 
 const standIn = withSignedInStandIn();
 
 beforeAll(() => MaterialIcons.loadFont());
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-afterEach(settle);
+afterEach(untilAtRest);
 
 describe('the pending screen while the sender sends', () => {
   it("shows the sender's progress, starts no second run, and lists what is left after it", async () => {

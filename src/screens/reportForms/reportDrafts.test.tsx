@@ -2,6 +2,8 @@ import { MaterialIcons } from '../../ui/icons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { readDraft } from '../../database/reportDrafts';
+import { DRAFT_WRITE_DELAY_MS } from '../../reports/reportDraft';
+import { ONLY_TIMEOUTS_FAKED } from '../../test/clock';
 import { getBagTypeList, getSpeciesList } from '../../sync/masterDataSync';
 import { setFakeNetwork } from '../../test/fakes/networkState';
 import {
@@ -20,7 +22,10 @@ const standIn = withSignedInStandIn();
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => setFakeNetwork(false));
 
-afterEach(settle);
+afterEach(async () => {
+  await settle();
+  jest.useRealTimers();
+});
 
 async function openPitting({ inchargeId = 1, landId = standIn.ids.landId } = {}) {
   const view = renderReportForm(
@@ -85,6 +90,7 @@ describe('drafts of a report form', () => {
     ['"Cancel"', async () => fireEvent.press(screen.getByTestId('cancel-button'))],
     ['"Discard draft"', async () => fireEvent.press(screen.getByText('Discard draft'))],
   ])('%s removes the draft', async (_name, act_) => {
+    jest.useFakeTimers({ doNotFake: ONLY_TIMEOUTS_FAKED });
     await leaveFilledPittingForm();
     await openPitting();
     await screen.findByText(/^Draft from/);
@@ -92,7 +98,8 @@ describe('drafts of a report form', () => {
     await waitFor(() => expect(screen.queryByText(/^Draft from/)).not.toBeOnTheScreen());
     await waitFor(async () => expect(await pittingDraft()).toBeNull());
     // Past the pause of a pending write: nothing comes back.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await act(() => jest.advanceTimersByTimeAsync(DRAFT_WRITE_DELAY_MS));
+    await settle();
     await expect(pittingDraft()).resolves.toBeNull();
   });
 

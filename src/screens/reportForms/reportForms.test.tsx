@@ -34,6 +34,7 @@ import {
 } from '../../test/serviceFixtures';
 import { signedInStore } from '../../test/signedInStore';
 import { REAL_TIMERS_BUT_DATE } from '../../test/clock';
+import { untilRepliesHandled } from '../../test/atRest';
 
 const standIn = withSignedInStandIn();
 
@@ -440,10 +441,14 @@ describe('filing a report online', () => {
     );
     act(() => navigation.navigate('AddReportScreen', { title: 'Elsewhere' }));
     expect(await screen.findByText('AddReportScreen {"title":"Elsewhere"}')).toBeOnTheScreen();
-    await waitFor(async () => expect(await standIn.storedSince()).toHaveLength(1));
-    // Longer than the pop-up would have stayed before moving the navigator.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 2500)));
+    // A pop-up's timer would be faked; the service and the database answer on real turns.
+    jest.useFakeTimers({ doNotFake: ONLY_TIMEOUTS_FAKED });
+    // The reply reaches the form that was left; then longer than its pop-up would have stayed.
+    await untilRepliesHandled();
+    expect(await standIn.storedSince()).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(2500));
     expect(navigation.getCurrentRoute()?.params).toEqual({ title: 'Elsewhere' });
+    jest.useRealTimers();
   });
 });
 

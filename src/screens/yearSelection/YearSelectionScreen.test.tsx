@@ -12,6 +12,7 @@ import type { AppStore } from '../../state/store';
 import { theme } from '../../ui/theme';
 import { renderScreenInStack } from '../../test/screenStack';
 import { restoredStore } from '../../test/signedInStore';
+import { untilAtRest, untilStatementsRun } from '../../test/atRest';
 
 import { formatSyncTime } from './syncTimeText';
 import { YearSelectionScreen } from './YearSelectionScreen';
@@ -66,7 +67,8 @@ async function showScreen(store?: AppStore) {
   });
   // The count refresh of the first show has stored the count; the connectivity test answered before.
   await waitFor(() => expect(peekKeyValue('landCount')).toMatch(/^\d+$/));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // Not the replies: a test may hold one back across screens.
+  await untilStatementsRun();
   return view;
 }
 
@@ -152,6 +154,39 @@ describe('YearSelectionScreen', () => {
     expect(peekKeyValue('year')).toBe('"2024-2025"');
     expect(peekKeyValue('syncTime')).toBe(EARLIER_SYNC);
     expect(cachedLands()).toHaveLength(2);
+  });
+
+  it('downloads a year tapped once the connection came back while the screen stayed open', async () => {
+    await seedEarlierYear();
+    setFakeNetwork(false);
+    const store = await signedInStore();
+    await showScreen(store);
+
+    act(() => setFakeNetwork(true));
+    fireEvent.press(screen.getByText('2023-2024'));
+
+    await waitFor(() => expect(peekKeyValue('year_id')).toBe('3'));
+    expect(screen.queryByText('Try again Later...')).toBeNull();
+    await waitFor(() => expect(cachedLands()).toHaveLength(LANDS_PER_YEAR));
+    expect(store.getState().land).toMatchObject({ year_id: 3, year: '2023-2024' });
+  });
+
+  // A reload while the full ring shows must not find the new year beside the old year's count.
+  it.each([
+    ['a year chosen', () => fireEvent.press(screen.getByText('2023-2024'))],
+    [
+      'the stored year synchronised',
+      () => fireEvent.press(screen.getByText('Synchronise Land List')),
+    ],
+  ])('stores the land count of %s while the full ring still shows', async (_case, tap) => {
+    await seedEarlierYear();
+    await showScreen();
+
+    tap();
+
+    await screen.findByText('100%', {}, { interval: 5 });
+    await waitFor(() => expect(peekKeyValue('landCount')).toBe('45'), { interval: 5 });
+    expect(screen.getByText('100%')).toBeOnTheScreen();
   });
 
   const NO_YEAR_FAILED = 'The lands could not be downloaded. Please try again when online.';
@@ -294,8 +329,8 @@ describe('a download whose screen was left', () => {
     await showScreen(store);
     fireEvent.press(screen.getByText('2025-2026'));
     await waitFor(() => expect(box().getByText('Number of Lands : 45')).toBeOnTheScreen());
-    // The first reply comes after the second download was stored.
-    await act(() => new Promise((resolve) => setTimeout(resolve, SLOW_MS + 200)));
+    // The first reply comes after the second download was stored, and is handled.
+    await untilAtRest();
 
     expect(new Set(cachedLands().map((land) => land.planting_year))).toEqual(new Set([5]));
     expect(peekKeyValue('year_id')).toBe('5');

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { logger } from '../../platform/logger';
-import { checkInternetConnectivity } from '../../service/connectivity';
+import { checkInternetConnectivity, onConnectivityChange } from '../../service/connectivity';
 import { isYearSelected } from '../../state/landSlice';
 import { chooseYear, resyncYear, saveLandCount } from '../../state/session';
 import {
@@ -36,7 +36,7 @@ function shownYear(text: string): string {
   return text.replaceAll('"', '');
 }
 
-/** The online flag: measured once when the screen is first shown, kept while it stays open. */
+/** The online flag: measured when the screen is first shown. */
 function checkConnectivity(): Promise<boolean> {
   return checkInternetConnectivity();
 }
@@ -107,12 +107,21 @@ export function useYearSelection() {
     void getLandListLengthAsync(dispatch, getState).then(showRefresh);
   }, [dispatch, getState, showRefresh]);
 
+  // A signal found while the screen stays open counts: the year tapped then is downloaded. A lost
+  // one is left to the download, whose failure says which lands were kept.
+  useEffect(() => onConnectivityChange((connected) => connected && setOnline(true)), []);
+
   function begin(): boolean {
     if (running.current) return false;
     running.current = true;
     setBusy(true);
     setProgress(1);
     return true;
+  }
+
+  /** The new lands' count, stored right after their year's keys, before the full ring's pause. */
+  async function countStoredLands(): Promise<void> {
+    showRefresh(await getLandListLengthAsync(dispatch, getState));
   }
 
   // Every return to idle refreshes the count.
@@ -186,6 +195,7 @@ export function useYearSelection() {
       // The keys follow the swap at once, so a reload between them finds little to disagree.
       await dispatch(chooseYear(entry.year_id, entry.year, new Date()));
       chosen.current = { yearId: entry.year_id, yearText: entry.year };
+      await countStoredLands();
       await pause(FULL_RING_MS);
     } catch (error) {
       logger.error('Error fetching data:', error);
@@ -211,6 +221,7 @@ export function useYearSelection() {
         return;
       }
       await dispatch(resyncYear(new Date()));
+      await countStoredLands();
       await pause(FULL_RING_MS);
     } catch (error) {
       logger.error('Error fetching Modified Land List:', error);

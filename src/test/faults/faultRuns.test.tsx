@@ -27,13 +27,14 @@ import {
   settle,
   setUpFaultSuite,
   showPendingScreen,
-  sleep,
   syncPending,
   uploadRequests,
   uploadsIdle,
   UPLOAD_ENDPOINTS,
 } from './faultDriver';
+import { replyChunksReceived, requestsInFlight } from '../../../jest/requestsInFlight';
 import { REAL_TIMERS_BUT_DATE } from '../clock';
+import { nextTurn } from '../fakes/faultPlan';
 
 setUpFaultSuite();
 
@@ -110,7 +111,8 @@ describe('reports under faults of the phone and of timing', () => {
       };
       for (const starter of order) {
         start[starter]();
-        await sleep(30);
+        // Its run under way, its statements issued, before the next starts.
+        await settle();
       }
       await waitFor(async () => expect(await uploadRequests()).toBeGreaterThan(sentBefore));
       // Whichever run sends the form's report, the form tells that it was saved.
@@ -253,30 +255,32 @@ describe('the idle limit of an upload', () => {
     return { outcomes, run };
   }
 
-  async function replyHeld(): Promise<void> {
-    for (let tries = 0; tries < 200; tries += 1) {
-      const { held } = await service.read<{ held: number }>('__test__/uploads');
-      if (held > 0) {
-        // The reply's first bytes reach the client a moment after the service wrote them.
-        await sleep(300);
-        return;
-      }
-      await sleep(20);
-    }
-    throw new Error('the service never held a reply');
+  /** Once the client has received more than `before` pieces of replies, or has no request left. */
+  async function replyBytesCame(before: number): Promise<void> {
+    while (replyChunksReceived() === before && requestsInFlight() > 0) await nextTurn();
+  }
+
+  /** The held reply's first bytes have reached the client; `before` is the count at the start. */
+  async function replyHeld(before: number): Promise<void> {
+    // The run's upload starts after its connectivity test: no request may be in flight yet.
+    while (replyChunksReceived() === before) await nextTurn();
+    const { held } = await service.read<{ held: number }>('__test__/uploads');
+    if (held === 0) throw new Error('the service never held a reply');
   }
 
   async function advance(seconds: number): Promise<void> {
-    jest.advanceTimersByTime(seconds * 1000);
-    await sleep(100);
+    await act(() => jest.advanceTimersByTimeAsync(seconds * 1000));
+    // What the timers set going (a request given up, its outcome noted) has run.
+    await settle();
   }
 
   it('a reply that goes silent fails after the idle limit and not before', async () => {
     const filed = await fileOffline([{ kind: 'pitting' }]);
     await armFault(service, { endpoint: 'add_pitting_report', mode: 'stall' });
     fakeUploadClock();
+    const before = replyChunksReceived();
     const { outcomes, run } = startRun('pitting');
-    await replyHeld();
+    await replyHeld(before);
     await advance(IDLE_LIMIT_S - 1);
     if (outcomes.length > 0) throw new Error(`ended ${IDLE_LIMIT_S - 1} s into the silence`);
     await advance(2);
@@ -295,13 +299,15 @@ describe('the idle limit of an upload', () => {
     const filed = await fileOffline([{ kind: 'planting' }]);
     await armFault(service, { endpoint: 'add_planting_report', mode: 'trickle' });
     fakeUploadClock();
+    const before = replyChunksReceived();
     const { outcomes, run } = startRun('planting');
-    await replyHeld();
+    await replyHeld(before);
     // Five times the limit in all, never more than most of it without a byte.
     for (let chunk = 0; chunk < 5; chunk += 1) {
       await advance(IDLE_LIMIT_S - 10);
+      const chunks = replyChunksReceived();
       await service.control('__test__/trickle');
-      await sleep(100);
+      await replyBytesCame(chunks);
     }
     if (outcomes.length > 0)
       throw new Error(`ended while the reply trickled: ${outcomes[0]?.status}`);
