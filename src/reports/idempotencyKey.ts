@@ -20,9 +20,18 @@ export function idempotencyKeyOf(
 }
 
 /**
- * The key a queued record goes under, as the export tells it: the one kept with it when it was
- * saved; a record queued before keys were kept gets its digest as before.
+ * The key a queued record goes under: the one kept with it when it was saved; a record queued
+ * before keys were kept gets its digest as before.
  */
+export function keyToSend(
+  table: QueueTableName,
+  record: QueuedReport,
+  storedKey: string | null,
+): Promise<string> {
+  return storedKey === null ? idempotencyKeyOf(table, record) : Promise.resolve(storedKey);
+}
+
+/** `keyToSend` with the kept key read apart, as the export tells it. */
 export async function sendingKeyOf(table: QueueTableName, record: QueuedReport): Promise<string> {
-  return (await storedKeyOf(table, record.rowid)) ?? idempotencyKeyOf(table, record);
+  return keyToSend(table, record, await storedKeyOf(table, record.rowid));
 }

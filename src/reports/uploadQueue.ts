@@ -12,7 +12,7 @@ import type { QueuedReportRef } from '../database/tables';
 import type { Envelope } from '../service/envelope';
 import { RequestFailedError, withTokenMasked } from '../service/http';
 
-import { idempotencyKeyOf } from './idempotencyKey';
+import { keyToSend } from './idempotencyKey';
 import { isSignedOut, judgeReply, refusalMessageOf, type AcceptingPath } from './replyAcceptance';
 import { kindOfTable } from './reportKinds';
 import { prepareReportUpload, type PreparedUpload } from './reportUpload';
@@ -104,8 +104,7 @@ async function prepare(ref: QueuedReportRef, options: UploadRunOptions): Promise
   }
   const { record, storedKey } = loaded;
   try {
-    // A record queued before keys were kept gets its digest, as it always had.
-    const idempotencyKey = storedKey ?? (await idempotencyKeyOf(ref.table, record));
+    const idempotencyKey = await keyToSend(ref.table, record, storedKey);
     const { token, timeoutMs } = options;
     return {
       send: prepareReportUpload(record, token, { idempotencyKey, timeoutMs }),
